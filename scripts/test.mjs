@@ -1,0 +1,30 @@
+// Runs every check the project has, in the order CI needs them; installs what is missing first.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+ensureChromium();
+
+const env = { ...process.env, TZ: 'Europe/Moscow' };
+const steps = [
+  ['generated code is current', 'node', ['scripts/check_generated.mjs']],
+  ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
+];
+
+for (const [name, cmd, args] of steps) {
+  if (args[0]?.startsWith('scripts/') && !existsSync(args[0])) continue;
+  console.log(`\n== ${name}`);
+  const started = Date.now();
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (run.status !== 0) {
+    console.error(`\n== ${name} failed (exit ${run.status ?? run.signal})`);
+    process.exit(run.status || 1);
+  }
+  console.log(`== ${name}: ok in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
