@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-blank/**',
+      'dist-test/**',
       'node_modules/**',
       'android/**',
       '**/__generated/**',

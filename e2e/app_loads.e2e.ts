@@ -7,7 +7,7 @@ let browser: Browser;
 let site: StaticSite;
 
 beforeAll(async () => {
-  site = await serveStatic('dist');
+  site = await serveStatic('dist-test');
   browser = await launchBrowser();
 });
 afterAll(async () => {
