@@ -1,0 +1,39 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { DynamicLinks } from './dynamic_links';
+
+/**
+ * There is no maintained npm plugin for Firebase Dynamic Links: the Android project provides a native Capacitor
+ * plugin named "FirebaseDynamicLinks" with `getInitialLink` and a "linkReceived" event (`{ url }`, or
+ * `{ error }` when the SDK reports a failure).
+ */
+interface DynamicLinksPlugin {
+  getInitialLink(): Promise<{ url: string | null }>;
+  addListener(
+    event: 'linkReceived',
+    listener: (event: { url?: string; error?: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const DynamicLinksNative = registerPlugin<DynamicLinksPlugin>('FirebaseDynamicLinks');
+
+export class CapacitorDynamicLinks implements DynamicLinks {
+  async getInitialLink(): Promise<string | null> {
+    return (await DynamicLinksNative.getInitialLink()).url ?? null;
+  }
+
+  onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
+    let handle: PluginListenerHandle | undefined;
+    let cancelled = false;
+    DynamicLinksNative.addListener('linkReceived', (event) => {
+      if (event.error !== undefined) onError(new Error(event.error));
+      else if (event.url) listener(event.url);
+    }).then((h) => {
+      handle = h;
+      if (cancelled) void h.remove();
+    }, onError);
+    return () => {
+      cancelled = true;
+      void handle?.remove();
+    };
+  }
+}

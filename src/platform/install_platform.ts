@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAnalytics } from './analytics/capacitor_analytics';
+import { analyticsPort } from './analytics/analytics';
+import { appMetricaPort } from './app_metrica/app_metrica';
+import { CapacitorAppMetrica } from './app_metrica/capacitor_app_metrica';
+import { CapacitorCrashReporting } from './crash_reporting/capacitor_crash_reporting';
+import { crashReportingPort } from './crash_reporting/crash_reporting';
+import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
+import { dynamicLinksPort } from './dynamic_links/dynamic_links';
+import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
+import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorNotifications } from './notifications/capacitor_notifications';
+import { notificationsPort } from './notifications/notifications';
+import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { preferencesPort } from './preferences/preferences';
+import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
+import { screenOrientationPort } from './screen_orientation/screen_orientation';
+import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
+import { statusBarPort } from './status_bar/status_bar';
+
+/** The AppMetrica key of this build, or null when none was given. */
+export function appMetricaKeyFromBuild(): string | null {
+  const key: unknown = import.meta.env.VITE_APPMETRICA_API_KEY;
+  return typeof key === 'string' && key.trim() !== '' ? key.trim() : null;
+}
+
+/**
+ * The one place that swaps the in-memory bindings for the native ones, on a device only. Firebase and AppMetrica
+ * need the build's settings; a build without them keeps the in-memory bindings for those services.
+ */
+export function installPlatform(): void {
+  if (!Capacitor.isNativePlatform()) return;
+
+  preferencesPort.set(new CapacitorPreferences());
+  statusBarPort.set(new CapacitorStatusBar());
+  screenOrientationPort.set(new CapacitorScreenOrientation());
+  notificationsPort.set(new CapacitorNotifications());
+
+  if (firebaseOptionsFromBuild()) {
+    firebaseCorePort.set(new CapacitorFirebaseCore());
+    crashReportingPort.set(new CapacitorCrashReporting());
+    analyticsPort.set(new CapacitorAnalytics());
+    dynamicLinksPort.set(new CapacitorDynamicLinks());
+  }
+  if (appMetricaKeyFromBuild()) appMetricaPort.set(new CapacitorAppMetrica());
+}
