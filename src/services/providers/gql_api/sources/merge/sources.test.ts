@@ -119,6 +119,11 @@ describe('schema and documents', () => {
     },
   );
 
+  // Posted by the refresh link outside the generated operations, against the same backend.
+  it('accepts the fixed token refresh request', () => {
+    expect(validate(schema, parse('query { RefreshToken { userId token } }'))).toEqual([]);
+  });
+
   it('holds every operation once, with the expected kinds and variables', () => {
     const names = operations.map((o) => o.name?.value);
     expect(new Set(names).size).toBe(78);
