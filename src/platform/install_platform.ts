@@ -1,5 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
+import { appLinksPort } from './app_links/app_links';
+import { CapacitorAppLinks } from './app_links/capacitor_app_links';
+import { appUpdatePort } from './app_update/app_update';
+import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
+import { backButtonPort } from './back_button/back_button';
+import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import { connectivityPort } from './connectivity/connectivity';
+import { CapacitorShare } from './share/capacitor_share';
+import { sharePort } from './share/share';
 import { analyticsPort } from './analytics/analytics';
 import { appMetricaPort } from './app_metrica/app_metrica';
 import { CapacitorAppMetrica } from './app_metrica/capacitor_app_metrica';
@@ -35,6 +45,11 @@ export function installPlatform(): void {
   statusBarPort.set(new CapacitorStatusBar());
   screenOrientationPort.set(new CapacitorScreenOrientation());
   notificationsPort.set(new CapacitorNotifications());
+  appLinksPort.set(new CapacitorAppLinks());
+  connectivityPort.set(new CapacitorConnectivity());
+  appUpdatePort.set(new CapacitorAppUpdate());
+  sharePort.set(new CapacitorShare());
+  backButtonPort.set(new CapacitorBackButton());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());

@@ -1,0 +1,58 @@
+import { CallLog } from '../call_log';
+import { exposeControls } from '../dev_controls';
+import type { AppLinks } from './app_links';
+
+/**
+ * Browser and test binding. In the browser the page's own address is the launch link when it is an app
+ * link (the web build is the app). Controls: `launchUrl`, `failLaunch(error)`, `open(url)`, `fail(error)`.
+ */
+export class InMemoryAppLinks implements AppLinks {
+  readonly journal = new CallLog('appLinks');
+  launchUrl: string | null;
+  private launchFailure: Error | undefined;
+  private readonly subscribers = new Set<{
+    listener: (url: string) => void;
+    onError: (e: unknown) => void;
+  }>();
+
+  constructor(launchUrl: string | null = addressIfAppLink()) {
+    this.launchUrl = launchUrl;
+    exposeControls('appLinks', this);
+  }
+
+  getLaunchUrl(): Promise<string | null> {
+    this.journal.record('getLaunchUrl');
+    const failure = this.launchFailure;
+    this.launchFailure = undefined;
+    return failure === undefined ? Promise.resolve(this.launchUrl) : Promise.reject(failure);
+  }
+
+  onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
+    this.journal.record('onUrlOpen');
+    const subscriber = { listener, onError };
+    this.subscribers.add(subscriber);
+    return () => this.subscribers.delete(subscriber);
+  }
+
+  /** The next `getLaunchUrl` rejects with `error`. */
+  failLaunch(error: Error = new Error('launch link unavailable')): void {
+    this.launchFailure = error;
+  }
+
+  open(url: string): void {
+    for (const s of [...this.subscribers]) s.listener(url);
+  }
+
+  fail(error: unknown = new Error('app link stream failed')): void {
+    for (const s of [...this.subscribers]) s.onError(error);
+  }
+
+  get calls() {
+    return this.journal.calls;
+  }
+}
+
+function addressIfAppLink(): string | null {
+  if (typeof window === 'undefined') return null;
+  return window.location.pathname.startsWith('/deeplink/') ? window.location.href : null;
+}
