@@ -1,0 +1,106 @@
+/**
+ * Event transformers decide how one handler registration of a bloc runs its events.
+ *
+ * A transformer is given the registration's mapper (runs the handler for one event; its promise settles
+ * when the handler has finished and never rejects) and returns the registration's queue: the bloc
+ * `push`es each event that matches the registration and `close`s the queue when the bloc closes, after
+ * which queued events are dropped and pushes are ignored.
+ */
+
+export type EventMapper<E> = (event: E) => Promise<void>;
+
+export interface EventQueue<E> {
+  push(event: E): void;
+  close(): void;
+}
+
+export type EventTransformer = <E>(mapper: EventMapper<E>) => EventQueue<E>;
+
+/** Every event starts at once; handlers overlap. */
+export function concurrent(): EventTransformer {
+  return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    let closed = false;
+    return {
+      push(event) {
+        if (!closed) void mapper(event);
+      },
+      close() {
+        closed = true;
+      },
+    };
+  };
+}
+
+/** One event at a time, in arrival order: the next waits until the previous handler has finished. */
+export function sequential(): EventTransformer {
+  return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    const waiting: E[] = [];
+    let running = false;
+    let closed = false;
+    const pump = async () => {
+      running = true;
+      try {
+        for (let next = waiting.shift(); next !== undefined && !closed; next = waiting.shift()) {
+          await mapper(next).catch(() => undefined);
+        }
+      } finally {
+        running = false;
+      }
+    };
+    return {
+      push(event) {
+        if (closed) return;
+        waiting.push(event);
+        if (!running) void pump();
+      },
+      close() {
+        closed = true;
+        waiting.length = 0;
+      },
+    };
+  };
+}
+
+/** Drops events that arrive while a handler of this registration is running. */
+export function droppable(): EventTransformer {
+  return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    let busy = false;
+    let closed = false;
+    return {
+      push(event) {
+        if (closed || busy) return;
+        busy = true;
+        void mapper(event)
+          .catch(() => undefined)
+          .finally(() => {
+            busy = false;
+          });
+      },
+      close() {
+        closed = true;
+      },
+    };
+  };
+}
+
+/** Leading edge: handles an event, then drops every event arriving in the next `ms` milliseconds. */
+export function throttle(ms: number): EventTransformer {
+  return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    let openWindow: ReturnType<typeof setTimeout> | undefined;
+    let closed = false;
+    return {
+      push(event) {
+        if (closed || openWindow !== undefined) return;
+        openWindow = setTimeout(() => {
+          openWindow = undefined;
+        }, ms);
+        void mapper(event);
+      },
+      close() {
+        closed = true;
+        if (openWindow !== undefined) clearTimeout(openWindow);
+        openWindow = undefined;
+      },
+    };
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * Value semantics shared by unions, records and the bloc runtime.
+ *
+ * - `deepEquals(a, b)`: values that know their own equality (unions, records — anything with the
+ *   `DataValue` protocol) decide it themselves; lists compare element by element, Dates by time,
+ *   Maps and Sets by entries, plain objects by their own enumerable keys; everything else by `Object.is`.
+ * - `hashOf(v)`: a 32-bit hash consistent with `deepEquals` (key order of plain objects does not matter).
+ * - `textOf(v)`: the log/debug text form: data values print their own text form, lists "[a, b]",
+ *   strings as they are, null "null".
+ */
+
+/** Values that carry their own equality, hash and text form. */
+export interface DataValue {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+const dataValueMark = Symbol.for('korvex.dataValue');
+
+/** Marks a prototype whose instances follow the `DataValue` protocol. */
+export function markDataPrototype(proto: object): void {
+  Object.defineProperty(proto, dataValueMark, { value: true, enumerable: false });
+}
+
+export function isDataValue(v: unknown): v is DataValue {
+  return typeof v === 'object' && v !== null && (v as Record<symbol, unknown>)[dataValueMark] === true;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (isDataValue(a)) return a.equals(b);
+  if (isDataValue(b)) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (a instanceof Date) return b instanceof Date && Object.is(a.getTime(), b.getTime());
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) {
+      if (!b.has(k) || !deepEquals(v, b.get(k))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    for (const v of a) if (!b.has(v)) return false;
+    return true;
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    for (const k of ka) {
+      if (!Object.prototype.hasOwnProperty.call(b, k) || !deepEquals(a[k], b[k])) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+/** Combines hashes in order (lists, fields). */
+export function combineHashes(seed: number, h: number): number {
+  return (Math.imul(seed ^ h, 0x01000193) + 0x9e3779b9) | 0;
+}
+
+function hashString(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  return h | 0;
+}
+
+function hashNumber(n: number): number {
+  if (Number.isInteger(n) && Math.abs(n) <= 0x7fffffff) return n | 0;
+  if (Number.isNaN(n)) return 0x7fc00000;
+  if (n === 0) return 0; // 0 and -0 are Object.is-different but treat them alike here: a hash may collide
+  return hashString(String(n));
+}
+
+export function hashOf(v: unknown): number {
+  switch (typeof v) {
+    case 'number':
+      return hashNumber(v);
+    case 'string':
+      return hashString(v);
+    case 'boolean':
+      return v ? 1231 : 1237;
+    case 'bigint':
+      return hashString(v.toString()) ^ 0x5bd1e995;
+    case 'undefined':
+      return 0x2f;
+    case 'symbol':
+    case 'function':
+      // compared by identity; a constant keeps the hash consistent without tracking identities
+      return 0x3b;
+    default:
+      break;
+  }
+  if (v === null) return 0x1f;
+  if (isDataValue(v)) return v.hashCode();
+  if (Array.isArray(v)) {
+    let h = 0x13;
+    for (const item of v) h = combineHashes(h, hashOf(item));
+    return h;
+  }
+  if (v instanceof Date) return hashNumber(v.getTime()) ^ 0x44;
+  if (v instanceof Map) {
+    // unordered: sum of entry hashes
+    let h = 0x4d;
+    for (const [k, val] of v) h = (h + combineHashes(hashOf(k), hashOf(val))) | 0;
+    return h;
+  }
+  if (v instanceof Set) {
+    let h = 0x53;
+    for (const item of v) h = (h + hashOf(item)) | 0;
+    return h;
+  }
+  if (isPlainObject(v)) {
+    let h = 0x4f;
+    for (const k of Object.keys(v)) h = (h + combineHashes(hashString(k), hashOf(v[k]))) | 0;
+    return h;
+  }
+  // other class instances compare by identity
+  return 0x61;
+}
+
+export function textOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'function') return `[function ${v.name || 'anonymous'}]`;
+  if (typeof v === 'symbol') return v.toString();
+  if (typeof v !== 'object') return `${v}`;
+  if (isDataValue(v)) return v.toString();
+  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
+  if (v instanceof Map) return `{${[...v].map(([k, val]) => `${textOf(k)}: ${textOf(val)}`).join(', ')}}`;
+  if (v instanceof Set) return `{${[...v].map(textOf).join(', ')}}`;
+  if (isPlainObject(v)) {
+    return `{${Object.keys(v)
+      .map((k) => `${k}: ${textOf(v[k])}`)
+      .join(', ')}}`;
+  }
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  return Object.prototype.toString.call(v);
+}
+
+/** Name of a value's type for logs: "InitState.done" for a union case, the record's name, else the class. */
+export function typeNameOf(v: unknown): string {
+  if (v === null) return 'Null';
+  if (typeof v !== 'object') return typeof v;
+  const named = v as { readonly [typeNameKey]?: unknown };
+  if (typeof named[typeNameKey] === 'string') return named[typeNameKey];
+  const ctor = (Object.getPrototypeOf(v) as { constructor?: { name?: string } } | null)?.constructor;
+  return ctor?.name || 'Object';
+}
+
+/** Prototype key under which unions and records store their type name. */
+export const typeNameKey = Symbol.for('korvex.typeName');
