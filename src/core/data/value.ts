@@ -138,7 +138,8 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'function') return `[function ${v.name || 'anonymous'}]`;
   if (typeof v === 'symbol') return v.toString();
-  if (typeof v !== 'object') return `${v}`;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v !== 'object') return '';
   if (isDataValue(v)) return v.toString();
   if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
