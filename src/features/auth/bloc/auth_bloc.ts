@@ -1,0 +1,167 @@
+/**
+ * The app-wide sign-in state. Each event type has its own handler, so a `reauth` can run while `init` waits
+ * for the token refresh; handlers re-read the stored user id after waiting for that reason.
+ */
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { union, type CaseType, type UnionType } from '@/core/data/union';
+import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import type { PhoneAuth } from '@/features/auth/data/phone_auth';
+import {
+  crashReportingPort,
+  recordErrorSupportedInWeb,
+  stackOf,
+} from '@/platform/crash_reporting/crash_reporting';
+import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
+import type { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
+import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import type { UsersRepository } from '@/services/repositories/users/users_repository';
+import { typeKey } from '@/tessarn/type_key';
+import { logger } from '@/utils/logger';
+
+export const AuthEvent = union(
+  'AuthEvent',
+  {
+    init: () => ({}),
+    login: (token: BearerToken, userId: string) => ({ token, userId }),
+    complete: () => ({}),
+    reauth: () => ({}),
+    logout: (phoneAuth: PhoneAuth) => ({ phoneAuth }),
+    deleteAccount: () => ({}),
+  },
+  { redact: ['token'] },
+);
+export type AuthEvent = UnionType<typeof AuthEvent>;
+
+export const AuthState = union('AuthState', {
+  loading: () => ({}),
+  required: () => ({}),
+  done: (userId: string, profileFilled: boolean) => ({ userId, profileFilled }),
+});
+export type AuthState = UnionType<typeof AuthState>;
+export type AuthStateDone = CaseType<typeof AuthState, 'done'>;
+
+/** Push messaging steps of a sign-in; the push provider plugs in here when it lands. */
+export interface AuthPushHooks {
+  /** Asks the messaging service for permission to notify; resolves with the answer. */
+  requestNotificationPermission(): Promise<unknown>;
+  /** Registers the device's push token with the backend; started, not awaited. */
+  setupFirebaseToken(): Promise<unknown>;
+}
+
+export const noPushHooks: AuthPushHooks = {
+  requestNotificationPermission: () => Promise.resolve(),
+  setupFirebaseToken: () => Promise.resolve(),
+};
+
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  static readonly key = typeKey<AuthBloc>('AuthBloc');
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly freshLinkProvider: FreshLinkProvider,
+    private readonly settings: SettingsRepository,
+    private readonly usersRepository: UsersRepository,
+    private readonly push: AuthPushHooks = noPushHooks,
+  ) {
+    super(AuthState.loading());
+    this.on('init', this.onInit);
+    this.on('login', this.onLogin);
+    this.on('complete', this.onProfileDataFilled);
+    this.on('reauth', this.onLogout);
+    this.on('logout', this.onLogout);
+    this.on('deleteAccount', this.onLogout);
+  }
+
+  private get storedUserId(): string | null {
+    const id = this.settings.userId;
+    // a fresh install stores the empty string: nobody is signed in
+    return id === null || id === '' ? null : id;
+  }
+
+  private onInit = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
+    emit(AuthState.loading());
+    const userId = this.storedUserId;
+    const token = await this.freshLinkProvider.freshLink.token;
+    if (userId === null || token === null) {
+      emit(AuthState.required());
+      return;
+    }
+    await crashReportingPort.get().setUserIdentifier(userId);
+    await this.refreshTokenOnStartup(token);
+    void this.sendPartnerLink();
+    // signed out while the refresh ran: the ending handler has emitted `required` already
+    if (this.storedUserId === null) return;
+    emit(AuthState.done(userId, this.settings.isProfileCompleted));
+  };
+
+  private onLogin = async (
+    event: CaseType<typeof AuthEvent, 'login'>,
+    emit: Emitter<AuthState>,
+  ): Promise<void> => {
+    emit(AuthState.loading());
+    this.settings.userId = event.userId;
+    await this.freshLinkProvider.freshLink.setToken(event.token);
+    void this.sendPartnerLink();
+    const completed = await this.checkIsProfileCompleted(event.userId);
+    if (completed) this.settings.isProfileCompleted = true;
+    else AppAnalytics.logSmsRegistration(event.userId);
+    await this.push.requestNotificationPermission();
+    void this.push.setupFirebaseToken();
+    void crashReportingPort.get().setUserIdentifier(event.userId);
+    emit(AuthState.done(event.userId, completed));
+  };
+
+  private onProfileDataFilled = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
+    emit(AuthState.loading());
+    const userId = this.storedUserId;
+    const token = await this.freshLinkProvider.freshLink.token;
+    if (userId === null || token === null) {
+      emit(AuthState.required());
+      return;
+    }
+    this.settings.isProfileCompleted = true;
+    emit(AuthState.done(userId, true));
+  };
+
+  /** Re-authentication, logout and account deletion end the session alike, without a server call. */
+  private onLogout = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
+    this.settings.userId = null;
+    this.settings.isProfileCompleted = false;
+    await this.freshLinkProvider.freshLink.clearToken();
+    void crashReportingPort.get().setUserIdentifier('');
+    emit(AuthState.required());
+  };
+
+  private async refreshTokenOnStartup(current: BearerToken): Promise<void> {
+    try {
+      const token = await this.authRepository.refreshToken();
+      // written back only while the session that asked is still the current one
+      await this.freshLinkProvider.freshLink.replaceToken(current, token);
+    } catch (error) {
+      await recordErrorSupportedInWeb(error, stackOf(error));
+    }
+  }
+
+  private async checkIsProfileCompleted(userId: string): Promise<boolean> {
+    try {
+      const user = await this.usersRepository.getCurrentUser(userId);
+      return typeof user.name === 'string' && user.name !== '';
+    } catch (error) {
+      logger.error('The current user could not be read', error);
+      return false;
+    }
+  }
+
+  private async sendPartnerLink(): Promise<void> {
+    const link = this.settings.partnerLink;
+    if (link === null) return;
+    const sent = await this.usersRepository.setPartner(link);
+    this.settings.partnerLink = null;
+    if (!sent) {
+      await recordErrorSupportedInWeb(new Error(`${link} : partner link send not success`), undefined, {
+        reason: 'Send partner link to server',
+      });
+    }
+  }
+}

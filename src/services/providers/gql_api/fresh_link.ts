@@ -1,0 +1,148 @@
+/**
+ * The token link: puts the bearer token on every request, notices answers saying it has expired, runs one
+ * refresh for however many requests meet that at once, and repeats each such request once with the new
+ * token.
+ *
+ * Coordination rules:
+ * - one refresh per expired token: requests that met the expiry with the same token wait for it;
+ * - a request sent with an older token than the one now held is repeated with the held one, no refresh;
+ * - every change of the token from outside (sign-in, logout, re-authentication) bumps a generation; a
+ *   refresh that ends in another generation writes nothing back and revokes nothing;
+ * - a refused refresh clears the token and calls `onRevoked` once, whatever the number of waiters;
+ * - any other refresh failure fails the waiting requests and keeps the token.
+ */
+import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import { sameToken } from '@/services/repositories/token_storage/bearer_token';
+import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
+import type { GraphQLRequest, GraphQLResponse, Link, NextLink } from './graphql_link';
+import { withHeaders } from './graphql_link';
+import { RefreshFailedException } from './operation_exception';
+
+/** Raised by the refresh function when the server refuses to refresh: the session is over. */
+export class RevokeTokenException extends Error {
+  override readonly name = 'RevokeTokenException';
+  constructor(message = 'The server refused to refresh the token') {
+    super(message);
+  }
+}
+
+export interface FreshLinkFunctions {
+  /** Headers that carry the token. */
+  tokenHeader(token: BearerToken): Record<string, string>;
+  /** Whether an answer says the token has expired. */
+  shouldRefresh(response: GraphQLResponse): boolean;
+  /** A new token for the given one; throws `RevokeTokenException` when refused. */
+  refreshToken(token: BearerToken): Promise<BearerToken>;
+  /** Called once per refused refresh, before the stored token is removed. */
+  onRevoked(error: RevokeTokenException): void;
+}
+
+type Outcome =
+  | { readonly kind: 'retry'; readonly token: BearerToken }
+  | { readonly kind: 'passOn' }
+  | { readonly kind: 'fail'; readonly error: unknown };
+
+export class FreshLink implements Link {
+  private current: BearerToken | null = null;
+  private generation = 0;
+  private inFlight: { readonly forToken: BearerToken; readonly outcome: Promise<Outcome> } | null = null;
+  private readonly ready: Promise<void>;
+
+  constructor(
+    private readonly storage: TokenStorage<BearerToken>,
+    private readonly functions: FreshLinkFunctions,
+  ) {
+    this.ready = storage.read().then(
+      (token) => {
+        this.current = token;
+      },
+      () => {
+        this.current = null;
+      },
+    );
+  }
+
+  /** The current token, once the stored one has been read. */
+  get token(): Promise<BearerToken | null> {
+    return this.ready.then(() => this.current);
+  }
+
+  /** Stores the token and makes it current; null clears. */
+  async setToken(token: BearerToken | null): Promise<void> {
+    await this.ready;
+    this.generation++;
+    this.current = token;
+    if (token === null) await this.storage.delete();
+    else await this.storage.write(token);
+  }
+
+  /** Makes `next` current only while `previous` still is (a late answer must not undo a sign-out). */
+  async replaceToken(previous: BearerToken, next: BearerToken): Promise<boolean> {
+    await this.ready;
+    if (!sameToken(this.current, previous)) return false;
+    await this.setToken(next);
+    return true;
+  }
+
+  async clearToken(): Promise<void> {
+    await this.setToken(null);
+  }
+
+  async request(request: GraphQLRequest, forward: NextLink): Promise<GraphQLResponse> {
+    await this.ready;
+    const sent = this.current;
+    const first = await forward(this.authorized(request, sent));
+    if (sent === null || !this.functions.shouldRefresh(first)) return first;
+
+    const outcome = await this.outcomeFor(sent);
+    switch (outcome.kind) {
+      case 'retry':
+        return forward(this.authorized(request, outcome.token));
+      case 'passOn':
+        return first;
+      case 'fail':
+        throw new RefreshFailedException(outcome.error);
+    }
+  }
+
+  private authorized(request: GraphQLRequest, token: BearerToken | null): GraphQLRequest {
+    return token === null ? request : withHeaders(request, this.functions.tokenHeader(token));
+  }
+
+  private outcomeFor(sent: BearerToken): Promise<Outcome> {
+    if (this.inFlight !== null && sameToken(this.inFlight.forToken, sent)) return this.inFlight.outcome;
+    if (!sameToken(this.current, sent)) return Promise.resolve(this.afterChange());
+    const outcome = this.refresh(sent).finally(() => {
+      if (this.inFlight?.outcome === outcome) this.inFlight = null;
+    });
+    this.inFlight = { forToken: sent, outcome };
+    return outcome;
+  }
+
+  /** The token changed since the request was sent: repeat with the one held now, if any. */
+  private afterChange(): Outcome {
+    return this.current === null ? { kind: 'passOn' } : { kind: 'retry', token: this.current };
+  }
+
+  private async refresh(sent: BearerToken): Promise<Outcome> {
+    const generation = this.generation;
+    let fresh: BearerToken;
+    try {
+      fresh = await this.functions.refreshToken(sent);
+    } catch (error) {
+      if (!(error instanceof RevokeTokenException)) return { kind: 'fail', error };
+      if (generation !== this.generation) return this.afterChange();
+      this.functions.onRevoked(error);
+      this.generation++;
+      this.current = null;
+      await this.storage.delete();
+      return { kind: 'passOn' };
+    }
+    // signed out or in again while the refresh ran: that newer state wins
+    if (generation !== this.generation) return this.afterChange();
+    this.generation++;
+    this.current = fresh;
+    await this.storage.write(fresh);
+    return { kind: 'retry', token: fresh };
+  }
+}

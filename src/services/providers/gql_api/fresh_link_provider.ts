@@ -1,0 +1,153 @@
+/**
+ * Builds the app's one token link over the token storage: the "Authorization" header, the expiry test, the
+ * fixed refresh request posted outside the link chain, and the revoke path back to sign-in.
+ *
+ * Breadcrumbs name the step only. Where an answer body goes into one, its shape goes instead (keys, kinds,
+ * lengths), since a refresh answer may carry a token.
+ */
+import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
+import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
+import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
+import { SettingsProvider } from '@/services/providers/settings/settings_provider';
+import { Tessarn, typeKey } from '@/tessarn/tessarn';
+import { graphqlApiEndpoint } from './endpoints';
+import type { FreshLinkFunctions } from './fresh_link';
+import { FreshLink, RevokeTokenException } from './fresh_link';
+import type { FetchFn, GraphQLResponse } from './graphql_link';
+
+export const expiredTokenMessage = 'Token is expired';
+
+/** Anonymous on purpose, without `__typename`: the backend answers it with `userId` and `token` only. */
+export const refreshTokenDocument = 'query {\n  RefreshToken {\n    userId\n    token\n  }\n}\n';
+
+export interface FreshLinkProviderOptions {
+  readonly fetch?: FetchFn;
+  /** The GraphQL endpoint; `graphqlApiEndpoint()` when not given. */
+  readonly endpoint?: string;
+  /** Where the revoke path reads "tokenHistory"; the locator's settings provider when not given. */
+  readonly tokenHistory?: () => Pick<SettingsProvider, 'get'>;
+  /** Where the revoke path sends re-authentication; the locator's `AuthBloc` when not given. */
+  readonly reauthenticate?: () => void;
+}
+
+export function tokenHeader(token: BearerToken): Record<string, string> {
+  return { Authorization: `${token.tokenType} ${token.accessToken}` };
+}
+
+export function isTokenExpired(response: GraphQLResponse): boolean {
+  // exact case: the backend's own wording
+  return response.errors.some((e) => e.message.includes(expiredTokenMessage));
+}
+
+/** A body as keys and value kinds: strings show their length only. */
+export function bodyShape(text: string): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return `<not JSON, ${text.length} chars>`;
+  }
+  const shape = (value: unknown): unknown => {
+    if (typeof value === 'string') return `<string ${value.length}>`;
+    if (Array.isArray(value)) return value.map(shape);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shape(v)]));
+    }
+    return value;
+  };
+  return JSON.stringify(shape(body));
+}
+
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset=([^;]+)/i
+    .exec(contentType ?? '')?.[1]
+    ?.trim()
+    .replace(/^"|"$/g, '');
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class FreshLinkProvider {
+  static readonly key = typeKey<FreshLinkProvider>('FreshLinkProvider');
+
+  readonly freshLink: FreshLink;
+  private readonly fetchFn: FetchFn;
+
+  constructor(
+    readonly tokenStorage: TokenStorage<BearerToken>,
+    private readonly options: FreshLinkProviderOptions = {},
+  ) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    const functions: FreshLinkFunctions = {
+      tokenHeader,
+      shouldRefresh: isTokenExpired,
+      refreshToken: (token) => this.refreshToken(token),
+      onRevoked: (error) => this.onRevoked(error),
+    };
+    this.freshLink = new FreshLink(tokenStorage, functions);
+  }
+
+  private async refreshToken(token: BearerToken | null): Promise<BearerToken> {
+    const crash = crashReportingPort.get();
+    void crash.log('Fresh link refresh token ');
+    const oldToken = token?.accessToken ?? '';
+    const response = await this.fetchFn(this.options.endpoint ?? graphqlApiEndpoint(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${oldToken}`, Accept: '*/*' },
+      body: JSON.stringify({ query: refreshTokenDocument }),
+      redirect: 'manual',
+    });
+    const text = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
+    if (response.status !== 200) {
+      void crash.log(`Refresh token error:  statusCode = ${response.status}, body = ${bodyShape(text)}`);
+      throw new RevokeTokenException();
+    }
+    const body: unknown = JSON.parse(text);
+    if (!isRecord(body)) throw new TypeError('The refresh answer is not a JSON object');
+    const data = body.data;
+    const errors = body.errors;
+    const refusedWithErrors =
+      (data === undefined || data === null) && Array.isArray(errors) && errors.length > 0;
+    if (!refusedWithErrors && !isRecord(data)) throw new TypeError('The refresh answer has no data object');
+    const refreshed = isRecord(data) ? data.RefreshToken : null;
+    if (refreshed === undefined || refreshed === null) {
+      void crash.log(`Refresh token error: refresh token data is null, response body = ${bodyShape(text)}`);
+      throw new RevokeTokenException();
+    }
+    if (!isRecord(refreshed) || typeof refreshed.token !== 'string') {
+      throw new TypeError('The refresh answer has no token text');
+    }
+    return BearerToken(refreshed.token);
+  }
+
+  private onRevoked(error: RevokeTokenException): void {
+    const crash = crashReportingPort.get();
+    let history = 'null';
+    try {
+      const source = this.options.tokenHistory?.() ?? Tessarn.instance.get(SettingsProvider);
+      const stored = source.get('tokenHistory');
+      if (stored !== null) history = String(stored);
+    } catch {
+      // no settings yet: the breadcrumb says "null"
+    }
+    void crash.log(`On revoke token exception: ${history}`);
+    void crash.recordError(error, undefined, { fatal: false });
+    try {
+      if (this.options.reauthenticate) this.options.reauthenticate();
+      else Tessarn.instance.get(AuthBloc.key).add(AuthEvent.reauth());
+    } catch (reauthError) {
+      void crash.recordError(reauthError, reauthError instanceof Error ? reauthError.stack : undefined, {
+        fatal: false,
+        reason: 'Re-authentication after a refused refresh',
+      });
+    }
+  }
+}

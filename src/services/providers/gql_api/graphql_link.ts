@@ -1,0 +1,153 @@
+/**
+ * The client's link chain: each link gets the request and the next link, and answers with the parsed
+ * GraphQL answer or throws a `LinkException`. The HTTP link ends the chain.
+ */
+import extractFiles from 'extract-files/extractFiles.mjs';
+import isExtractableFile from 'extract-files/isExtractableFile.mjs';
+import type { GraphQLErrorEntry } from './operation_exception';
+import { NetworkException, ServerException } from './operation_exception';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface GraphQLRequest {
+  readonly operationName: string;
+  readonly document: string;
+  readonly variables: Readonly<Record<string, unknown>>;
+  /** Headers added by links, sent after the HTTP link's own. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface GraphQLResponse {
+  readonly data: Record<string, unknown> | null;
+  readonly errors: readonly GraphQLErrorEntry[];
+  readonly statusCode: number;
+}
+
+export type NextLink = (request: GraphQLRequest) => Promise<GraphQLResponse>;
+
+export interface Link {
+  request(request: GraphQLRequest, forward: NextLink): Promise<GraphQLResponse>;
+}
+
+export function withHeaders(
+  request: GraphQLRequest,
+  headers: Readonly<Record<string, string>>,
+): GraphQLRequest {
+  return { ...request, headers: { ...request.headers, ...headers } };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readErrors(value: unknown): GraphQLErrorEntry[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return null;
+  const errors: GraphQLErrorEntry[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) return null;
+    const { message, locations, path, extensions } = entry;
+    errors.push({
+      message: typeof message === 'string' ? message : JSON.stringify(message ?? null),
+      locations: Array.isArray(locations) ? (locations as GraphQLErrorEntry['locations']) : null,
+      path: Array.isArray(path) ? (path as GraphQLErrorEntry['path']) : null,
+      extensions: isRecord(extensions) ? extensions : null,
+    });
+  }
+  return errors;
+}
+
+/** Reads a GraphQL answer body; a body that is not one is a server failure. */
+export function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (error) {
+    throw new ServerException(statusCode, 'the answer is not JSON', error);
+  }
+  if (!isRecord(body)) throw new ServerException(statusCode, 'the answer is not a JSON object');
+  const errors = readErrors(body.errors);
+  if (errors === null) throw new ServerException(statusCode, 'the answer has an unreadable "errors" list');
+  const data = body.data;
+  if (data !== undefined && data !== null && !isRecord(data)) {
+    throw new ServerException(statusCode, 'the answer has an unreadable "data" member');
+  }
+  if ((data === undefined || data === null) && errors.length === 0) {
+    throw new ServerException(statusCode, 'the answer has neither data nor errors');
+  }
+  return { data: data ?? null, errors, statusCode };
+}
+
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+/**
+ * Builds the wire form of a request: the JSON body, or the multipart request form when the variables hold a
+ * file anywhere. Built afresh on every send, so a repeated request carries its files again.
+ */
+export function buildHttpBody(request: GraphQLRequest): {
+  body: string | FormData;
+  contentType: string | null;
+} {
+  const { clone, files } = extractFiles(request.variables, isExtractableFile, 'variables');
+  if (files.size === 0) {
+    return {
+      body: JSON.stringify({ operationName: null, variables: request.variables, query: request.document }),
+      contentType: 'application/json',
+    };
+  }
+  const form = new FormData();
+  form.append(
+    'operations',
+    JSON.stringify({ operationName: null, variables: clone, query: request.document }),
+  );
+  const map: Record<string, string[]> = {};
+  let index = 0;
+  for (const paths of files.values()) map[String(index++)] = paths;
+  form.append('map', JSON.stringify(map));
+  index = 0;
+  for (const file of files.keys()) {
+    const name = file instanceof File ? file.name : 'blob';
+    form.append(String(index++), file, name);
+  }
+  return { body: form, contentType: null };
+}
+
+/** The last link: POSTs the request to the endpoint. No cache; redirects are not followed. */
+export class HttpLink {
+  constructor(
+    private readonly endpoint: string,
+    private readonly fetchFn: FetchFn,
+  ) {}
+
+  send: NextLink = async (request) => {
+    const { body, contentType } = buildHttpBody(request);
+    // Content-Type and Accept first, then the links' headers (the token).
+    const headers: Record<string, string> = {};
+    if (contentType !== null) headers['Content-Type'] = contentType;
+    headers['Accept'] = '*/*';
+    Object.assign(headers, request.headers);
+
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.endpoint, { method: 'POST', headers, body, redirect: 'manual' });
+    } catch (error) {
+      throw new NetworkException(error, this.endpoint);
+    }
+    if (isRedirect(response)) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new ServerException(response.status, 'redirect not followed');
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new NetworkException(error, this.endpoint);
+    }
+    if (response.status >= 300) {
+      throw new ServerException(response.status, `HTTP status ${response.status}`);
+    }
+    return parseGraphQLBody(text, response.status);
+  };
+}

@@ -1,0 +1,127 @@
+/**
+ * The error value of a failed operation: the answer's GraphQL errors and, for a failure below GraphQL
+ * (transport, HTTP status, unreadable answer, failed refresh), a link exception. The error mapping searches
+ * the text form, so it prints every error with all four members.
+ */
+
+export interface ErrorLocation {
+  readonly line: number;
+  readonly column: number;
+}
+
+export interface GraphQLErrorEntry {
+  readonly message: string;
+  readonly locations?: readonly ErrorLocation[] | null;
+  readonly path?: readonly (string | number)[] | null;
+  readonly extensions?: Readonly<Record<string, unknown>> | null;
+}
+
+// A bearer token may turn up in a server's message or a wrapped error; text forms never carry one.
+const bearerPattern = /(bearer)\s+[^\s,;)"'\]}]+/gi;
+
+export function redactTokens(text: string): string {
+  return text.replace(bearerPattern, '$1 <redacted>');
+}
+
+/** Text form of any thrown value, with tokens redacted. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const own =
+      error.toString === Error.prototype.toString ? `${error.name}: ${error.message}` : String(error);
+    return redactTokens(own);
+  }
+  if (typeof error === 'string') return redactTokens(error);
+  try {
+    return redactTokens(JSON.stringify(error) ?? String(error));
+  } catch {
+    return redactTokens(String(error));
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return String(value);
+  }
+}
+
+export function graphQLErrorText(error: GraphQLErrorEntry): string {
+  const locations =
+    error.locations == null
+      ? 'null'
+      : `[${error.locations.map((l) => `ErrorLocation(line: ${l.line}, column: ${l.column})`).join(', ')}]`;
+  const path = error.path == null ? 'null' : `[${error.path.join(', ')}]`;
+  const extensions = error.extensions == null ? 'null' : jsonText(error.extensions);
+  return `GraphQLError(message: ${error.message}, locations: ${locations}, path: ${path}, extensions: ${extensions})`;
+}
+
+/** A failure below GraphQL. `originalException` is the error it wraps, when it wraps one. */
+export abstract class LinkException extends Error {
+  protected constructor(
+    readonly originalException: unknown,
+    detail: string,
+  ) {
+    super(redactTokens(detail));
+  }
+
+  override toString(): string {
+    const wrapped =
+      this.originalException === undefined ? '' : `, originalException: ${errorText(this.originalException)}`;
+    return `${this.name}(${this.message}${wrapped})`;
+  }
+}
+
+/** The request never got an answer (no network, refused connection, aborted). */
+export class NetworkException extends LinkException {
+  override readonly name = 'NetworkException';
+  constructor(originalException: unknown, uri: string) {
+    super(originalException, `uri: ${uri}`);
+  }
+}
+
+/** An answer came, but not a GraphQL answer: a redirect, an HTTP error status, an unreadable body. */
+export class ServerException extends LinkException {
+  override readonly name = 'ServerException';
+  constructor(
+    readonly statusCode: number,
+    readonly reason: string,
+    originalException?: unknown,
+  ) {
+    super(originalException, `statusCode: ${statusCode}, reason: ${reason}`);
+  }
+}
+
+/** The token refresh failed for a reason other than the server refusing it (malformed answer, transport). */
+export class RefreshFailedException extends LinkException {
+  override readonly name = 'RefreshFailedException';
+  constructor(originalException: unknown) {
+    super(originalException, 'token refresh failed');
+  }
+}
+
+/** Anything else thrown inside the link chain. */
+export class UnknownLinkException extends LinkException {
+  override readonly name = 'UnknownLinkException';
+  constructor(originalException: unknown) {
+    super(originalException, 'link failure');
+  }
+}
+
+export class OperationException extends Error {
+  override readonly name = 'OperationException';
+
+  constructor(
+    readonly graphqlErrors: readonly GraphQLErrorEntry[],
+    readonly linkException: LinkException | null = null,
+  ) {
+    super();
+    this.message = this.toString();
+  }
+
+  override toString(): string {
+    const link = this.linkException === null ? 'null' : this.linkException.toString();
+    const errors = `[${this.graphqlErrors.map(graphQLErrorText).join(', ')}]`;
+    return redactTokens(`OperationException(linkException: ${link}, graphqlErrors: ${errors})`);
+  }
+}
