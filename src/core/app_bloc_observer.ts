@@ -1,0 +1,27 @@
+import type { AnyBloc, BlocBase, BlocObserver, Transition } from '@/core/bloc';
+import { textOf, typeNameOf } from '@/core/data';
+import { logger as appLogger, type Logger } from '@/utils/logger';
+import { StringExtension } from '@/utils/string_extension';
+
+/** Logs every bloc event and transition (texts cut to 100 characters) and every bloc error. */
+export class AppBlocObserver implements BlocObserver {
+  constructor(private readonly logger: Logger = appLogger) {}
+
+  onEvent(bloc: AnyBloc, event: unknown): void {
+    this.logger.info(
+      `Bloc: ${bloc.typeName} | ${typeNameOf(event)}\n` + `Event: ${StringExtension.limit(textOf(event))}\n`,
+    );
+  }
+
+  onTransition(bloc: AnyBloc, transition: Transition): void {
+    this.logger.info(
+      `Bloc: ${bloc.typeName} | ${typeNameOf(transition.event)}\n` +
+        `Transition: ${typeNameOf(transition.currentState)} -> ${typeNameOf(transition.nextState)}\n` +
+        `New State: ${StringExtension.limit(textOf(transition.nextState))}\n`,
+    );
+  }
+
+  onError(bloc: BlocBase<unknown>, error: unknown): void {
+    this.logger.error(`Bloc: ${bloc.typeName}\n`, error);
+  }
+}
