@@ -27,6 +27,8 @@ import { CapacitorScreenOrientation } from './screen_orientation/capacitor_scree
 import { screenOrientationPort } from './screen_orientation/screen_orientation';
 import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { statusBarPort } from './status_bar/status_bar';
+import { RiveSplashAnimation } from './splash_animation/rive_splash_animation';
+import { splashAnimationPort } from './splash_animation/splash_animation';
 
 /** The AppMetrica key of this build, or null when none was given. */
 export function appMetricaKeyFromBuild(): string | null {
@@ -39,6 +41,9 @@ export function appMetricaKeyFromBuild(): string | null {
  * need the build's settings; a build without them keeps the in-memory bindings for those services.
  */
 export function installPlatform(): void {
+  // a web runtime: the browser build plays the real animation too
+  splashAnimationPort.set(new RiveSplashAnimation());
+
   if (!Capacitor.isNativePlatform()) return;
 
   preferencesPort.set(new CapacitorPreferences());
