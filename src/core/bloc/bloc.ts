@@ -50,7 +50,7 @@ export abstract class Bloc<E extends BlocEvent, S> extends BlocBase<S> {
 
   add(event: E): void {
     if (this.isClosed) return;
-    callObserver((o) => o.onEvent?.(this as unknown as Bloc<BlocEvent, unknown>, event));
+    callObserver((o) => o.onEvent?.(this, event));
     const targets = this.#registrations.filter((r) => r.type === null || r.type === event.type);
     if (targets.length === 0) {
       reportBlocError(this, new Error(`${this.typeName}: no handler registered for "${event.type}"`), true);
@@ -94,7 +94,7 @@ export abstract class Bloc<E extends BlocEvent, S> extends BlocBase<S> {
       const emit = ((state: S) => {
         if (done || !this.wouldChange(state)) return;
         callObserver((o) =>
-          o.onTransition?.(this as unknown as Bloc<BlocEvent, unknown>, {
+          o.onTransition?.(this, {
             currentState: this.state,
             event,
             nextState: state,

@@ -1,8 +1,9 @@
-import type { Bloc } from './bloc';
 import type { BlocBase } from './bloc_base';
 
-/** A bloc of any event and state type, as the observer sees it. */
-export type AnyBloc = Bloc<{ readonly type: string }, unknown>;
+/** A bloc of any event and state type, as the observer sees it (a `Bloc` at run time). */
+export interface AnyBloc extends BlocBase<unknown> {
+  add(event: never): void;
+}
 
 export interface Transition<E = unknown, S = unknown> {
   readonly currentState: S;
