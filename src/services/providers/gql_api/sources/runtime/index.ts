@@ -1,0 +1,27 @@
+export {
+  ABSENT_HASH,
+  type JsonMap,
+  type ValueObject,
+  valueEquals,
+  valueHash,
+  toJsonValue,
+} from './json_value';
+export { MapBacked, type MapField, type SendRule } from './map_backed';
+export {
+  E,
+  L,
+  O,
+  e,
+  l,
+  o,
+  readEnum,
+  resultClass,
+  unionClass,
+  ResultReadError,
+  type EnumValues,
+  type FieldTable,
+  type FieldType,
+  type ResultClass,
+  type ResultObject,
+} from './result_object';
+export { mutationOptions, queryOptions, type OptionsClass } from './operation_options';
