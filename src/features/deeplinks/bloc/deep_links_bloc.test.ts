@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { DeepLinksBloc, DeepLinksEvent, DeepLinksState } from './deep_links_bloc';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const open: DeepLinksBloc[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((bloc) => bloc.close()));
+});
+
+async function run(...events: DeepLinksEvent[]) {
+  const bloc = new DeepLinksBloc();
+  open.push(bloc);
+  const states: DeepLinksState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (const event of events) bloc.add(event);
+  await settle();
+  return { bloc, states };
+}
+
+const place = 'https://korvex.app/deeplink/place/42';
+const user = 'https://korvex.app/deeplink/user/7';
+
+describe('DeepLinksBloc', () => {
+  test.each<[string, DeepLinksEvent[], DeepLinksState[]]>([
+    [
+      'a held link opens on handle',
+      [DeepLinksEvent.init(place), DeepLinksEvent.handle()],
+      [DeepLinksState.data(place), DeepLinksState.success(place), DeepLinksState.idle()],
+    ],
+    [
+      'a newer link replaces the held one',
+      [DeepLinksEvent.init(place), DeepLinksEvent.init(user), DeepLinksEvent.handle()],
+      [
+        DeepLinksState.data(place),
+        DeepLinksState.data(user),
+        DeepLinksState.success(user),
+        DeepLinksState.idle(),
+      ],
+    ],
+    ['handle with nothing held does nothing', [DeepLinksEvent.handle()], []],
+    [
+      'a link is opened once only',
+      [DeepLinksEvent.init(place), DeepLinksEvent.handle(), DeepLinksEvent.handle()],
+      [DeepLinksState.data(place), DeepLinksState.success(place), DeepLinksState.idle()],
+    ],
+  ])('%s', async (_, events, expected) => {
+    const { states } = await run(...events);
+    expect(states).toEqual(expected);
+  });
+
+  test('states read in their text form', () => {
+    expect(String(DeepLinksState.data(place))).toBe(`DeepLinksState.data(uri: ${place})`);
+    expect(String(DeepLinksEvent.handle())).toBe('DeepLinksEvent.handle()');
+  });
+});
