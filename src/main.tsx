@@ -1,3 +1,65 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/500.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import './main.css';
 
-createRoot(document.getElementById('root')!).render(<div>Korvex</div>);
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
+import { Environment } from '@/core/environment';
+import { runStartUp, type StepName } from '@/core/start_up';
+import { createStartUpSteps } from '@/core/start_up_steps';
+import { toolkitErrors } from '@/core/toolkit_error_hook';
+import { installTopLevelGuard, reportUncaught } from '@/core/top_level_guard';
+import { KorvexApp } from '@/korvex_app';
+import { exposeControls } from '@/platform/dev_controls';
+import { installPlatform } from '@/platform/install_platform';
+import { Tessarn } from '@/tessarn/tessarn';
+
+installTopLevelGuard(window);
+installPlatform();
+
+// what start-up got through, for the browser tests (exposed in dev and test builds only)
+const progress: { steps: StepName[]; done: boolean; failed: string | null } = {
+  steps: [],
+  done: false,
+  failed: null,
+};
+exposeControls('startUp', progress);
+
+const root = createRoot(document.getElementById('root')!, {
+  // an error the boundary could not hold (the boundary itself failing)
+  onUncaughtError: (error, info) => toolkitErrors.report(error, info.componentStack ?? undefined),
+});
+
+const steps = createStartUpSteps({
+  tessarn: Tessarn.instance,
+  environment: Environment.instance,
+  bindToolkit: () => {
+    setupIonicReact({ mode: 'md' });
+  },
+  runApp: () => {
+    root.render(
+      <AppErrorBoundary>
+        <KorvexApp />
+      </AppErrorBoundary>,
+    );
+  },
+});
+
+runStartUp(steps, reportUncaught, (name) => progress.steps.push(name)).then(
+  () => {
+    progress.done = true;
+  },
+  (error: unknown) => {
+    progress.failed = progress.steps[progress.steps.length - 1] ?? null;
+    reportUncaught(error);
+    root.render(<StartUpProblem text="Не удалось запустить приложение" />);
+  },
+);

@@ -1,5 +1,9 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
 import type { Analytics, AnalyticsParams } from './analytics';
+
+// The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
 export class CapacitorAnalytics implements Analytics {
   logEvent(name: string, params?: AnalyticsParams): Promise<void> {

@@ -1,10 +1,14 @@
-import {
-  FirebaseCrashlytics,
-  type CustomKeyAndValue,
-  type StackFrame,
+import type {
+  CustomKeyAndValue,
+  FirebaseCrashlyticsPlugin,
+  StackFrame,
 } from '@capacitor-firebase/crashlytics';
+import { registerPlugin } from '@capacitor/core';
 import type { CrashReporting, RecordErrorOptions } from './crash_reporting';
 import { errorText } from './in_memory_crash_reporting';
+
+// The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
+const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
 
 /**
  * Firebase Crashlytics on a device. The plugin records every exception as non-fatal, so the fatal flag and the

@@ -1,5 +1,9 @@
-import { FirebaseApp } from '@capacitor-firebase/app';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
+import { registerPlugin } from '@capacitor/core';
 import type { BackgroundMessageHandler, FirebaseCore, FirebaseOptions } from './firebase_core';
+
+// The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
+const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
 
 /**
  * On Android the native side brings the default Firebase app up from google-services.json (made from the same
