@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { serveStatic, type StaticSite } from './support/static_server';
+
+interface Call {
+  seq: number;
+  port: string;
+  method: string;
+  args: unknown[];
+}
+
+interface Progress {
+  steps: string[];
+  done: boolean;
+  failed: string | null;
+}
+
+const allSteps = [
+  'bindToolkit',
+  'loadEnvironment',
+  'initializeFirebase',
+  'registerBackgroundMessageHandler',
+  'initializeSettings',
+  'setupDynamicLinks',
+  'setupCrashReporting',
+  'setupNotifications',
+  'setBlocObserver',
+  'setEventTransformer',
+  'setSystemBarStyle',
+  'setPortraitOrientation',
+  'activateAnalytics',
+  'runApp',
+];
+
+let browser: Browser;
+const sites: StaticSite[] = [];
+
+async function open(envFile?: string): Promise<Page> {
+  const site = await serveStatic('dist-test', envFile === undefined ? {} : { '/assets/env/.env': envFile });
+  sites.push(site);
+  const page = await newPhonePage(browser);
+  await page.goto(site.url);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __korvex?: { startUp?: Progress } }).__korvex?.startUp),
+    )
+    .toMatchObject({});
+  return page;
+}
+
+function progress(page: Page): Promise<Progress> {
+  return page.evaluate(() => (window as unknown as { __korvex: { startUp: Progress } }).__korvex.startUp);
+}
+
+/** Every in-memory port's calls, merged in the order they happened. */
+function platformCalls(page: Page): Promise<Call[]> {
+  return page.evaluate(() => {
+    const controls = (window as unknown as { __korvex: Record<string, { calls?: Call[] }> }).__korvex;
+    return Object.values(controls)
+      .flatMap((c) => (Array.isArray(c.calls) ? c.calls : []))
+      .sort((a, b) => a.seq - b.seq);
+  });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(sites.map((s) => s.close()));
+});
+
+describe('start-up in the production bundle', () => {
+  test('runs every step in order and reaches the platform in that order', async () => {
+    const page = await open();
+    await expect.poll(async () => (await progress(page)).done).toBe(true);
+    expect((await progress(page)).steps).toEqual(allSteps);
+
+    const calls = (await platformCalls(page)).map((c) => `${c.port}.${c.method}`);
+    const order = [
+      'firebaseCore.initializeApp',
+      'firebaseCore.registerBackgroundMessageHandler',
+      'preferences.readAll',
+      'dynamicLinks.getInitialLink',
+      'dynamicLinks.onLink',
+      'crashReporting.setCollectionEnabled',
+      'notifications.createChannel',
+      'notifications.setForegroundPresentation',
+      'statusBar.setStyle',
+      'screenOrientation.setAllowed',
+      'appMetrica.activate',
+    ];
+    const positions = order.map((call) => calls.indexOf(call));
+    expect(
+      positions.every((p) => p >= 0),
+      `missing from ${calls.join(', ')}`,
+    ).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+
+    // the settings were loaded and written back before the app view ran
+    const stored = await page.evaluate(() =>
+      (
+        window as unknown as { __korvex: { preferences: { snapshot(): Record<string, unknown> } } }
+      ).__korvex.preferences.snapshot(),
+    );
+    expect(stored).toMatchObject({ isTutorialCompleted: false, userId: '', needShowGreetingDialog: true });
+    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    expect(await page.getAttribute('html', 'lang')).toBe('ru');
+    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
+  });
+
+  test('a thrown error reaches the crash reporter as fatal', async () => {
+    const page = await open();
+    await expect.poll(async () => (await progress(page)).done).toBe(true);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom from a callback');
+      }, 0);
+      void Promise.reject(new Error('boom from a promise'));
+    });
+    const errors = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __korvex: { crashReporting: { errors: { message: string; fatal: boolean }[] } };
+            }
+          ).__korvex.crashReporting.errors,
+      );
+    await expect.poll(async () => (await errors()).length).toBe(2);
+    expect(await errors()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ message: 'Error: boom from a callback', fatal: true }),
+        expect.objectContaining({ message: 'Error: boom from a promise', fatal: true }),
+      ]),
+    );
+  });
+
+  test.each([
+    ['without "API_URI"', 'ENVIRONMENT=prod\n', 'loadEnvironment'],
+    ['empty', '', 'loadEnvironment'],
+  ])('an environment file %s ends start-up before the app view', async (_name, envFile, failedAt) => {
+    const page = await open(envFile);
+    await expect.poll(async () => (await progress(page)).failed).toBe(failedAt);
+    expect((await progress(page)).steps).not.toContain('initializeFirebase');
+    await expect.poll(() => page.getByRole('alert').innerText()).toContain('Не удалось запустить приложение');
+    const fatal = await page.evaluate(
+      () =>
+        (window as unknown as { __korvex: { crashReporting: { errors: { fatal: boolean }[] } } }).__korvex
+          .crashReporting.errors,
+    );
+    expect(fatal).toEqual([expect.objectContaining({ fatal: true })]);
+  });
+});
