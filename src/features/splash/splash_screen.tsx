@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { BlocListener, useBloc } from '@/core/bloc/react';
+import { OnboardingRoute } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_view';
+import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
+import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
+import { logger } from '@/utils/logger';
+import { InitBloc, InitEvent, type InitState } from './bloc/init_bloc';
+import './splash_screen.css';
+
+export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
+export const splashAnimationName = 'Timeline 1';
+
+/** What the page shows, for styles and tests: before the file loads, while it plays, after its end. */
+type Phase = 'loading' | 'playing' | 'ended' | 'failed';
+
+/**
+ * The app's first page: plays the splash animation once, then asks `InitBloc` whether onboarding was passed.
+ * Not passed: onboarding replaces the whole stack. Passed: the auth bloc starts and the auth scope decides.
+ * An animation that cannot play (file or runtime missing) counts as ended, so a start never hangs here.
+ */
+export function SplashScreen() {
+  const initBloc = useBloc(InitBloc);
+  const authBloc = useBloc(AuthBloc);
+  const router = useRouter();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    const surface = canvas.current;
+    if (!surface) return;
+    const playback = splashAnimationPort.get().play({
+      canvas: surface,
+      src: splashAsset,
+      animation: splashAnimationName,
+      onLoad: () => setPhase('playing'),
+      onEnd: (failure) => {
+        if (failure !== undefined)
+          logger.error('splash animation could not play; going on without it', failure);
+        setPhase(failure === undefined ? 'ended' : 'failed');
+        initBloc.add(InitEvent.check());
+      },
+    });
+    const resize = () => playback.resize();
+    window.addEventListener('resize', resize);
+    return () => {
+      window.removeEventListener('resize', resize);
+      playback.dispose();
+    };
+  }, [initBloc]);
+
+  const onInitState = (state: InitState) => {
+    if (state.type !== 'done') return;
+    // the splash stays until the auth scope replaces the stack
+    if (state.onboardingCompleted) authBloc.add(AuthEvent.init());
+    else router.replaceAll([new OnboardingRoute()]);
+  };
+
+  return (
+    <BlocListener bloc={initBloc} listener={onInitState}>
+      <IonPage className="splash-screen" data-splash={phase}>
+        <IonContent fullscreen scrollY={false}>
+          <canvas ref={canvas} className="splash-screen__animation" role="img" aria-label="Korvex" />
+        </IonContent>
+      </IonPage>
+    </BlocListener>
+  );
+}
