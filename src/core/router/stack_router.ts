@@ -33,6 +33,8 @@ export class StackEntry {
     readonly route: AnyRoute,
     def: RouteDef,
     onChange: (direction: Direction) => void,
+    /** Whether the page plays the enter transition (pushed or replaced in, not opened with its stack). */
+    readonly animated = false,
   ) {
     this.popped = new Promise((resolve) => (this.settle = resolve));
     if (def.children && def.children.length > 0) {
@@ -61,7 +63,7 @@ export class RouteStack {
     private readonly onChange: (direction: Direction) => void,
     initial: readonly AnyRoute[],
   ) {
-    this.items = initial.map((route) => this.entryFor(route));
+    this.items = initial.map((route) => this.entryFor(route, false));
   }
 
   /** The entries, bottom first; a new array after every change. */
@@ -79,7 +81,7 @@ export class RouteStack {
 
   /** Pushes on this very stack; resolves with the value the page pops with (undefined when removed). */
   push<R>(route: AnyRoute & { readonly resultType?: R }): Promise<R | undefined> {
-    const entry = this.entryFor(route);
+    const entry = this.entryFor(route, true);
     this.items = [...this.items, entry];
     this.onChange('push');
     return entry.popped as Promise<R | undefined>;
@@ -98,7 +100,7 @@ export class RouteStack {
   /** Replaces the whole stack; the removed pages' pushes resolve with undefined. */
   replaceAll(routes: readonly AnyRoute[]): void {
     if (routes.length === 0) throw new Error('replaceAll needs at least one route');
-    const next = routes.map((route) => this.entryFor(route));
+    const next = routes.map((route, i) => this.entryFor(route, i === routes.length - 1));
     const removed = this.items;
     this.items = next;
     for (const entry of removed) entry.complete(undefined);
@@ -117,10 +119,10 @@ export class RouteStack {
     for (const entry of this.items) entry.complete(undefined);
   }
 
-  private entryFor(route: AnyRoute): StackEntry {
+  private entryFor(route: AnyRoute, animated: boolean): StackEntry {
     const def = this.defs.find((candidate) => candidate.name === route.routeName);
     if (!def) throw new RouteNotFoundError(route.routeName);
-    return new StackEntry(route, def, this.onChange);
+    return new StackEntry(route, def, this.onChange, animated);
   }
 }
 

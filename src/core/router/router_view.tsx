@@ -1,0 +1,207 @@
+/**
+ * The view of the stack router: every entry of a stack stays mounted (pages keep their state under the
+ * page on top), the top one is shown and the others are inert and hidden from assistive technology. A
+ * wrapper page shows its nested stack with `<NestedRouter />`. Android's back button and the browser's
+ * back pop the innermost stack; the browser history mirrors how many pops the router can still make.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { backButtonPort } from '@/platform/back_button/back_button';
+import { RouteData, type PageRouteInfo } from './page_route_info';
+import type { Direction, RouteStack, StackEntry, StackRouter } from './stack_router';
+import './router_view.css';
+
+export type PageBuilder = (data: RouteData<never>) => ReactElement;
+export type PageTable = Readonly<Record<string, PageBuilder>>;
+
+const RouterContext = createContext<{ router: StackRouter; pages: PageTable } | null>(null);
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The app's root router. */
+export function useRouter(): StackRouter {
+  const context = useContext(RouterContext);
+  if (!context) throw new Error('useRouter outside of KorvexRouterView');
+  return context.router;
+}
+
+/** The route of the page being built. */
+export function useRouteData<A = unknown>(): RouteData<A> {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useRouteData outside of a routed page');
+  return new RouteData<A>(entry.route as PageRouteInfo<A, unknown>);
+}
+
+export function KorvexRouterView({ router, pages }: { router: StackRouter; pages: PageTable }) {
+  const [context] = useState(() => ({ router, pages }));
+  useBackNavigation(router);
+  return (
+    <RouterContext.Provider value={context}>
+      <StackView stack={router.root} />
+    </RouterContext.Provider>
+  );
+}
+
+/** A wrapper page's nested stack. */
+export function NestedRouter() {
+  const entry = useContext(EntryContext);
+  if (!entry?.nested) throw new Error('NestedRouter outside of a wrapper page');
+  return <StackView stack={entry.nested} />;
+}
+
+const subscriptions = new WeakMap<StackRouter, (notify: () => void) => () => void>();
+function subscribeTo(router: StackRouter) {
+  let subscribe = subscriptions.get(router);
+  if (!subscribe) {
+    subscribe = (notify: () => void) => router.subscribe(notify);
+    subscriptions.set(router, subscribe);
+  }
+  return subscribe;
+}
+
+const leaveMs = 200;
+
+function StackView({ stack }: { stack: RouteStack }) {
+  const context = useContext(RouterContext);
+  if (!context) throw new Error('StackView outside of KorvexRouterView');
+  const { router, pages } = context;
+  useSyncExternalStore(subscribeTo(router), () => router.version);
+  const entries = stack.entries;
+
+  const lastDirection = useRef<Direction>('replace');
+  useEffect(() => router.subscribe((direction) => (lastDirection.current = direction)), [router]);
+
+  // a popped page stays a moment to play its leave transition
+  const [leaving, setLeaving] = useState<StackEntry[]>([]);
+  const previous = useRef(entries);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    if (before === entries || lastDirection.current !== 'pop') return;
+    const gone = before.filter((entry) => !entries.includes(entry));
+    if (gone.length === 0) return;
+    setLeaving((current) => [...current, ...gone]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((current) => current.filter((e) => !gone.includes(e)));
+    }, leaveMs);
+    timers.current.add(timer);
+  }, [entries]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const top = entries[entries.length - 1];
+  const shown = [...entries, ...leaving.filter((entry) => !entries.includes(entry))];
+  return (
+    <>
+      {shown.map((entry) => {
+        const isLeaving = !entries.includes(entry);
+        const isTop = entry === top;
+        // the enter class stays for the page's life, so the transition plays once, at mount
+        const className = [
+          'korvex-stack-page',
+          entry.animated ? 'korvex-page-enter' : '',
+          isLeaving ? 'korvex-page-leave' : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        const builder = pages[entry.route.routeName];
+        const hidden = !isTop || isLeaving;
+        return (
+          <div
+            key={entry.id}
+            className={className}
+            data-page={entry.route.routeName}
+            aria-hidden={hidden || undefined}
+            inert={hidden || undefined}
+          >
+            <EntryContext.Provider value={entry}>
+              {builder ? builder(new RouteData(entry.route as never)) : null}
+            </EntryContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+interface HistoryMark {
+  korvexDepth: number;
+}
+
+function depthIn(state: unknown): number {
+  const depth = (state as Partial<HistoryMark> | null)?.korvexDepth;
+  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+}
+
+/**
+ * Back: the hardware button pops the innermost stack, or leaves the app when nothing can pop. The
+ * browser history holds one entry per possible pop, so the browser's back pops exactly one page.
+ */
+function useBackNavigation(router: StackRouter): void {
+  useEffect(() => {
+    const back = backButtonPort.get();
+    const stopBack = back.onBack(() => {
+      if (!router.pop()) back.exitApp();
+    });
+
+    // a reload starts a fresh stack: the history entry we are on becomes its base
+    window.history.replaceState({ ...asObject(window.history.state), korvexDepth: 0 }, '');
+    let historyDepth = 0;
+    // while our own history.go() is under way, the history is not touched again
+    let traversing: ReturnType<typeof setTimeout> | undefined;
+    const endTraversal = () => {
+      clearTimeout(traversing);
+      traversing = undefined;
+      historyDepth = depthIn(window.history.state);
+    };
+    const sync = () => {
+      if (traversing !== undefined) return;
+      const depth = router.depth;
+      if (depth > historyDepth) {
+        for (let d = historyDepth + 1; d <= depth; d++) window.history.pushState({ korvexDepth: d }, '');
+        historyDepth = depth;
+      } else if (depth < historyDepth) {
+        traversing = setTimeout(() => {
+          endTraversal();
+          sync();
+        }, 1000);
+        window.history.go(depth - historyDepth);
+      }
+    };
+    const onPopState = (event: PopStateEvent) => {
+      if (traversing !== undefined) {
+        endTraversal();
+      } else {
+        historyDepth = depthIn(event.state);
+        while (router.depth > historyDepth && router.pop()) {
+          // one page per history step
+        }
+      }
+      sync();
+    };
+    const stopRouter = router.subscribe(sync);
+    window.addEventListener('popstate', onPopState);
+    sync();
+    return () => {
+      clearTimeout(traversing);
+      stopBack();
+      stopRouter();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [router]);
+}
+
+function asObject(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
