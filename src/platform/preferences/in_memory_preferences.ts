@@ -51,6 +51,10 @@ export class InMemoryPreferences implements Preferences {
     return this.journal.calls;
   }
 
+  argsOf(method: 'readAll' | 'set' | 'remove'): unknown[][] {
+    return this.journal.argsOf(method);
+  }
+
   private apply(change: () => void): Promise<boolean> {
     const failure = this.failure;
     this.failure = undefined;
