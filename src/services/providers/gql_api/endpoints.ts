@@ -1,15 +1,17 @@
+import { Environment } from '@/core/environment';
+
 /**
- * The backend's GraphQL endpoint: "API_URI" from the environment file followed by "/graphql". Fixed for the
- * process once first read; `setApiUri` is how start-up (and tests) give the address.
+ * The backend's GraphQL endpoint: "API_URI" from the environment file followed by "/graphql", fixed for the
+ * process at its first use.
  */
-let apiUri: (() => string) | null = null;
+let apiUri: () => string = () => Environment.instance.apiEndpoint;
 let endpoint: string | null = null;
 
 export function graphqlEndpointFor(uri: string): string {
   return `${uri}/graphql`;
 }
 
-/** Tells the endpoint where "API_URI" comes from (read lazily, at the first request). */
+/** Another source of "API_URI" (tests, tools); read at the next use. */
 export function setApiUriSource(source: () => string): void {
   apiUri = source;
   endpoint = null;
@@ -17,7 +19,6 @@ export function setApiUriSource(source: () => string): void {
 
 export function graphqlApiEndpoint(): string {
   if (endpoint === null) {
-    if (apiUri === null) throw new Error('API_URI is not loaded: the environment file has not been read');
     endpoint = graphqlEndpointFor(apiUri());
   }
   return endpoint;
