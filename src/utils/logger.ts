@@ -40,4 +40,9 @@ export const consoleSink: LogSink = (level, message, error) => {
   else console.debug(line);
 };
 
-export const logger = new Logger(import.meta.env.MODE === 'production' ? null : consoleSink);
+// quiet in the shipped build, and in unit tests (which hand their own sink to what they check)
+const silent =
+  import.meta.env.MODE === 'production' ||
+  (typeof process !== 'undefined' && process.env.VITEST !== undefined);
+
+export const logger = new Logger(silent ? null : consoleSink);

@@ -18,7 +18,7 @@ export class InMemoryPreferences implements Preferences {
     for (const [key, value] of Object.entries(values)) this.entries.set(key, value);
   }
 
-  /** The next write or removal rejects with `error`. */
+  /** The next operation (the start-up read included) rejects with `error`. */
   failNext(error: Error = new Error('preferences store failed')): void {
     this.failure = error;
   }
@@ -34,7 +34,9 @@ export class InMemoryPreferences implements Preferences {
 
   readAll(): Promise<Record<string, PreferenceValue>> {
     this.journal.record('readAll');
-    return Promise.resolve(this.snapshot());
+    const failure = this.failure;
+    this.failure = undefined;
+    return failure ? Promise.reject(failure) : Promise.resolve(this.snapshot());
   }
 
   set(key: string, value: PreferenceValue): Promise<boolean> {
