@@ -17,7 +17,7 @@ const server = await createServer({
 });
 try {
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-  const body = (await runner.import('/bench/client_body.ts')) as { run: () => Promise<void> };
+  const body = await runner.import<{ run: () => Promise<void> }>('/bench/client_body.ts');
   await body.run();
   await runner.close();
 } finally {
