@@ -14,8 +14,8 @@
  * JSON: `json` maps every field to a field kind (`jsonField.string`, `.number`, `.int`, `.boolean`,
  * `.date` (ISO text), `.enumOf([...])`, `.list(kind)`, `.nullable(kind)` (missing or null reads as null),
  * `.record(Def)`, `.named('json_key', kind)` for another key, `.custom(read, write)`). Reading is
- * strict: a missing key or a value of the wrong kind fails the whole read. Hand-written `fromJson` /
- * `toJson` options may be given instead (they take precedence).
+ * strict: a missing key or a value of the wrong kind fails the whole read. Hand-written `fromJson`
+ * (JSON object → fields) and `toJson` (value → JSON object) options may be given instead; they win.
  */
 import { buildValue, type DataMethods, makePrototype, shapeOf } from './data_class';
 
@@ -112,8 +112,9 @@ export type JsonSchema<F extends object> = { readonly [P in keyof F]-?: JsonFiel
 
 export interface RecordOptions<F extends object> {
   readonly json?: JsonSchema<F>;
-  readonly fromJson?: (json: JsonObject) => RecordValue<F>;
-  readonly toJson?: (value: RecordValue<F>) => JsonObject;
+  /** Maps the JSON object to the record's fields (a hand-written reader in place of `json`). */
+  readonly fromJson?: (json: JsonObject) => NoInfer<F>;
+  readonly toJson?: (value: RecordValue<NoInfer<F>>) => JsonObject;
   /** Fields printed as "<redacted>" in the text form. */
   readonly redact?: readonly (keyof F & string)[];
 }
@@ -154,7 +155,7 @@ export function record<A extends unknown[], F extends object>(
 
   const readJson = (json: unknown, path: string): RecordValue<F> => {
     if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${kindOf(json)}`);
-    if (options.fromJson) return options.fromJson(json);
+    if (options.fromJson) return of(options.fromJson(json));
     if (!schema) throw new TypeError(`${name} has no JSON form`);
     const fields: Record<string, unknown> = {};
     for (const [field, kind] of Object.entries(schema)) {

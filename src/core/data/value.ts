@@ -67,9 +67,13 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Combines hashes in order (lists, fields). */
+/** Combines hashes in order (lists, fields); a murmur3 round, so near values spread. */
 export function combineHashes(seed: number, h: number): number {
-  return (Math.imul(seed ^ h, 0x01000193) + 0x9e3779b9) | 0;
+  let k = Math.imul(h, 0xcc9e2d51);
+  k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
+  let s = seed ^ k;
+  s = (s << 13) | (s >>> 19);
+  return (Math.imul(s, 5) + 0xe6546b64) | 0;
 }
 
 function hashString(s: string): number {
