@@ -64,7 +64,6 @@ const attachment = (i: number): Record<string, unknown> | null => {
         status_payment: 'pending_payment',
         sender: { id: `u${i % 7}`, __typename: 'User' },
         payment_link: null,
-        __typename: 'GiftRequest',
       };
     case 3:
       return { __typename: 'Place', id: `pl${i}`, cover: null, name: 'Кафе' };
