@@ -1,5 +1,6 @@
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
-import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import { Options$Query$RefreshToken } from '@/services/providers/gql_api/sources/merge/queries/__generated/auth.graphql';
+import { BearerToken, expiryFromText } from '@/services/repositories/token_storage/bearer_token';
 import { typeKey } from '@/tessarn/type_key';
 
 /** The backend side of sign-in. */
@@ -7,7 +8,7 @@ export interface AuthRepository {
   /**
    * A new token for the current one (query `RefreshToken`, the current token in the header): type "bearer",
    * expiry from the answer's `expires` (0 when it is no date). Throws the client provider's exceptions, and a
-   * read error when the answer has no `RefreshToken`.
+   * `TypeError` when the answer has no `RefreshToken`.
    */
   refreshToken(): Promise<BearerToken>;
 }
@@ -17,10 +18,10 @@ export const AuthRepository = typeKey<AuthRepository>('AuthRepository');
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly client: GraphQLClientProvider) {}
 
-  refreshToken(): Promise<BearerToken> {
-    void this.client;
-    return Promise.reject(
-      new Error('AuthRepository.refreshToken is not wired yet: the RefreshToken operation is not generated'),
-    );
+  async refreshToken(): Promise<BearerToken> {
+    const result = await this.client.query(new Options$Query$RefreshToken());
+    const answer = result.parsedData.RefreshToken;
+    if (answer === null) throw new TypeError('RefreshToken: the answer holds no token');
+    return BearerToken(answer.token, expiryFromText(answer.expires));
   }
 }

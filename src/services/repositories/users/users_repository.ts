@@ -1,11 +1,24 @@
 import type { UserEntity } from '@/entities/user_entity';
+import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
+import {
+  Options$Mutation$SetPartner,
+  Options$Query$GetUser,
+  Variables$Mutation$SetPartner,
+  Variables$Query$GetUser,
+} from '@/services/providers/gql_api/sources/merge/queries/__generated/users.graphql';
 import { typeKey } from '@/tessarn/type_key';
 
 export interface UsersRepository {
-  /** The user of the given id (query `GetUser`); throws the client provider's exceptions or a read error. */
+  /**
+   * The user of the given id (query `GetUser`). Throws the client provider's exceptions, and a `TypeError`
+   * when the answer holds no user.
+   */
   getCurrentUser(userId: string): Promise<UserEntity>;
-  /** Reports a partner link (mutation `SetPartner`); the answer's flag. Throws the client provider's exceptions. */
+  /**
+   * Reports a partner link to the backend (mutation `SetPartner`); the answer's flag. Throws the client
+   * provider's exceptions, and a `TypeError` when the answer holds no flag.
+   */
   setPartner(link: string): Promise<boolean>;
 }
 
@@ -14,16 +27,24 @@ export const UsersRepository = typeKey<UsersRepository>('UsersRepository');
 export class UsersRepositoryImpl implements UsersRepository {
   constructor(private readonly client: GraphQLClientProvider) {}
 
-  getCurrentUser(_userId: string): Promise<UserEntity> {
-    void this.client;
-    return Promise.reject(
-      new Error('UsersRepository.getCurrentUser is not wired yet: the GetUser operation is not generated'),
+  async getCurrentUser(userId: string): Promise<UserEntity> {
+    const result = await this.client.query(
+      new Options$Query$GetUser(new Variables$Query$GetUser({ userId })),
     );
+    const user = result.parsedData.GetUser;
+    if (user === null) throw new TypeError('GetUser: the answer holds no user');
+    return { id: user.id, name: user.name };
   }
 
-  setPartner(_link: string): Promise<boolean> {
-    return Promise.reject(
-      new Error('UsersRepository.setPartner is not wired yet: the SetPartner operation is not generated'),
+  async setPartner(link: string): Promise<boolean> {
+    const crash = crashReportingPort.get();
+    void crash.log(`Set partner ${link}`);
+    const result = await this.client.mutate(
+      new Options$Mutation$SetPartner(new Variables$Mutation$SetPartner({ link })),
     );
+    const sent = result.parsedData.SetPartner;
+    if (sent === null) throw new TypeError('SetPartner: the answer holds no flag');
+    if (sent) void crash.log('SetPartner success');
+    return sent;
   }
 }
