@@ -5,7 +5,7 @@
 import { _parserFn$Query$GetDialogMessages } from '@/services/providers/gql_api/sources/merge/queries/__generated/chat.graphql';
 
 const MESSAGES = 5000;
-const ROUNDS = 30;
+const ROUNDS = 40;
 
 const user = (i: number) => ({
   id: `u${i % 7}`,
@@ -105,17 +105,6 @@ const text = JSON.stringify({
   },
 });
 
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(ROUNDS / 2)] ?? 0;
-}
-
 let sink: unknown;
 const parseOnly = () => {
   sink = JSON.parse(text);
@@ -124,13 +113,28 @@ const strict = () => {
   const body = JSON.parse(text) as { data: Record<string, unknown> };
   sink = _parserFn$Query$GetDialogMessages(body.data);
 };
-// warm both paths before measuring
+
+const time = (run: () => void): number => {
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+};
+const median = (times: number[]): number =>
+  [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
+
+// warm both paths, then alternate them so that a busy machine slows both alike
 for (let i = 0; i < 5; i++) {
   parseOnly();
   strict();
 }
-const bare = median(parseOnly);
-const read = median(strict);
+const bareTimes: number[] = [];
+const readTimes: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  bareTimes.push(time(parseOnly));
+  readTimes.push(time(strict));
+}
+const bare = median(bareTimes);
+const read = median(readTimes);
 void sink;
 console.log(`answer: ${MESSAGES} messages, ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
 console.log(`bare JSON.parse:            ${bare.toFixed(1)} ms`);
