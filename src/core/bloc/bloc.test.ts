@@ -4,7 +4,14 @@ import { Bloc, type Emitter } from './bloc';
 import { setBlocErrorSink } from './bloc_base';
 import type { BlocObserver, Transition } from './bloc_observer';
 import { Cubit } from './cubit';
-import { concurrent, droppable, sequential, throttle, type EventTransformer } from './transformers';
+import {
+  concurrent,
+  droppable,
+  sequential,
+  throttle,
+  throttleDroppable,
+  type EventTransformer,
+} from './transformers';
 
 const Job = union('Job', {
   run: (id: string) => ({ id }),
@@ -171,19 +178,43 @@ describe('event order and concurrency', () => {
     expect(gates.finished).toEqual(['a', 'b']);
   });
 
-  test('throttle handles the first event and drops the others for the window after it', async () => {
+  // a: runs and stays busy; x: inside a's window; y: after the window, while a still runs; a finishes;
+  // z: inside y's window; b: after every window, nothing running
+  const script = [
+    ['add', 'a'],
+    ['wait', 99],
+    ['add', 'x'],
+    ['wait', 1],
+    ['add', 'y'],
+    ['finish'],
+    ['wait', 50],
+    ['add', 'z'],
+    ['wait', 50],
+    ['add', 'b'],
+  ] as const;
+  test.each([
+    {
+      name: 'throttle: drops only inside the window after a handled event',
+      transformer: throttle(100),
+      started: ['a', 'y', 'b'],
+    },
+    {
+      name: 'throttleDroppable: also drops a passing event while busy, yet its window still counts',
+      transformer: throttleDroppable(100),
+      started: ['a', 'b'],
+    },
+  ])('$name', async ({ transformer, started }) => {
     vi.useFakeTimers();
     const gates = new Gates();
-    const bloc = new JobBloc(gates, 'one registration', throttle(100));
+    const bloc = new JobBloc(gates, 'one registration', transformer);
     expect(vi.getTimerCount()).toBe(0);
-    bloc.add(Job.run('a'));
-    await flush();
-    await vi.advanceTimersByTimeAsync(99);
-    bloc.add(Job.run('dropped'));
-    await vi.advanceTimersByTimeAsync(1);
-    bloc.add(Job.run('b'));
-    await drain(gates);
-    expect(gates.started).toEqual(['a', 'b']);
+    for (const step of script) {
+      if (step[0] === 'add') bloc.add(Job.run(step[1]));
+      else if (step[0] === 'wait') await vi.advanceTimersByTimeAsync(step[1]);
+      else gates.releaseNext();
+      await flush();
+    }
+    expect(gates.started).toEqual(started);
     await bloc.close();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -7,6 +7,7 @@ export {
   droppable,
   sequential,
   throttle,
+  throttleDroppable,
   type EventMapper,
   type EventQueue,
   type EventTransformer,

@@ -104,3 +104,36 @@ export function throttle(ms: number): EventTransformer {
     };
   };
 }
+
+/**
+ * A throttle of `ms` followed by a droppable stage: an event passes when no window is open and opens one
+ * (events inside the window are dropped); an event that passed is still dropped while the handler of an
+ * earlier one runs.
+ */
+export function throttleDroppable(ms: number): EventTransformer {
+  return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    let openWindow: ReturnType<typeof setTimeout> | undefined;
+    let busy = false;
+    let closed = false;
+    return {
+      push(event) {
+        if (closed || openWindow !== undefined) return;
+        openWindow = setTimeout(() => {
+          openWindow = undefined;
+        }, ms);
+        if (busy) return;
+        busy = true;
+        void mapper(event)
+          .catch(() => undefined)
+          .finally(() => {
+            busy = false;
+          });
+      },
+      close() {
+        closed = true;
+        if (openWindow !== undefined) clearTimeout(openWindow);
+        openWindow = undefined;
+      },
+    };
+  };
+}

@@ -3,7 +3,8 @@
  * lets through (previous = the last state built). `BlocListener` calls `listener(state)` for every
  * state `listenWhen(previous, next)` lets through (previous = the last state seen), straight from the
  * bloc's emit — never from a render — so two states emitted in one tick are both heard. Neither is
- * called for the state the bloc had when the component mounted. `BlocConsumer` is both.
+ * called for the state the bloc had when the component first rendered; a state that came between that
+ * render and the subscription is taken up at once. `BlocConsumer` is both.
  * `bloc` is a class to look up in the providers above, or an instance.
  */
 import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
@@ -77,21 +78,36 @@ export function BlocBuilder<B extends BlocBase<unknown>>({ bloc, buildWhen, buil
   return <>{builder(useBuiltState(resolved, buildWhen))}</>;
 }
 
+/** The last state a listener saw; a bloc never emits the same state twice in a row. */
+class ListenerCursor<S> {
+  #previous: S;
+
+  constructor(private readonly bloc: BlocBase<S>) {
+    this.#previous = bloc.state;
+  }
+
+  listen(heard: () => { listenWhen: Filter<S> | undefined; listener: (state: S) => void }): () => void {
+    const offer = (next: S) => {
+      if (Object.is(next, this.#previous)) return;
+      const { listenWhen, listener } = heard();
+      const pass = listenWhen?.(this.#previous, next) ?? true;
+      this.#previous = next;
+      if (pass) listener(next);
+    };
+    // a state that came between the render and this subscription
+    offer(this.bloc.state);
+    return this.bloc.subscribe(offer);
+  }
+}
+
 function useBlocListener<S>(
   bloc: BlocBase<S>,
   listenWhen: Filter<S> | undefined,
   listener: (state: S) => void,
 ) {
   const latest = useLatest({ listenWhen, listener });
-  useLayoutEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
-      const { listenWhen: when, listener: listen } = latest.current;
-      const heard = when?.(previous, next) ?? true;
-      previous = next;
-      if (heard) listen(next);
-    });
-  }, [bloc, latest]);
+  const cursor = useMemo(() => new ListenerCursor(bloc), [bloc]);
+  useLayoutEffect(() => cursor.listen(() => latest.current), [cursor, latest]);
 }
 
 export function BlocListener<B extends BlocBase<unknown>>({

@@ -237,6 +237,31 @@ describe('BlocListener', () => {
     expect(built[0]).toBe('idle');
   });
 
+  test('takes up a state emitted between its render and its subscription', () => {
+    const cubit = new CounterCubit(0);
+    const heard: number[] = [];
+    let emitted = false;
+    // a sibling rendering after the listener changes the state before effects run
+    const EarlyEmit = () => {
+      if (!emitted) {
+        emitted = true;
+        cubit.set(1);
+      }
+      return null;
+    };
+    render(
+      <>
+        <BlocListener bloc={cubit} listener={(n) => heard.push(n)} />
+        <EarlyEmit />
+        <BlocBuilder bloc={cubit} builder={(n) => <span data-testid="late">{n}</span>} />
+      </>,
+    );
+    expect(heard).toEqual([1]);
+    expect(screen.getByTestId('late').textContent).toBe('1');
+    act(() => cubit.set(2));
+    expect(heard).toEqual([1, 2]);
+  });
+
   test('stops hearing after unmount', () => {
     const cubit = new CounterCubit(0);
     const heard: number[] = [];
