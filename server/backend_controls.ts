@@ -1,0 +1,140 @@
+// What tests use to watch and steer the stand-in backend: the request log, injected faults, latches that
+// hold requests, and the channel log. The backend itself adds clock, reset, socket and payment controls.
+
+export interface LoggedRequest {
+  seq: number;
+  /** the backend clock when the request arrived */
+  at: number;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** the parsed JSON body, or for multipart the "operations" object with uploads described */
+  body: unknown;
+  /** the name written in the document (the app sends "operationName": null) */
+  operationName: string | null;
+  rootFields: string[];
+  /** the variables exactly as sent; absent keys stay absent */
+  variables: Record<string, unknown> | null;
+  status?: number;
+  errors?: string[];
+}
+
+export type Fault =
+  /** answer this body (JSON) instead of executing */
+  | { kind: 'raw'; body: unknown; status?: number }
+  /** answer a GraphQL error, data null */
+  | { kind: 'error'; message: string; path?: (string | number)[]; extensions?: Record<string, unknown> }
+  /** answer an HTTP status with an optional text body */
+  | { kind: 'status'; status: number; body?: string }
+  /** wait, then answer normally */
+  | { kind: 'delay'; ms: number }
+  /** close the connection without an answer */
+  | { kind: 'drop' };
+
+export interface FaultMatch {
+  /** an operation name, or a root field for anonymous documents such as the refresh request */
+  operation?: string;
+  /** how many matching requests it applies to; 1 unless told, Infinity for all */
+  times?: number;
+}
+
+export interface Latch {
+  /** lets every held request (and every later one) go on */
+  release(): void;
+  /** requests waiting now */
+  readonly waiting: number;
+}
+
+export interface ChannelLogEntry {
+  at: number;
+  event: 'subscribe' | 'unsubscribe' | 'refused';
+  channel: string;
+  userId: number | null;
+}
+
+export interface BroadcastLogEntry {
+  at: number;
+  channel: string;
+  event: string;
+  data: unknown;
+}
+
+interface ArmedFault {
+  fault: Fault;
+  operation?: string;
+  remaining: number;
+}
+
+interface ArmedLatch {
+  operation?: string;
+  released: boolean;
+  waiters: (() => void)[];
+}
+
+const matches = (operation: string | undefined, entry: Pick<LoggedRequest, 'operationName' | 'rootFields'>) =>
+  operation === undefined || entry.operationName === operation || entry.rootFields.includes(operation);
+
+export class RequestJournal {
+  readonly requests: LoggedRequest[] = [];
+  readonly channels: ChannelLogEntry[] = [];
+  readonly broadcasts: BroadcastLogEntry[] = [];
+  private faults: ArmedFault[] = [];
+  private latches: ArmedLatch[] = [];
+  private seq = 0;
+
+  record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
+    const logged = { ...entry, seq: ++this.seq };
+    this.requests.push(logged);
+    return logged;
+  }
+
+  inject(fault: Fault, match: FaultMatch = {}): void {
+    this.faults.push({ fault, operation: match.operation, remaining: match.times ?? 1 });
+  }
+
+  /** The first armed fault for this request, used up by one. */
+  takeFault(entry: LoggedRequest): Fault | null {
+    const armed = this.faults.find((f) => f.remaining > 0 && matches(f.operation, entry));
+    if (!armed) return null;
+    armed.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return armed.fault;
+  }
+
+  hold(operation?: string): Latch {
+    const latch: ArmedLatch = { operation, released: false, waiters: [] };
+    this.latches.push(latch);
+    return {
+      release: () => {
+        latch.released = true;
+        this.latches = this.latches.filter((l) => l !== latch);
+        for (const go of latch.waiters.splice(0)) go();
+      },
+      get waiting() {
+        return latch.waiters.length;
+      },
+    };
+  }
+
+  /** Resolves once no unreleased latch matches the request. */
+  async passLatches(entry: LoggedRequest): Promise<void> {
+    for (const latch of [...this.latches]) {
+      if (!latch.released && matches(latch.operation, entry)) {
+        await new Promise<void>((go) => latch.waiters.push(go));
+      }
+    }
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+    this.channels.length = 0;
+    this.broadcasts.length = 0;
+    this.faults = [];
+    for (const latch of this.latches) for (const go of latch.waiters.splice(0)) go();
+    this.latches = [];
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+}

@@ -1,0 +1,67 @@
+// What every resolver sees: the shared backend state and the one request being answered.
+import { backendError, texts } from './backend_errors';
+import type { Clock } from './clock';
+import type { Store, UserRecord } from './store';
+import type { TokenClaims, TokenService } from './token_service';
+
+export interface BackendState {
+  store: Store;
+  clock: Clock;
+  tokens: TokenService;
+  smsCode: string;
+  /** phone -> code and when it was sent */
+  pendingCodes: Map<string, { code: string; sentAt: number }>;
+  broadcast(channel: string, event: string, data: unknown): void;
+  log(line: string): void;
+}
+
+export class RequestContext {
+  private claimsCache: TokenClaims | undefined;
+
+  constructor(
+    readonly backend: BackendState,
+    /** scheme, host and port that links in answers point at */
+    readonly origin: string,
+    readonly authorization: string | null,
+  ) {}
+
+  get store(): Store {
+    return this.backend.store;
+  }
+
+  now(): number {
+    return this.backend.clock.now();
+  }
+
+  /** The signed-in user, or the backend's refusal. */
+  viewer(): UserRecord {
+    const claims = this.claims();
+    const user = this.store.users.get(claims.userId);
+    if (!user || user.deleted) throw backendError(texts.unauthenticated, { category: 'authentication' });
+    if (user.blocked) throw backendError(texts.accountBlocked, { category: 'authentication' });
+    return user;
+  }
+
+  claims(): TokenClaims {
+    if (this.claimsCache) return this.claimsCache;
+    const check = this.backend.tokens.check(this.authorization);
+    if (check.ok) return (this.claimsCache = check.claims);
+    if (check.reason === 'expired') throw backendError(texts.tokenExpired, { category: 'authentication' });
+    if (check.reason === 'blacklisted')
+      throw backendError(texts.tokenBlacklisted, { category: 'authentication' });
+    throw backendError(texts.unauthenticated, { category: 'authentication' });
+  }
+
+  /** The viewer when the request is signed in, otherwise nothing (for fields that read the viewer). */
+  maybeViewer(): UserRecord | null {
+    try {
+      return this.viewer();
+    } catch {
+      return null;
+    }
+  }
+
+  link(path: string): string {
+    return this.origin + path;
+  }
+}

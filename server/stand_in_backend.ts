@@ -1,0 +1,506 @@
+// The stand-in backend: the app's GraphQL API and real-time channel, executed over the shared schema and an
+// in-memory seeded store. `createStandInBackend` gives an in-process fetch-style handler for unit tests and
+// `listen` a loopback HTTP + socket.io server for browser tests and `npm start`. Test controls (request log,
+// faults, latches, clock, reset, socket events, payments) exist only when `controls: true`.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { buildSchema, type GraphQLSchema } from 'graphql';
+import { Server as SocketServer } from 'socket.io';
+import {
+  RequestJournal,
+  type BroadcastLogEntry,
+  type ChannelLogEntry,
+  type Fault,
+  type FaultMatch,
+  type Latch,
+  type LoggedRequest,
+} from './backend_controls';
+import { ChannelServer } from './channel_server';
+import { Clock } from './clock';
+import { BadRequest, describeOperation, executeGraphQL, readGraphQLRequest } from './graphql_endpoint';
+import { RequestContext, type BackendState } from './request_context';
+import { authResolvers } from './resolvers/auth';
+import { chatResolvers } from './resolvers/chat';
+import { eventsResolvers } from './resolvers/events';
+import { giftsResolvers } from './resolvers/gifts';
+import { placesResolvers } from './resolvers/places';
+import type { ResolverMap } from './resolvers/resolver';
+import { subscriptionResolvers, tariffView } from './resolvers/subscription';
+import { supportResolvers } from './resolvers/support';
+import { usersResolvers } from './resolvers/users';
+import * as seed from './seed/fixtures';
+import { buildStore, takeId, type Store } from './store';
+import { TokenService } from './token_service';
+import { currentSubscription, iso, isPremium } from './views';
+
+export interface StandInBackendOptions {
+  /** request log, faults, clock, reset and the /__controls routes; for tests and `npm start` only */
+  controls?: boolean;
+  /** the code every "sent" SMS carries */
+  smsCode?: string;
+  /** freezes the clock at this instant (tests); otherwise it follows real time */
+  now?: number;
+  tokenTtlMs?: number;
+  /** how long after expiry a token may still be refreshed */
+  refreshWindowMs?: number;
+  tokenSecret?: string;
+  /** console lines: "sent" SMS codes and one line per answered request */
+  log?: (line: string) => void;
+}
+
+export interface StandInControls {
+  readonly clock: Clock;
+  readonly smsCode: string;
+  /** the live store, for assertions */
+  store(): Store;
+  requests(operation?: string): LoggedRequest[];
+  lastRequest(operation?: string): LoggedRequest | undefined;
+  channelLog(): ChannelLogEntry[];
+  broadcasts(): BroadcastLogEntry[];
+  inject(fault: Fault, match?: FaultMatch): void;
+  clearFaults(): void;
+  /** holds matching requests until the latch is released */
+  hold(operation?: string): Latch;
+  /** the seeded world again, with no tokens, log, faults or latches, the clock where it is */
+  reset(): void;
+  /** emits any event on a channel ("Stack.3" or "private-Stack.3"; ".newLike" or "newLike") */
+  emit(channel: string, event: string, data: unknown): void;
+  /** completes a started payment (the latest open one when no id is given) and announces it */
+  completePayment(paymentId?: number): Record<string, unknown>;
+  dropSockets(userId?: number): number;
+  /** a valid token for a user, skipping the SMS step */
+  tokenFor(userId: number): string;
+}
+
+export interface ListeningBackend {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StandInBackend {
+  handler: (request: Request) => Promise<Response>;
+  listen: (options?: { port?: number; host?: string }) => Promise<ListeningBackend>;
+  /** throws when the backend was made without `controls: true` */
+  readonly controls: StandInControls;
+}
+
+/** What the handler throws to drop the connection; over HTTP the socket is destroyed instead. */
+export class DroppedConnection extends TypeError {
+  constructor() {
+    super('Failed to fetch: the stand-in backend dropped the connection');
+  }
+}
+
+export const schemaUrl = new URL(
+  '../src/services/providers/gql_api/sources/merge/schema.graphql',
+  import.meta.url,
+);
+const mediaDir = new URL('./seed/media/', import.meta.url);
+
+let cachedSchema: GraphQLSchema | null = null;
+export function loadSchema(): GraphQLSchema {
+  cachedSchema ??= buildSchema(readFileSync(schemaUrl, 'utf8'));
+  return cachedSchema;
+}
+
+const resolvers: ResolverMap = {
+  ...authResolvers,
+  ...supportResolvers,
+  ...usersResolvers,
+  ...chatResolvers,
+  ...giftsResolvers,
+  ...eventsResolvers,
+  ...placesResolvers,
+  ...subscriptionResolvers,
+};
+
+const loopbackOrigin = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+const day = 24 * 3_600_000;
+
+const escapeHtml = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+function page(title: string, body: string, status = 200): Response {
+  const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#1e2c3a}button{background:#fc3067;color:#fff;border:0;border-radius:24px;padding:14px 28px;font-size:16px}</style>
+</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+  return new Response(html, { status, headers: { 'content-type': 'text/html; charset=utf-8' } });
+}
+
+const json = (value: unknown, status = 200) =>
+  new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
+
+export function createStandInBackend(options: StandInBackendOptions = {}): StandInBackend {
+  const clock = new Clock(options.now ?? null);
+  const log = options.log ?? (() => {});
+  const journal = new RequestJournal();
+  const smsCode = options.smsCode ?? '1234';
+  const tokens = new TokenService(clock, {
+    secret: options.tokenSecret ?? 'korvex-stand-in-development',
+    ttlMs: options.tokenTtlMs ?? 60 * 60_000,
+    refreshWindowMs: options.refreshWindowMs ?? 14 * day,
+  });
+  const channels = new ChannelServer(
+    () => state,
+    (entry) => journal.channels.push({ ...entry, at: clock.now() }),
+  );
+  const state: BackendState = {
+    store: buildStore(clock.now()),
+    clock,
+    tokens,
+    smsCode,
+    pendingCodes: new Map(),
+    broadcast: (channel, event, data) => {
+      if (options.controls) journal.broadcasts.push({ at: clock.now(), channel, event, data });
+      channels.broadcast(channel, event, data);
+    },
+    log,
+  };
+
+  function completePayment(paymentId?: number): Record<string, unknown> {
+    const payments = [...state.store.payments.values()];
+    const payment =
+      paymentId === undefined ? payments.filter((p) => !p.paid).at(-1) : state.store.payments.get(paymentId);
+    if (!payment || payment.paid) throw new Error(`No open payment ${paymentId ?? ''}`.trim());
+    const tariff = seed.tariffs.find((t) => t.id === payment.tariffId);
+    if (!tariff) throw new Error(`No tariff ${payment.tariffId}`);
+    payment.paid = true;
+    const now = clock.now();
+    const previous = currentSubscription(state.store, payment.userId);
+    const from = previous && isPremium(state.store, payment.userId, now) ? previous.expiredAt : now;
+    const subscription = {
+      id: takeId(state.store, 'subscription'),
+      userId: payment.userId,
+      tariffId: tariff.id,
+      createdAt: now,
+      expiredAt: from + tariff.period * 30 * day,
+      payment_status: 'succeeded' as const,
+      renewal: true,
+      payment_method_title: 'Банковская карта *4242',
+    };
+    state.store.subscriptions.set(subscription.id, subscription);
+    const payload = {
+      subscription: {
+        id: subscription.id,
+        tariff_id: tariff.id,
+        tariff: { id: tariff.id, amount: tariff.amount, sale: tariff.sale, title: tariff.title },
+        expired_at: iso(subscription.expiredAt),
+      },
+    };
+    state.broadcast(`private-Stack.${payment.userId}`, 'subscription_paid', payload);
+    return payload;
+  }
+
+  const controls: StandInControls = {
+    clock,
+    smsCode,
+    store: () => state.store,
+    requests: (operation) =>
+      journal.requests.filter(
+        (r) => operation === undefined || r.operationName === operation || r.rootFields.includes(operation),
+      ),
+    lastRequest: (operation) => controls.requests(operation).at(-1),
+    channelLog: () => [...journal.channels],
+    broadcasts: () => [...journal.broadcasts],
+    inject: (fault, match) => journal.inject(fault, match),
+    clearFaults: () => journal.clearFaults(),
+    hold: (operation) => journal.hold(operation),
+    reset: () => {
+      state.store = buildStore(clock.now());
+      state.pendingCodes.clear();
+      tokens.clear();
+      journal.clear();
+    },
+    emit: (channel, event, data) => {
+      const full = /^(private|presence)-/.test(channel) ? channel : `private-${channel}`;
+      state.broadcast(full, event.replace(/^[.\\]/, ''), data);
+    },
+    completePayment,
+    dropSockets: (userId) => channels.dropSockets(userId),
+    tokenFor: (userId) => tokens.issue(userId).token,
+  };
+
+  function corsHeaders(request: Request): Record<string, string> {
+    const origin = request.headers.get('origin');
+    if (!origin || !loopbackOrigin.test(origin)) return {};
+    return { 'access-control-allow-origin': origin, vary: 'Origin' };
+  }
+
+  async function graphql(request: Request, url: URL): Promise<Response> {
+    const headers = Object.fromEntries(request.headers);
+    let parsed;
+    try {
+      parsed = await readGraphQLRequest(request);
+    } catch (error) {
+      const message = error instanceof BadRequest ? error.message : 'Unreadable request';
+      journal.record({
+        at: clock.now(),
+        method: request.method,
+        path: url.pathname,
+        headers,
+        body: null,
+        operationName: null,
+        rootFields: [],
+        variables: null,
+        status: 400,
+        errors: [message],
+      });
+      return json({ errors: [{ message }] }, 400);
+    }
+    const { operationName, rootFields } = describeOperation(parsed.body.query);
+    const entry = options.controls
+      ? journal.record({
+          at: clock.now(),
+          method: request.method,
+          path: url.pathname,
+          headers,
+          body: { ...parsed.body, variables: parsed.loggedVariables },
+          operationName,
+          rootFields,
+          variables: parsed.loggedVariables,
+        })
+      : null;
+    const label = operationName ?? rootFields.join(',') ?? 'anonymous';
+    const finish = (response: Response, errors?: string[]) => {
+      if (entry) {
+        entry.status = response.status;
+        if (errors?.length) entry.errors = errors;
+      }
+      log(
+        `${request.method} /graphql ${label} → ${response.status}${errors?.length ? ` (${errors.join('; ')})` : ''}`,
+      );
+      return response;
+    };
+    if (entry) {
+      await journal.passLatches(entry);
+      const fault = journal.takeFault(entry);
+      if (fault?.kind === 'drop') {
+        finish(new Response(null, { status: 599 }), ['dropped']);
+        throw new DroppedConnection();
+      }
+      if (fault?.kind === 'delay') await new Promise((go) => setTimeout(go, fault.ms));
+      if (fault?.kind === 'raw') return finish(json(fault.body, fault.status ?? 200));
+      if (fault?.kind === 'status') {
+        return finish(
+          new Response(fault.body ?? '', { status: fault.status, headers: { 'content-type': 'text/plain' } }),
+        );
+      }
+      if (fault?.kind === 'error') {
+        const error = {
+          message: fault.message,
+          locations: [],
+          path: fault.path ?? rootFields.slice(0, 1),
+          extensions: fault.extensions ?? {},
+        };
+        return finish(json({ errors: [error], data: null }), [fault.message]);
+      }
+    }
+    const ctx = new RequestContext(state, url.origin, request.headers.get('authorization'));
+    const result = await executeGraphQL(loadSchema(), resolvers, parsed.body, ctx);
+    const errors = (result.errors ?? []).map((e) => String((e as { message?: unknown }).message));
+    return finish(json(result), errors);
+  }
+
+  async function media(name: string): Promise<Response> {
+    const upload = /^uploads\/(\d+)\.[a-z]+$/.exec(name);
+    if (upload) {
+      const file = state.store.files.get(Number(upload[1]));
+      if (!file?.bytes) return new Response('Not found', { status: 404 });
+      return new Response(file.bytes, {
+        headers: {
+          'content-type': file.mime,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'no-cache',
+        },
+      });
+    }
+    if (!/^[a-z0-9_]+\.png$/.test(name)) return new Response('Not found', { status: 404 });
+    try {
+      const bytes = await readFile(new URL(name, mediaDir));
+      return new Response(bytes, {
+        headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+      });
+    } catch {
+      return new Response('Not found', { status: 404 });
+    }
+  }
+
+  function paymentPage(request: Request, id: number): Response {
+    const payment = state.store.payments.get(id);
+    const tariff = payment && seed.tariffs.find((t) => t.id === payment.tariffId);
+    if (!payment || !tariff) return page('Платёж не найден', '<p>Ссылка устарела.</p>', 404);
+    if (request.method === 'POST' && !payment.paid) completePayment(id);
+    if (payment.paid)
+      return page('Оплата прошла успешно', '<p>Подписка активна. Можно вернуться в приложение.</p>');
+    const price = tariffView(tariff, payment.createdAt).sale_price;
+    return page(
+      'Оплата подписки',
+      `<p>Тариф «${escapeHtml(tariff.title)}»: ${price} ₽</p><form method="post"><button type="submit">Оплатить</button></form>`,
+    );
+  }
+
+  function giftPaymentPage(request: Request, id: number): Response {
+    const gift = state.store.giftRequests.get(id);
+    if (!gift) return page('Платёж не найден', '<p>Ссылка устарела.</p>', 404);
+    if (request.method === 'POST' && gift.status === 'accepted') gift.status_payment = 'paid';
+    if (gift.status_payment === 'paid') return page('Подарок оплачен', '<p>Мы доставим его в срок.</p>');
+    const name = seed.gifts.find((g) => g.id === gift.giftId)?.name ?? 'Подарок';
+    return page(
+      'Оплата подарка',
+      `<p>${escapeHtml(name)}</p><form method="post"><button type="submit">Оплатить</button></form>`,
+    );
+  }
+
+  async function controlRoute(request: Request, name: string): Promise<Response> {
+    if (request.method === 'GET' && name === 'log') {
+      return json({ requests: journal.requests, channels: journal.channels, broadcasts: journal.broadcasts });
+    }
+    // a JSON body keeps other web pages from driving the controls with a simple cross-site form post
+    if (request.method !== 'POST' || !request.headers.get('content-type')?.startsWith('application/json')) {
+      return json({ error: 'POST a JSON body' }, 405);
+    }
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    switch (name) {
+      case 'reset':
+        controls.reset();
+        return json({ ok: true });
+      case 'clock':
+        if (typeof body.advanceMs === 'number') clock.advance(body.advanceMs);
+        if (typeof body.setMs === 'number') clock.set(body.setMs);
+        return json({ now: clock.now() });
+      case 'inject':
+        controls.inject(body.fault as Fault, body.match as FaultMatch | undefined);
+        return json({ ok: true });
+      case 'clear-faults':
+        controls.clearFaults();
+        return json({ ok: true });
+      case 'emit':
+        controls.emit(String(body.channel), String(body.event), body.data);
+        return json({ ok: true });
+      case 'complete-payment':
+        return json(
+          controls.completePayment(typeof body.paymentId === 'number' ? body.paymentId : undefined),
+        );
+      case 'drop-sockets':
+        return json({
+          dropped: controls.dropSockets(typeof body.userId === 'number' ? body.userId : undefined),
+        });
+      case 'token':
+        return json({ token: controls.tokenFor(Number(body.userId)) });
+      default:
+        return json({ error: `No control ${name}` }, 404);
+    }
+  }
+
+  async function route(request: Request): Promise<Response> {
+    const url = new URL(request.url);
+    const path = url.pathname;
+    if (request.method === 'OPTIONS') {
+      return new Response(null, {
+        status: 204,
+        headers: {
+          'access-control-allow-methods': 'GET, POST, OPTIONS',
+          'access-control-allow-headers': 'authorization, content-type, accept',
+          'access-control-max-age': '600',
+        },
+      });
+    }
+    if (path === '/graphql' && request.method === 'POST') return graphql(request, url);
+    if (path.startsWith('/media/') && request.method === 'GET') return media(path.slice('/media/'.length));
+    const payment = /^\/payment\/(gift\/)?(\d+)$/.exec(path);
+    if (payment && (request.method === 'GET' || request.method === 'POST')) {
+      return payment[1]
+        ? giftPaymentPage(request, Number(payment[2]))
+        : paymentPage(request, Number(payment[2]));
+    }
+    if (path === seed.baseSettings.formPath)
+      return page('Добавить событие', '<p>Форма добавления события.</p>');
+    if (/^\/tickets\/\d+$/.test(path)) return page('Билеты', '<p>Продажа билетов скоро откроется.</p>');
+    if (options.controls && path.startsWith('/__controls/'))
+      return controlRoute(request, path.slice('/__controls/'.length));
+    return new Response('Not found', { status: 404 });
+  }
+
+  async function handler(request: Request): Promise<Response> {
+    const response = await route(request);
+    const cors = corsHeaders(request);
+    if (Object.keys(cors).length === 0) return response;
+    const headers = new Headers(response.headers);
+    for (const [k, v] of Object.entries(cors)) headers.set(k, v);
+    return new Response(response.body, { status: response.status, headers });
+  }
+
+  async function listen({
+    port = 0,
+    host = '127.0.0.1',
+  }: { port?: number; host?: string } = {}): Promise<ListeningBackend> {
+    if (!['127.0.0.1', 'localhost', '::1'].includes(host))
+      throw new Error(`The stand-in backend listens on loopback only, not ${host}`);
+    const server = createServer((req, res) => void bridge(req, res));
+    const io = new SocketServer(server, {
+      serveClient: false,
+      cors: { origin: (origin, done) => done(null, !origin || loopbackOrigin.test(origin)) },
+    });
+    channels.attach(io);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    const actual = (server.address() as AddressInfo).port;
+    const base = `http://${host === '::1' ? '[::1]' : host}:${actual}`;
+
+    async function bridge(req: IncomingMessage, res: ServerResponse) {
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (typeof v === 'string') headers.set(k, v);
+        else if (Array.isArray(v)) for (const item of v) headers.append(k, item);
+      }
+      const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
+      const request = new Request(base + (req.url ?? '/'), {
+        method: req.method,
+        headers,
+        body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : undefined,
+        duplex: 'half',
+      } as RequestInit);
+      try {
+        const response = await handler(request);
+        res.writeHead(response.status, Object.fromEntries(response.headers));
+        res.end(Buffer.from(await response.arrayBuffer()));
+      } catch (error) {
+        if (error instanceof DroppedConnection) {
+          req.socket.destroy();
+          return;
+        }
+        log(`stand-in backend failure: ${String(error)}`);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ errors: [{ message: 'Server Error' }] }));
+      }
+    }
+
+    return {
+      url: base,
+      port: actual,
+      close: async () => {
+        await io.close();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      },
+    };
+  }
+
+  return {
+    handler,
+    listen,
+    get controls() {
+      if (!options.controls) throw new Error('The stand-in backend was made without controls');
+      return controls;
+    },
+  };
+}
