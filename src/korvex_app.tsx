@@ -1,12 +1,50 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+/**
+ * The root view: the start-up bloc and the auth bloc for everything below, the theme and the Russian
+ * locale, then the auth scope and the deep-links scope around the router's view.
+ */
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
+import { korvexAppPages } from '@/core/router/app_pages';
+import { KorvexRouterView } from '@/core/router/router_view';
+import { appLocale } from '@/core/theme/app_colors';
+import '@/core/theme/korvex_theme.css';
+import { AuthScope } from '@/features/auth/auth_scope';
+import { DeepLinksScope } from '@/features/deeplinks/deep_links_scope';
+import { InitBloc } from '@/features/splash/bloc/init_bloc';
+import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import { Tessarn } from '@/tessarn/tessarn';
+import { KorvexAppState, type KorvexAppStateOptions } from './korvex_app_state';
 
-/** Stand-in for the app view until the router and the app shell land. */
-export function KorvexApp() {
+export const appTitle = 'Korvex';
+
+export function KorvexApp({ client }: Pick<KorvexAppStateOptions, 'client'> = {}) {
+  const [state] = useState(() => new KorvexAppState({ client }));
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = appLocale;
+    void state.checkForUpdate();
+    return () => void state.dispose();
+  }, [state]);
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">Korvex</IonContent>
-      </IonPage>
-    </IonApp>
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="init" create={() => new InitBloc(Tessarn.instance.get(SettingsRepository))} />,
+        <BlocProvider key="auth" value={state.authBloc} />,
+      ]}
+    >
+      <IonApp>
+        <AuthScope router={state.router}>
+          <DeepLinksScope router={state.router}>
+            <KorvexRouterView router={state.router} pages={korvexAppPages} />
+          </DeepLinksScope>
+        </AuthScope>
+      </IonApp>
+    </MultiBlocProvider>
   );
 }
+
+/** The root view under its short name. */
+export { KorvexApp as App };

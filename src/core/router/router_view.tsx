@@ -39,6 +39,13 @@ export function useRouteData<A = unknown>(): RouteData<A> {
   return new RouteData<A>(entry.route as PageRouteInfo<A, unknown>);
 }
 
+/** Whether a back step has a page to go back to; follows the router. */
+export function useCanPop(): boolean {
+  const router = useRouter();
+  useSyncExternalStore(subscribeTo(router), () => router.version);
+  return router.canPop();
+}
+
 export function KorvexRouterView({ router, pages }: { router: StackRouter; pages: PageTable }) {
   const [context] = useState(() => ({ router, pages }));
   useBackNavigation(router);

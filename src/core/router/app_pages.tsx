@@ -1,0 +1,96 @@
+/**
+ * The page builder of every route. A route with args reads them from its route data (required ones fail
+ * with `MissingRequiredArgsError` when absent); the three routes whose fields all have defaults fall back
+ * to a default args object. Sections not built yet show a placeholder page under their own title.
+ */
+import type { ReactElement } from 'react';
+import { DatingTabsScreen } from '@/features/home/dating_tabs_screen';
+import { HomeWrapperScreen } from '@/features/home/home_wrapper_screen';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import {
+  DatingTabsRouteArgs,
+  SettingsRouteArgs,
+  SupportRouteArgs,
+  type KorvexRouteArgs,
+  type KorvexRouteName,
+} from './app_routes';
+import type { RouteData } from './page_route_info';
+import { PlaceholderPage } from './placeholder_page';
+import type { PageTable } from './router_view';
+import { WrapperPage } from './wrapper_page';
+
+type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
+
+const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+
+const pages: Pages = {
+  SplashRoute: () => <SplashScreen />,
+  LoginWrapperRoute: () => <WrapperPage name="LoginWrapperRoute" />,
+  AuthPhoneRoute: placeholder('Авторизация'),
+  AuthCodeRoute: placeholder('Авторизация'),
+  FillProfileWrapperRoute: () => <WrapperPage name="FillProfileWrapperRoute" />,
+  FillDataRoute: placeholder('Заполнение профиля'),
+  DatingPurposeRoute: placeholder('Цель знакомства'),
+  AddPhotoRoute: placeholder('Фотографии'),
+  OnboardingRoute: () => <OnboardingScreen />,
+  HomeWrapperRoute: () => <HomeWrapperScreen />,
+  DatingTabsRoute: (data) => {
+    const args = data.argsAs(() => new DatingTabsRouteArgs());
+    return <DatingTabsScreen key={args.key} initialTabIndex={args.initialTabIndex} />;
+  },
+  MatchRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Взаимная симпатия" />,
+  UserDetailsSwipesRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  UsersFilterRoute: placeholder('Фильтры'),
+  AllIncomingSympathiesRoute: placeholder('Симпатии'),
+  AllMutualSympathiesRoute: placeholder('Взаимные симпатии'),
+  UserDetailsSympathyRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  DialogsRoute: placeholder('Диалоги'),
+  ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
+  PlacesRoute: placeholder('Места'),
+  PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,
+  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  PlaceDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Детали о заведении" />,
+  PlaceMapRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.placeName} />;
+  },
+  EventsRoute: placeholder('События'),
+  EventsFilterRoute: placeholder('Фильтры'),
+  CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
+  CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
+  EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
+  EventChatRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
+  },
+  EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
+  FavoritesTabRoute: placeholder('Избранное'),
+  ProfileRoute: placeholder('Профиль'),
+  ProfileEditRoute: placeholder('Редактирование профиля'),
+  SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
+  SettingsRoute: (data) => {
+    const args = data.argsAs(() => new SettingsRouteArgs());
+    return <PlaceholderPage key={args.key} title="Настройки" />;
+  },
+  BlacklistRoute: placeholder('Черный список'),
+  AboutAppRoute: placeholder('О приложении'),
+  PaymentRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Оплата подписки" />,
+  PremiumRoute: placeholder('Korvex Premium'),
+  TariffRoute: placeholder('Тариф'),
+  SupportRoute: (data) => {
+    const args = data.argsAs(() => new SupportRouteArgs());
+    return <PlaceholderPage key={args.key} title="Поддержка" />;
+  },
+  UserDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  GiftListRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+  },
+  GiftDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+  },
+};
+
+export const korvexAppPages: PageTable = pages;

@@ -1,0 +1,52 @@
+/**
+ * Receives app links for the whole app. A link that comes while the signed-in area is on the stack opens at
+ * once; one that comes earlier, and the launch link always, is held by `DeepLinksBloc` until the dating
+ * tabs ask for it.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
+import { HomeWrapperRoute } from '@/core/router/app_routes';
+import type { StackRouter } from '@/core/router/stack_router';
+import { appLinksPort } from '@/platform/app_links/app_links';
+import { logger } from '@/utils/logger';
+import { DeepLinksBloc, DeepLinksEvent, type DeepLinksState } from './bloc/deep_links_bloc';
+import { openDeepLink } from './deep_link';
+
+export function DeepLinksScope({ router, children }: { router: StackRouter; children?: ReactNode }) {
+  return (
+    <BlocProvider create={() => new DeepLinksBloc()}>
+      <DeepLinksReceiver router={router}>{children}</DeepLinksReceiver>
+    </BlocProvider>
+  );
+}
+
+function DeepLinksReceiver({ router, children }: { router: StackRouter; children?: ReactNode }) {
+  const bloc = useBloc(DeepLinksBloc);
+
+  useEffect(() => {
+    const links = appLinksPort.get();
+    const stop = links.onUrlOpen(
+      (link) => {
+        if (router.isPageOnStack(HomeWrapperRoute.routeName)) openDeepLink(router, link);
+        else bloc.add(DeepLinksEvent.init(link));
+      },
+      (error) => logger.error(`Initial uri stream error: ${String(error)}`, error),
+    );
+    links.getLaunchUrl().then(
+      (link) => {
+        if (link) bloc.add(DeepLinksEvent.init(link));
+      },
+      (error: unknown) => logger.error(`Get initial uri error: ${String(error)}`, error),
+    );
+    return stop;
+  }, [bloc, router]);
+
+  const onState = (state: DeepLinksState) => {
+    if (state.type === 'success') openDeepLink(router, state.uri);
+  };
+  return (
+    <BlocListener bloc={bloc} listener={onState}>
+      {children}
+    </BlocListener>
+  );
+}

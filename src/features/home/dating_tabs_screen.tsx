@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { useBloc } from '@/core/bloc/react';
+import { PlaceholderPage } from '@/core/router/placeholder_page';
+import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
+
+/**
+ * The dating tabs (people, sympathies, dialogs). Their appearance opens a deep link held since before
+ * sign-in; the tabs themselves come with the home shell.
+ */
+export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number }) {
+  const deepLinks = useBloc(DeepLinksBloc);
+  useEffect(() => {
+    deepLinks.add(DeepLinksEvent.handle());
+  }, [deepLinks]);
+  return (
+    <div className="ion-page" data-initial-tab={initialTabIndex}>
+      <PlaceholderPage title="Знакомства" />
+    </div>
+  );
+}
