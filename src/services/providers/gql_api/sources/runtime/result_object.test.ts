@@ -209,8 +209,10 @@ describe('unions', () => {
 
   test('the first case of the name reads the same map', () => {
     const event = read({ __typename: 'Event', id: 'e1', name: 'ignored' });
-    expect(event).toBeInstanceOf(Attachment$$Event);
-    expect(event?.toJson()).toEqual({ id: 'e1', __typename: 'Event' });
+    // instanceof narrows to the case's members
+    if (!(event instanceof Attachment$$Event)) throw new Error('not the event case');
+    expect(event.id).toBe('e1');
+    expect(event.toJson()).toEqual({ id: 'e1', __typename: 'Event' });
     expect(read({ __typename: 'Place', name: 'Бар' })).toBeInstanceOf(Attachment$$Place);
   });
 

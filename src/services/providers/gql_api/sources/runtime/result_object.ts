@@ -47,8 +47,9 @@ export interface ResultObject extends ValueObject {
 }
 
 export interface ResultClass<T> {
-  /** Lets `x instanceof Fragment$file` narrow to the class's interface. */
   readonly prototype: T;
+  /** Lets `x instanceof Fragment$file` narrow to the class's interface. */
+  [Symbol.hasInstance](value: unknown): value is T;
   readonly className: string;
   fromJson(json: JsonMap): T;
 }
@@ -230,7 +231,7 @@ export function resultClass<T>(className: string, table: () => FieldTable): Resu
     return instance;
   };
   internals.set(cls, { read, compiled: compile });
-  return Object.assign(cls, { fromJson: publicFromJson<T>(className, read) });
+  return Object.assign(cls, { fromJson: publicFromJson<T>(className, read) }) as unknown as ResultClass<T>;
 }
 
 /**
@@ -264,5 +265,5 @@ export function unionClass<T>(
     return instance;
   };
   internals.set(cls, { read, compiled: () => baseTable });
-  return Object.assign(cls, { fromJson: publicFromJson<T>(className, read) });
+  return Object.assign(cls, { fromJson: publicFromJson<T>(className, read) }) as unknown as ResultClass<T>;
 }
