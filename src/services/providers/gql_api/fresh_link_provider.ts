@@ -11,10 +11,12 @@ import { BearerToken } from '@/services/repositories/token_storage/bearer_token'
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn, typeKey } from '@/tessarn/tessarn';
+import { logger } from '@/utils/logger';
 import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
+import { redactTokens } from './operation_exception';
 
 export const expiredTokenMessage = 'Token is expired';
 
@@ -37,7 +39,10 @@ export function tokenHeader(token: BearerToken): Record<string, string> {
 
 export function isTokenExpired(response: GraphQLResponse): boolean {
   // exact case: the backend's own wording
-  return response.errors.some((e) => e.message.includes(expiredTokenMessage));
+  const expired = response.errors.find((e) => e.message.includes(expiredTokenMessage));
+  if (expired === undefined) return false;
+  logger.debug(`Fresh link: ${redactTokens(expired.message)}`);
+  return true;
 }
 
 /** A body as keys and value kinds: strings show their length only. */
