@@ -1,6 +1,8 @@
 import { Alignment, Fit, Layout, Rive, RuntimeLoader } from '@rive-app/canvas';
 import riveWasmUrl from '@rive-app/canvas/rive.wasm?url';
 import riveFallbackWasmUrl from '@rive-app/canvas/rive_fallback.wasm?url';
+import { CallLog } from '../call_log';
+import { exposeControls } from '../dev_controls';
 import type { SplashAnimation, SplashAnimationRequest, SplashPlayback } from './splash_animation';
 
 let runtimeConfigured = false;
@@ -20,15 +22,26 @@ function describe(event: unknown): Error {
   return new Error(`splash animation failed: ${typeof data === 'string' ? data : String(data ?? event)}`);
 }
 
-/** The Rive runtime on a 2D canvas: the artboard covers the canvas, centred, and ignores touches. */
+/**
+ * The Rive runtime on a 2D canvas: the artboard covers the canvas, centred, and ignores touches. Its journal (what
+ * the runtime reported) is on `window.__korvex.splashAnimation` in development and test builds.
+ */
 export class RiveSplashAnimation implements SplashAnimation {
+  readonly journal = new CallLog('splashAnimation');
+
+  constructor() {
+    exposeControls('splashAnimation', this);
+  }
+
   play(request: SplashAnimationRequest): SplashPlayback {
     configureRuntime();
+    this.journal.record('play', { src: request.src, animation: request.animation });
     let finished = false;
     let rive: Rive | undefined;
     const end = (failure?: unknown) => {
       if (finished) return;
       finished = true;
+      this.journal.record('end', failure === undefined ? {} : { failure: String(failure) });
       request.onEnd(failure);
     };
 
@@ -49,6 +62,7 @@ export class RiveSplashAnimation implements SplashAnimation {
             end(new Error(`splash animation "${request.animation}" is not in ${request.src}`));
             return;
           }
+          this.journal.record('load');
           request.onLoad();
         },
         onLoadError: (event) => end(describe(event)),

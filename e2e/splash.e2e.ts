@@ -1,0 +1,90 @@
+import { existsSync, readdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { serveStatic, type StaticSite } from './support/static_server';
+
+const splashAsset = '/assets/riv/splash_screen_korvex.riv';
+// the runtime's wasm files as the build emitted them (names carry a content hash)
+const wasmPaths = (existsSync('dist-test/assets') ? readdirSync('dist-test/assets') : [])
+  .filter((name) => name.endsWith('.wasm'))
+  .map((name) => `/assets/${name}`);
+
+let browser: Browser;
+const sites: StaticSite[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(sites.map((s) => s.close()));
+});
+
+interface Start {
+  page: Page;
+  origin: string;
+  requested: string[];
+  /** What the animation runtime reported, in order: play, load, end (with the failure, if any). */
+  reports: () => Promise<Array<{ method: string; args: unknown[] }>>;
+}
+
+/** A first start (nothing stored) of the test build, with some files replaced by junk. */
+async function firstStart(overrides: Record<string, string> = {}): Promise<Start> {
+  const site = await serveStatic('dist-test', overrides);
+  sites.push(site);
+  const page = await newPhonePage(browser);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.goto(site.url);
+  return {
+    page,
+    origin: new URL(site.url).origin,
+    requested,
+    reports: () =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            __korvex: { splashAnimation: { journal: { calls: Array<{ method: string; args: unknown[] }> } } };
+          }
+        ).__korvex.splashAnimation.journal.calls.map(({ method, args }) => ({ method, args })),
+      ),
+  };
+}
+
+async function expectOnboarding(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-page="OnboardingRoute"]').count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => page.getByText('Онбординг').isVisible()).toBe(true);
+  expect(await page.locator('[data-splash]').count()).toBe(0);
+}
+
+describe('the splash', () => {
+  test('the runtime plays the asset to its end, then a first start shows onboarding', async () => {
+    const { page, origin, requested, reports } = await firstStart();
+    await expectOnboarding(page);
+    expect(await reports()).toEqual([
+      { method: 'play', args: [{ src: splashAsset, animation: 'Timeline 1' }] },
+      { method: 'load', args: [] },
+      { method: 'end', args: [{}] },
+    ]);
+    // the asset and the runtime's wasm come from our own build, nothing from elsewhere
+    expect(requested).toContain(`${origin}${splashAsset}`);
+    expect(requested.some((url) => url.startsWith(origin) && url.endsWith('.wasm'))).toBe(true);
+    expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
+  });
+
+  test.each([
+    ['the asset is broken', { [splashAsset]: 'not an animation' }, 'The file failed to load'],
+    [
+      'the runtime cannot load',
+      Object.fromEntries(wasmPaths.map((path) => [path, 'not wasm'])),
+      'Could not load Rive WASM',
+    ],
+  ])('when %s the splash counts as ended and onboarding follows', async (_, overrides, reason) => {
+    const { page, reports } = await firstStart(overrides);
+    await expectOnboarding(page);
+    const calls = await reports();
+    expect(calls.map((c) => c.method)).toEqual(['play', 'end']);
+    expect(calls[1]?.args).toEqual([{ failure: expect.stringContaining(reason) as unknown }]);
+  });
+});
