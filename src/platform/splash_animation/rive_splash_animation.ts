@@ -41,7 +41,12 @@ export class RiveSplashAnimation implements SplashAnimation {
     const end = (failure?: unknown) => {
       if (finished) return;
       finished = true;
-      this.journal.record('end', failure === undefined ? {} : { failure: String(failure) });
+      this.journal.record(
+        'end',
+        failure === undefined
+          ? {}
+          : { failure: failure instanceof Error ? failure.message : JSON.stringify(failure) },
+      );
       request.onEnd(failure);
     };
 
