@@ -16,6 +16,7 @@ import type { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
+import { Tessarn } from '@/tessarn/tessarn';
 import { typeKey } from '@/tessarn/type_key';
 import { logger } from '@/utils/logger';
 
@@ -164,4 +165,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       });
     }
   }
+}
+
+/**
+ * Sends re-authentication to the locator's `AuthBloc`, looked up at call time: the client provider's
+ * blacklisted-token callback and the token link's revoke path.
+ */
+export function reauthenticateThroughLocator(): void {
+  Tessarn.instance.get(AuthBloc.key).add(AuthEvent.reauth());
 }

@@ -5,7 +5,7 @@
  * Breadcrumbs name the step only. Where an answer body goes into one, its shape goes instead (keys, kinds,
  * lengths), since a refresh answer may carry a token.
  */
-import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
+import { reauthenticateThroughLocator } from '@/features/auth/bloc/auth_bloc';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
@@ -146,8 +146,7 @@ export class FreshLinkProvider {
     void crash.log(`On revoke token exception: ${history}`);
     void crash.recordError(error, undefined, { fatal: false });
     try {
-      if (this.options.reauthenticate) this.options.reauthenticate();
-      else Tessarn.instance.get(AuthBloc.key).add(AuthEvent.reauth());
+      (this.options.reauthenticate ?? reauthenticateThroughLocator)();
     } catch (reauthError) {
       void crash.recordError(reauthError, reauthError instanceof Error ? reauthError.stack : undefined, {
         fatal: false,
