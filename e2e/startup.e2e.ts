@@ -105,7 +105,15 @@ describe('start-up in the production bundle', () => {
       ).__korvex.preferences.snapshot(),
     );
     expect(stored).toMatchObject({ isTutorialCompleted: false, userId: '', needShowGreetingDialog: true });
-    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await expect.poll(() => page.locator('#root ion-app').count()).toBe(1);
+    // a clean start records nothing
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __korvex: { crashReporting: { errors: unknown[] } } }).__korvex
+            .crashReporting.errors,
+      ),
+    ).toEqual([]);
     expect(await page.getAttribute('html', 'lang')).toBe('ru');
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
   });
