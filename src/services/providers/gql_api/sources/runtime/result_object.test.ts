@@ -119,7 +119,11 @@ describe('strict reading', () => {
       user({ count: 2.5 }),
       'User: count: expected an integer or null, got number 2.5',
     ],
-    ['a string for an int', user({ count: '3' }), 'User: count: expected an integer or null, got string "3"'],
+    [
+      'a string for an int',
+      user({ count: 'secret' }),
+      'User: count: expected an integer or null, got a string',
+    ],
     ['a string for a double', user({ distance: '1.5' }), 'User: distance: expected a number or null'],
     ['a number for a bool', user({ hidden: 0 }), 'User: hidden: expected a boolean or null'],
     ['a missing non-null enum', user({ seen: undefined }), 'User: seen: expected an enum string, got null'],
@@ -159,6 +163,7 @@ describe('strict reading', () => {
     expect(thrown).toBeInstanceOf(ResultReadError);
     expect(thrown).toBeInstanceOf(TypeError);
     expect((thrown as Error).message).toContain(message);
+    expect((thrown as Error).message).not.toContain('secret');
   });
 
   test('nullable members accept null and a missing key; unknown keys are ignored', () => {

@@ -68,10 +68,12 @@ interface ClassInternals {
 
 const internals = new WeakMap<object, ClassInternals>();
 
+// names the kind only: a string's content (a token, a message) never reaches an error text or a crash log
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return 'a string';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value as number | boolean)}`;
 }
 
 function fail(expected: string, value: unknown): never {
