@@ -73,7 +73,8 @@ function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'a string';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value as number | boolean)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
+  return typeof value === 'object' ? 'an object' : typeof value;
 }
 
 function fail(expected: string, value: unknown): never {
