@@ -250,7 +250,12 @@ describe('breadcrumbs', () => {
       jsonAnswer({ data: { RefreshToken: null }, echo: `Bearer ${newToken}`, raw: newToken });
     await settle([h.client.query(okQuery())]);
 
+    h.backend.refresh = () => jsonAnswer({ token: newToken }, 401);
+    await h.freshLinkProvider.freshLink.setToken(BearerToken(oldToken, 0));
+    await settle([h.client.query(okQuery())]);
+
     expect(h.crash.lines).toContain('Fresh link refresh token ');
+    expect(h.crash.lines).toContain('Refresh token error:  statusCode = 401, body = {"token":"<string 13>"}');
     expect(
       h.crash.lines.some((l) =>
         l.startsWith('Refresh token error: refresh token data is null, response body = '),
