@@ -8,19 +8,33 @@ import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import type { StackRouter } from '@/core/router/stack_router';
 import { appLinksPort } from '@/platform/app_links/app_links';
-import { logger } from '@/utils/logger';
+import { logger as appLogger, type Logger } from '@/utils/logger';
 import { DeepLinksBloc, DeepLinksEvent, type DeepLinksState } from './bloc/deep_links_bloc';
 import { openDeepLink } from './deep_link';
 
-export function DeepLinksScope({ router, children }: { router: StackRouter; children?: ReactNode }) {
+interface DeepLinksScopeProps {
+  router: StackRouter;
+  children?: ReactNode;
+  logger?: Logger;
+}
+
+export function DeepLinksScope({ router, children, logger = appLogger }: DeepLinksScopeProps) {
   return (
     <BlocProvider create={() => new DeepLinksBloc()}>
-      <DeepLinksReceiver router={router}>{children}</DeepLinksReceiver>
+      <DeepLinksReceiver router={router} logger={logger}>
+        {children}
+      </DeepLinksReceiver>
     </BlocProvider>
   );
 }
 
-function DeepLinksReceiver({ router, children }: { router: StackRouter; children?: ReactNode }) {
+function DeepLinksReceiver({
+  router,
+  children,
+  logger,
+}: Required<Omit<DeepLinksScopeProps, 'children'>> & {
+  children?: ReactNode;
+}) {
   const bloc = useBloc(DeepLinksBloc);
 
   useEffect(() => {
@@ -39,7 +53,7 @@ function DeepLinksReceiver({ router, children }: { router: StackRouter; children
       (error: unknown) => logger.error(`Get initial uri error: ${String(error)}`, error),
     );
     return stop;
-  }, [bloc, router]);
+  }, [bloc, router, logger]);
 
   const onState = (state: DeepLinksState) => {
     if (state.type === 'success') openDeepLink(router, state.uri);

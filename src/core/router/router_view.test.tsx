@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { backButtonPort } from '@/platform/back_button/back_button';
+import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button';
+import { NamedRoute } from './page_route_info';
+import { KorvexRouterView, NestedRouter, useRouteData, type PageTable } from './router_view';
+import { StackRouter, type RouteDef } from './stack_router';
+
+const routes: RouteDef[] = [
+  { name: 'Start', initial: true },
+  { name: 'Shell', children: [{ name: 'Tabs', initial: true }, { name: 'Detail' }] },
+  { name: 'Sheet' },
+];
+
+function Page() {
+  const data = useRouteData();
+  return <h1>{data.name}</h1>;
+}
+
+const pages: PageTable = {
+  Start: () => <Page />,
+  Shell: () => (
+    <div>
+      <NestedRouter />
+    </div>
+  ),
+  Tabs: () => <Page />,
+  Detail: () => <Page />,
+  Sheet: () => <Page />,
+};
+
+let back: InMemoryBackButton;
+beforeEach(() => {
+  back = new InMemoryBackButton();
+  backButtonPort.set(back);
+});
+afterEach(() => {
+  cleanup();
+  backButtonPort.reset();
+});
+
+/** The page headings a person can see (assistive technology skips the covered pages). */
+const visible = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+
+/** Lets the browser's history traversal (asynchronous) reach the app. */
+const historySettles = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+function mount() {
+  const router = new StackRouter(routes, [new NamedRoute('Start')]);
+  render(<KorvexRouterView router={router} pages={pages} />);
+  act(() => router.replaceAll([new NamedRoute('Shell')]));
+  return router;
+}
+
+describe('router view', () => {
+  test('shows the top page only, with the pages below kept but hidden', () => {
+    const router = mount();
+    act(() => void router.push(new NamedRoute('Detail')));
+    expect(visible()).toEqual(['Detail']);
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+      'Tabs',
+      'Detail',
+    ]);
+  });
+
+  test('the hardware back button pops the innermost stack, then leaves the app', async () => {
+    const router = mount();
+    act(() => void router.push(new NamedRoute('Detail')));
+    act(() => void router.push(new NamedRoute('Sheet')));
+    const seen: (string | null)[][] = [];
+    for (let press = 0; press < 3; press++) {
+      act(() => back.press());
+      await historySettles();
+      seen.push(visible());
+    }
+    expect(seen).toEqual([['Detail'], ['Tabs'], ['Tabs']]);
+    expect(back.exits).toBe(1);
+  });
+
+  test('the browser back pops one page per step; forward does not bring it back', async () => {
+    const router = mount();
+    act(() => void router.push(new NamedRoute('Detail')));
+    act(() => void router.push(new NamedRoute('Sheet')));
+    expect(window.history.state).toEqual({ korvexDepth: 2 });
+    window.history.back();
+    await historySettles();
+    expect(visible()).toEqual(['Detail']);
+    window.history.forward();
+    await historySettles();
+    await historySettles();
+    expect(visible()).toEqual(['Detail']);
+    expect(router.depth).toBe(1);
+    window.history.back();
+    await historySettles();
+    expect(visible()).toEqual(['Tabs']);
+  });
+
+  test('a pop in the app takes the browser history back with it', async () => {
+    const router = mount();
+    act(() => void router.push(new NamedRoute('Detail')));
+    act(() => void router.pop());
+    await historySettles();
+    act(() => void router.push(new NamedRoute('Sheet')));
+    await historySettles();
+    expect(visible()).toEqual(['Sheet']);
+    window.history.back();
+    await historySettles();
+    expect(visible()).toEqual(['Tabs']);
+  });
+});
