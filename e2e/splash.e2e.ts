@@ -1,6 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { encodeRiveFile } from '../scripts/rive/riv_writer';
+import { Prop, splashScene, TypeKey } from '../scripts/rive/splash_scene';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { serveStatic, type StaticSite } from './support/static_server';
 
@@ -29,11 +31,31 @@ interface Start {
   reports: () => Promise<Array<{ method: string; args: unknown[] }>>;
 }
 
-/** A first start (nothing stored) of the test build, with some files replaced by junk. */
-async function firstStart(overrides: Record<string, string> = {}): Promise<Start> {
-  const site = await serveStatic('dist-test', overrides);
+/** The splash file with its animation renamed: it loads, but has nothing named "Timeline 1" to play. */
+function assetWithoutTimeline(): Buffer {
+  const objects = splashScene().map((object) =>
+    object.typeKey !== TypeKey.linearAnimation
+      ? object
+      : {
+          ...object,
+          properties: object.properties.map(([def, value]) =>
+            def === Prop.animationName ? ([def, 'Intro'] as const) : ([def, value] as const),
+          ),
+        },
+  );
+  return Buffer.from(encodeRiveFile(objects));
+}
+
+/** A first start (nothing stored) of the test build, with some files answered by other bytes. */
+async function firstStart(replaced: Record<string, string | Buffer> = {}): Promise<Start> {
+  const site = await serveStatic('dist-test');
   sites.push(site);
   const page = await newPhonePage(browser);
+  for (const [path, body] of Object.entries(replaced)) {
+    await page.route(`${site.url}${path}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/octet-stream', body }),
+    );
+  }
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
   await page.goto(site.url);
@@ -75,6 +97,7 @@ describe('the splash', () => {
 
   test.each([
     ['the asset is broken', { [splashAsset]: 'not an animation' }, 'The file failed to load'],
+    ['the asset has no "Timeline 1"', { [splashAsset]: assetWithoutTimeline() }, '"Timeline 1" is not in'],
     [
       'the runtime cannot load',
       Object.fromEntries(wasmPaths.map((path) => [path, 'not wasm'])),
