@@ -409,12 +409,7 @@ function mapField(
   return 'value' in rule ? { ...model, fixed: rule.value } : model;
 }
 
-function emitMapBacked(
-  className: string,
-  fields: readonly MapFieldModel[],
-  imports: Imports,
-  doc: string,
-): string {
+function emitMapBacked(className: string, fields: readonly MapFieldModel[], imports: Imports): string {
   imports.runtime.add('MapBacked');
   const table = fields
     .map((f) => `[${quote(f.key)}, '${f.rule}'${'fixed' in f ? `, ${JSON.stringify(f.fixed)}` : ''}]`)
@@ -435,7 +430,6 @@ function emitMapBacked(
     })
     .join('\n');
   return [
-    doc,
     `export class ${className} extends MapBacked {`,
     `  constructor(${param}) {`,
     `    super('${className}', [${table}], ${args.length ? 'args' : '{}'});`,
@@ -580,7 +574,7 @@ export function generate(sources: Sources, layout: Layout): Generated {
         local,
       ),
     );
-    parts.push(emitMapBacked(`Input$${type.name}`, fields, schemaImports, ''));
+    parts.push(emitMapBacked(`Input$${type.name}`, fields, schemaImports));
   }
   const fragmentBuilder = new ResultBuilder(schema, fragments, local);
   for (const [name, fragment] of [...fragments].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
@@ -631,7 +625,7 @@ export function generate(sources: Sources, layout: Layout): Generated {
             shared,
           );
         });
-        block.push(emitMapBacked(varsClass, fields, imports, ''));
+        block.push(emitMapBacked(varsClass, fields, imports));
       }
       const builder = new ResultBuilder(schema, fragments, shared);
       const resultName = `${kind}$${name}`;
