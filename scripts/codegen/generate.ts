@@ -242,7 +242,7 @@ class ResultBuilder {
       cases: [],
       implements: [...implemented, ...spreads.map((s) => this.shared(`Fragment$${s}`))],
     };
-    // nested classes are added before their parent so that reading order does not matter to the reader
+    // building a member builds its nested class first, so nested classes precede their parent in the output
     for (const { key, node, origins } of collected) {
       const field =
         type.getFields()[node.name.value] ?? fail(`${name}: no field "${node.name.value}" on ${type.name}`);
