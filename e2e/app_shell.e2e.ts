@@ -1,3 +1,4 @@
+import { createStandInBackend, type ListeningBackend, type StandInBackend } from '@server/stand_in_backend';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
@@ -6,25 +7,35 @@ import { serveStatic, type StaticSite } from './support/static_server';
 
 let browser: Browser;
 let site: StaticSite;
+let backend: StandInBackend;
+let listening: ListeningBackend;
 
 beforeAll(async () => {
-  site = await serveStatic('dist-test');
+  backend = createStandInBackend({ controls: true });
+  listening = await backend.listen({ port: 0, host: '127.0.0.1' });
+  site = await serveStatic('dist-test', {
+    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
+  });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await site?.close();
+  await listening?.close();
 });
 
 const onboardingPassed = { isTutorialCompleted: true };
-const session = (datingPurpose: string) => ({
+/** A signed-in user with a finished profile, as the preferences hold one. */
+const session = (datingPurpose: { id: string; name: string }) => ({
   ...onboardingPassed,
-  userId: '17',
-  token: 'stored-access-token',
+  userId: '1',
+  token: backend.controls.tokenFor(1),
   expiresIn: 0,
   isProfileCompleted: true,
-  datingPurpose: JSON.stringify({ id: '3', name: datingPurpose }),
+  datingPurpose: JSON.stringify(datingPurpose),
 });
+const goingOut = { id: '3', name: 'Найти компанию' };
+const serious = { id: '1', name: 'Серьёзные отношения' };
 
 async function start(seed: Record<string, boolean | number | string>, path = '/'): Promise<Page> {
   const page = await newPhonePage(browser);
@@ -54,7 +65,7 @@ describe('entry', () => {
   });
 
   test('a stored session going out with company lands on the events page', async () => {
-    const page = await start(session('Найти компанию на вечер'));
+    const page = await start(session(goingOut));
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('События');
     expect(await page.locator('[data-page="HomeWrapperRoute"] [data-page="EventsRoute"]').count()).toBe(1);
   });
@@ -62,7 +73,7 @@ describe('entry', () => {
 
 describe('navigation', () => {
   test('the hardware and the browser back buttons pop a pushed page', async () => {
-    const page = await start(session('Серьёзные отношения'));
+    const page = await start(session(serious));
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
 
     // a link while signed in opens at once
@@ -84,7 +95,7 @@ describe('navigation', () => {
   });
 
   test('a link that launched the app opens over the dating tabs after sign-in', async () => {
-    const page = await start(session('Серьёзные отношения'), '/deeplink/user/7');
+    const page = await start(session(serious), '/deeplink/user/7');
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
     expect(await page.locator('[data-page="HomeWrapperRoute"] [data-page="DatingTabsRoute"]').count()).toBe(
       1,

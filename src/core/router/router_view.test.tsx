@@ -78,6 +78,18 @@ describe('router view', () => {
     expect(back.exits).toBe(1);
   });
 
+  test('the hardware back button leaves the page alone while a dialog is open', () => {
+    const router = mount();
+    act(() => void router.push(new NamedRoute('Detail')));
+    const dialog = document.body.appendChild(document.createElement('ion-alert'));
+    act(() => back.press());
+    expect(visible()).toEqual(['Detail']);
+    dialog.classList.add('overlay-hidden');
+    act(() => back.press());
+    expect(visible()).toEqual(['Tabs']);
+    dialog.remove();
+  });
+
   test('the browser back pops one page per step; forward does not bring it back', async () => {
     const router = mount();
     act(() => void router.push(new NamedRoute('Detail')));

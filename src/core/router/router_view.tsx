@@ -159,6 +159,8 @@ function useBackNavigation(router: StackRouter): void {
   useEffect(() => {
     const back = backButtonPort.get();
     const stopBack = back.onBack(() => {
+      // an open dialog or sheet is closed by Ionic's own back handling, the page stays
+      if (ionicOverlayOpen()) return;
       if (!router.pop()) back.exitApp();
     });
 
@@ -207,6 +209,13 @@ function useBackNavigation(router: StackRouter): void {
       window.removeEventListener('popstate', onPopState);
     };
   }, [router]);
+}
+
+const overlays = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker'];
+const openOverlay = overlays.map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
+
+function ionicOverlayOpen(): boolean {
+  return document.querySelector(openOverlay) !== null;
 }
 
 function asObject(value: unknown): Record<string, unknown> {
