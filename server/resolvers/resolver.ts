@@ -19,10 +19,10 @@ export function numericId(value: unknown, field: string, argument = 'id'): numbe
   return n;
 }
 
-/** Another user who can be seen: exists, is not deleted. */
+/** Another user who can be seen: exists, is neither deleted nor banned. */
 export function otherUser(ctx: RequestContext, id: number): UserRecord {
   const u = ctx.store.users.get(id);
-  if (!u || u.deleted) throw backendError(texts.userNotFound, { category: 'not_found' });
+  if (!u || u.deleted || u.blocked) throw backendError(texts.userNotFound, { category: 'not_found' });
   return u;
 }
 

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { blockedPhone, demoPhone } from './seed/fixtures';
+import { freshBackend, messageOf, refreshWindowMs, start, ttlMs } from './testing/backend_fixture';
+
+const me = 'query { GetUserSettings { age_from } }';
+const refresh = 'query RefreshToken { RefreshToken { token expires } }';
+// the token link's own request: anonymous, userId and token only
+const linkRefresh = 'query {\n  RefreshToken {\n    userId\n    token\n  }\n}\n';
+
+describe('signing in by phone', () => {
+  it('sends the configured code and issues a bearer token that expires after the lifetime', async () => {
+    const { controls, signIn } = freshBackend();
+    const token = await signIn(demoPhone);
+    expect(token.userId).toBe('1');
+    expect(token.expires).toBe(new Date(start + ttlMs).toISOString());
+    expect(controls.smsCode).toBe('4321');
+  });
+
+  it('signs a new number up with an empty profile', async () => {
+    const { send, signIn } = freshBackend();
+    const token = await signIn('+79161234567');
+    const user = await send(
+      'query ($id: ID!) { GetUser(id: $id) { id name } }',
+      { id: token.userId },
+      token.token,
+    );
+    expect(user.data?.GetUser).toEqual({ id: token.userId, name: null });
+    expect(Number(token.userId)).toBeGreaterThan(30);
+  });
+
+  it.each([
+    ['a wrong code', { code: '0000', phone: demoPhone }, 'Не верный код'],
+    ['a code for a number that was sent none', { code: '4321', phone: '+79160000000' }, 'Не верный код'],
+    [
+      'a malformed number',
+      { code: '4321', phone: '89990000001' },
+      'Validation failed for the field [VerificationByPhone].',
+    ],
+  ])('refuses %s', async (_case, variables, message) => {
+    const { send } = freshBackend();
+    await send('query { AuthByPhone(phone: "+79990000001") { title } }');
+    const answer = await send(
+      'query ($code: String!, $phone: String!) { VerificationByPhone(code: $code, phone: $phone) { token } }',
+      variables,
+    );
+    expect(answer.status).toBe(200);
+    expect(messageOf(answer)).toBe(message);
+  });
+
+  it('refuses a code once it has been used, and one older than ten minutes', async () => {
+    const { controls, send, signIn } = freshBackend();
+    await signIn(demoPhone);
+    const verify = 'query { VerificationByPhone(code: "4321", phone: "+79990000001") { token } }';
+    expect(messageOf(await send(verify))).toBe('Не верный код');
+    await send('query { AuthByPhone(phone: "+79990000001") { title } }');
+    controls.clock.advance(10 * 60_000 + 1);
+    expect(messageOf(await send(verify))).toBe('Не верный код');
+  });
+
+  it('reports a malformed number with the validation category and the field', async () => {
+    const { send } = freshBackend();
+    const answer = await send('query { AuthByPhone(phone: "12345") { title } }');
+    expect(answer.errors[0]?.extensions).toEqual({
+      category: 'validation',
+      validation: { phone: ['Поле phone имеет ошибочный формат.'] },
+    });
+  });
+
+  it('refuses a blocked account at the number step and for a token it still holds', async () => {
+    const { send, as } = freshBackend();
+    const answer = await send(`query { AuthByPhone(phone: "${blockedPhone}") { title } }`);
+    expect(messageOf(answer)).toBe('Ваш аккаунт был заблокирован');
+    expect(messageOf(await send(me, {}, as(2)))).toBe('Ваш аккаунт был заблокирован');
+  });
+});
+
+describe('a token over its life', () => {
+  it('is refused without a header, or when it is forged', async () => {
+    const { send, as } = freshBackend();
+    expect(messageOf(await send(me))).toBe('Unauthenticated.');
+    const forged = `${as(1).split('.')[0]}.c2lnbmF0dXJl`;
+    expect(messageOf(await send(me, {}, forged))).toBe('Unauthenticated.');
+  });
+
+  it('expires on the backend clock with "Token is expired", exactly so written', async () => {
+    const { controls, send, as } = freshBackend();
+    const token = as(1);
+    controls.clock.advance(ttlMs - 1);
+    expect((await send(me, {}, token)).errors).toEqual([]);
+    controls.clock.advance(1);
+    expect(messageOf(await send(me, {}, token))).toBe('Token is expired');
+  });
+
+  it('is exchanged when expired, by the operation and by the link request with a capital "Bearer"', async () => {
+    const { controls, send, as, backend } = freshBackend();
+    const token = as(1);
+    controls.clock.advance(ttlMs + 5);
+    const renewed = await send(refresh, {}, token);
+    const fresh = (renewed.data?.RefreshToken as { token: string; expires: string }).token;
+    expect((renewed.data?.RefreshToken as { expires: string }).expires).toBe(
+      new Date(start + ttlMs + 5 + ttlMs).toISOString(),
+    );
+    expect((await send(me, {}, fresh)).errors).toEqual([]);
+
+    const response = await backend.handler(
+      new Request('http://backend.test/graphql', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: '*/*' },
+        body: JSON.stringify({ query: linkRefresh }),
+      }),
+    );
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as { data: { RefreshToken: { userId: string; token: string } } };
+    expect(body.data.RefreshToken.userId).toBe('1');
+    expect((await send(me, {}, body.data.RefreshToken.token)).errors).toEqual([]);
+  });
+
+  it('can no longer be exchanged after the refresh window: RefreshToken comes back null', async () => {
+    const { controls, send, as } = freshBackend();
+    const token = as(1);
+    controls.clock.advance(ttlMs + refreshWindowMs);
+    const answer = await send(refresh, {}, token);
+    expect(answer.data).toEqual({ RefreshToken: null });
+    expect(messageOf(answer)).toBe('Unauthenticated.');
+  });
+
+  it.each([
+    ['Logout', 'query { Logout { title } }'],
+    ['DeleteUser', 'mutation { DeleteUser }'],
+  ])('is blacklisted after %s, for every request and for refreshing', async (_name, ender) => {
+    const { send, as } = freshBackend();
+    const token = as(3);
+    expect((await send(ender, {}, token)).errors).toEqual([]);
+    expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
+    const renewed = await send(refresh, {}, token);
+    expect(renewed.data).toEqual({ RefreshToken: null });
+    expect(messageOf(renewed)).toBe('Token is blacklisted');
+  });
+
+  it('leaves the other sessions of a user alone on logout, but not on account deletion', async () => {
+    const { send, as } = freshBackend();
+    const [phone, tablet, laptop] = [as(4), as(4), as(4)];
+    await send('query { Logout { title } }', {}, phone);
+    expect((await send(me, {}, tablet)).errors).toEqual([]);
+    await send('mutation { DeleteUser }', {}, tablet);
+    expect(messageOf(await send(me, {}, laptop))).toBe('Token is blacklisted');
+  });
+});
