@@ -14,12 +14,12 @@ import { DeepLinksScope } from '@/features/deeplinks/deep_links_scope';
 import { InitBloc } from '@/features/splash/bloc/init_bloc';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
-import { KorvexAppState, type KorvexAppStateOptions } from './korvex_app_state';
+import { KorvexAppState } from './korvex_app_state';
 
 export const appTitle = 'Korvex';
 
-export function KorvexApp({ client }: Pick<KorvexAppStateOptions, 'client'> = {}) {
-  const [state] = useState(() => new KorvexAppState({ client }));
+export function KorvexApp() {
+  const [state] = useState(() => new KorvexAppState());
 
   useEffect(() => {
     document.title = appTitle;
