@@ -23,7 +23,12 @@ export type Fault =
   /** answer this body (JSON) instead of executing */
   | { kind: 'raw'; body: unknown; status?: number }
   /** answer a GraphQL error, data null */
-  | { kind: 'error'; message: string; path?: (string | number)[]; extensions?: Record<string, unknown> }
+  | {
+      kind: 'error';
+      message: string;
+      path?: readonly (string | number)[];
+      extensions?: Record<string, unknown>;
+    }
   /** answer an HTTP status with an optional text body */
   | { kind: 'status'; status: number; body?: string }
   /** wait, then answer normally */
