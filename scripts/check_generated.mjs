@@ -52,4 +52,8 @@ for (const dir of sourceDirs) {
     rmSync(out, { recursive: true, force: true });
   }
 }
+// the splash animation asset is generated too
+const splash = spawnSync('npx', ['tsx', 'scripts/rive/gen_splash.ts', '--check'], { stdio: 'inherit' });
+if (splash.status !== 0) failed = true;
+
 process.exit(failed ? 1 : 0);

@@ -22,6 +22,8 @@ import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/fire
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { CapacitorSecureStore } from './preferences/capacitor_secure_store';
+import { ProtectedPreferences } from './preferences/protected_preferences';
 import { preferencesPort } from './preferences/preferences';
 import { CapacitorScreenOrientation } from './screen_orientation/capacitor_screen_orientation';
 import { screenOrientationPort } from './screen_orientation/screen_orientation';
@@ -46,7 +48,10 @@ export function installPlatform(): void {
 
   if (!Capacitor.isNativePlatform()) return;
 
-  preferencesPort.set(new CapacitorPreferences());
+  // the bearer token is kept in the Keystore-backed store; the other settings stay plain preferences
+  preferencesPort.set(
+    new ProtectedPreferences(new CapacitorPreferences(), new CapacitorSecureStore(), ['token']),
+  );
   statusBarPort.set(new CapacitorStatusBar());
   screenOrientationPort.set(new CapacitorScreenOrientation());
   notificationsPort.set(new CapacitorNotifications());
