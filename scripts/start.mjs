@@ -32,7 +32,7 @@ console.log(`
 Korvex: open http://127.0.0.1:${port} (a phone-sized window, 390×844, suits it best)
   backend ${ready.url} — sign in with ${ready.phone} (a seeded profile) or any +7 number (a new one)
   SMS code: ${ready.code}
-  controls: POST ${ready.url}/__controls/{reset,clock,inject,emit,complete-payment,drop-sockets} (JSON), GET ${ready.url}/__controls/log
+  controls: POST ${ready.url}/__controls/{reset,clock,inject,clear-faults,hold,release,emit,complete-payment,drop-sockets,token} (JSON), GET ${ready.url}/__controls/log
 `);
 
 const stop = async () => {

@@ -258,6 +258,28 @@ describe('controls', () => {
     expect(reset.status).toBe(200);
   });
 
+  it('hold and release a latch over HTTP', async () => {
+    const { backend, send, as } = freshBackend();
+    const control = (name: string, body: unknown) =>
+      backend.handler(
+        new Request(`${base}/__controls/${name}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
+    const { latch } = (await (await control('hold', { operation: 'GetTariffs' })).json()) as {
+      latch: number;
+    };
+    let answered = false;
+    const pending = send('query GetTariffs { GetTariffs { id } }', {}, as(1)).then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    await control('release', { latch });
+    await pending;
+    expect(answered).toBe(true);
+  });
+
   it('listens on loopback only', async () => {
     await expect(createStandInBackend().listen({ host: '0.0.0.0' })).rejects.toThrow('loopback only');
   });

@@ -358,6 +358,8 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     );
   }
 
+  const heldOverHttp: Latch[] = [];
+
   async function controlRoute(request: Request, name: string): Promise<Response> {
     if (request.method === 'GET' && name === 'log') {
       return json({ requests: journal.requests, channels: journal.channels, broadcasts: journal.broadcasts });
@@ -394,6 +396,17 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
         });
       case 'token':
         return json({ token: controls.tokenFor(Number(body.userId)) });
+      case 'hold': {
+        const id = heldOverHttp.push(
+          controls.hold(typeof body.operation === 'string' ? body.operation : undefined),
+        );
+        return json({ latch: id });
+      }
+      case 'release': {
+        const latch = heldOverHttp[Number(body.latch) - 1];
+        latch?.release();
+        return json({ released: latch !== undefined });
+      }
       default:
         return json({ error: `No control ${name}` }, 404);
     }
