@@ -35,7 +35,9 @@ Korvex: open http://127.0.0.1:${port} (a phone-sized window, 390×844, suits it 
   controls: POST ${ready.url}/__controls/{reset,clock,inject,clear-faults,hold,release,emit,complete-payment,drop-sockets,token} (JSON), GET ${ready.url}/__controls/log
 `);
 
+let stopping = false;
 const stop = async () => {
+  stopping = true;
   backend.kill('SIGTERM');
   await app.close();
   process.exit(0);
@@ -43,6 +45,7 @@ const stop = async () => {
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
 backend.on('exit', (code) => {
+  if (stopping) return;
   console.error(`the stand-in backend stopped (exit code ${code})`);
   void app.close().then(() => process.exit(code ?? 1));
 });
