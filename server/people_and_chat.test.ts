@@ -198,6 +198,55 @@ describe('dialogs and messages', () => {
     });
   });
 
+  it.each([
+    [
+      'an event',
+      'event',
+      '1',
+      {
+        id: 1,
+        type: 'event',
+        model: { name: 'Джазовый вечер', fileUrl: expect.stringMatching(/\/media\/event_1\.png$/) as string },
+      },
+    ],
+    [
+      'a place',
+      'place',
+      '3',
+      {
+        id: 3,
+        type: 'place',
+        model: { name: 'Кафе «Зерно»', fileUrl: expect.stringMatching(/\/media\/place_3\.png$/) as string },
+      },
+    ],
+    [
+      'a gift',
+      'gift',
+      '1',
+      {
+        type: 'gift',
+        model: {
+          name: 'Букет роз',
+          fileUrl: expect.stringMatching(/gift_1\.png$/) as string,
+          status: 'pending',
+          status_payment: 'pending_acceptance',
+          payment_link: null,
+          sender: { id: 1 },
+          gift: { id: 1, name: 'Букет роз', price: 3500, regularPrice: 4200 },
+        },
+      },
+    ],
+  ])('announces %s attachment in the socket form the app reads', async (_case, type, id, attachment) => {
+    const { send, as, controls } = freshBackend();
+    const answer = await send(
+      `mutation ($id: ID) { SendAttachmentByDialog(id: "1", attachment_type: ${type}, attachment_id: $id) { id } }`,
+      { id },
+      as(1),
+    );
+    expect(answer.errors).toEqual([]);
+    expect(controls.broadcasts()[0]?.data).toMatchObject({ message: '', dialog: { id: '1' }, attachment });
+  });
+
   it('pages a long dialog by cursor, newest first, to the end', async () => {
     const { send, as } = freshBackend();
     for (let i = 1; i <= 40; i++)
