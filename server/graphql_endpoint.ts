@@ -107,21 +107,44 @@ export function describeOperation(query: string): { operationName: string | null
   }
 }
 
+// The app sends the same few dozen documents over and over: parse and validate each text once.
+type Checked = { document: DocumentNode } | { errors: unknown[] };
+const checked = new WeakMap<GraphQLSchema, Map<string, Checked>>();
+const maxCached = 500;
+
+function checkedDocument(
+  schema: GraphQLSchema,
+  query: string,
+): { document: DocumentNode } | { errors: unknown[] } {
+  let cache = checked.get(schema);
+  if (!cache) checked.set(schema, (cache = new Map<string, Checked>()));
+  const hit = cache.get(query);
+  if (hit) return hit;
+  let outcome: Checked;
+  try {
+    const document = parse(query);
+    const problems = validate(schema, document);
+    outcome =
+      problems.length > 0
+        ? { errors: problems.map((e) => ({ ...e.toJSON(), extensions: { category: 'graphql' } })) }
+        : { document };
+  } catch (error) {
+    outcome = { errors: [(error as GraphQLError).toJSON()] };
+  }
+  if (cache.size >= maxCached) cache.clear();
+  cache.set(query, outcome);
+  return outcome;
+}
+
 export async function executeGraphQL(
   schema: GraphQLSchema,
   resolvers: ResolverMap,
   body: GraphQLBody,
   ctx: RequestContext,
 ): Promise<{ data?: unknown; errors?: unknown[] }> {
-  let document: DocumentNode;
-  try {
-    document = parse(body.query);
-  } catch (error) {
-    return { errors: [(error as GraphQLError).toJSON()] };
-  }
-  const problems = validate(schema, document);
-  if (problems.length > 0)
-    return { errors: problems.map((e) => ({ ...e.toJSON(), extensions: { category: 'graphql' } })) };
+  const checkedQuery = checkedDocument(schema, body.query);
+  if ('errors' in checkedQuery) return { errors: checkedQuery.errors };
+  const { document } = checkedQuery;
   const result = await execute({
     schema,
     document,
