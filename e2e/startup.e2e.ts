@@ -116,6 +116,12 @@ describe('start-up in the production bundle', () => {
     ).toEqual([]);
     expect(await page.getAttribute('html', 'lang')).toBe('ru');
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
+    // the page names its own icon, so the browser does not ask for a missing /favicon.ico
+    const iconType = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+      return href ? (await fetch(href)).headers.get('content-type') : null;
+    });
+    expect(iconType).toBe('image/svg+xml');
   });
 
   test('a thrown error reaches the crash reporter as fatal', async () => {
