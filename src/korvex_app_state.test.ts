@@ -3,13 +3,16 @@ import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { PlacesRepository, type PlacesRepositoryImpl } from '@/features/places/data/places_repository';
 import { InMemoryAppUpdate } from '@/platform/app_update/in_memory_app_update';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
+import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { setApiUriSource } from '@/services/providers/gql_api/endpoints';
+import { expiredAnswer, jsonAnswer, ScriptedBackend } from '@/services/providers/gql_api/scripted_backend';
 import type { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
+import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn, type TypeKey } from '@/tessarn/tessarn';
 import { KorvexAppState } from './korvex_app_state';
 
@@ -86,6 +89,35 @@ describe('dependencies', () => {
     await state.dispose();
     expect(close).toHaveBeenCalledTimes(1);
     expect(state.authBloc.isClosed).toBe(true);
+  });
+});
+
+describe('the road to the backend', () => {
+  test('an injected transport carries the token refresh too, and a refusal signs out through this locator', async () => {
+    crashReportingPort.set(new InMemoryCrashReporting());
+    const locator = new Tessarn();
+    const provider = new SettingsProviderImpl(
+      new InMemoryPreferences({ userId: '42', token: 'tok-OLD', expiresIn: 0 }),
+      new InMemoryCrashReporting(),
+    );
+    await provider.initialize();
+    const settings = new SettingsRepositoryImpl(provider);
+    await settings.initialize();
+    locator.register(SettingsProvider, provider);
+    locator.register(SettingsRepository, settings);
+    const backend = new ScriptedBackend();
+    backend.answer = () => expiredAnswer();
+    backend.refresh = () => jsonAnswer({}, 401);
+    const state = new KorvexAppState({ locator, client: { fetch: backend.fetch } });
+    states.push(state);
+
+    await expect(locator.get(UsersRepository).getCurrentUser('42')).rejects.toBeDefined();
+    expect(backend.refreshes.map((r) => r.authorization)).toEqual(['Bearer tok-OLD']);
+    for (let i = 0; i < 100 && state.authBloc.state.type !== 'required'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(state.authBloc.state.type).toBe('required');
+    expect(settings.userId).toBeNull();
   });
 });
 

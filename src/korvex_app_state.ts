@@ -63,9 +63,14 @@ export class KorvexAppState {
     const settingsRepository = locator.get(SettingsRepository);
 
     const tokenStorage = new TokenStorageImpl(settingsProvider);
-    const freshLinkProvider = new FreshLinkProvider(tokenStorage);
     // looked up when it runs: a blacklisted token can come back on any later request
     const reauthenticate = () => locator.get(AuthBloc.key).add(AuthEvent.reauth());
+    // the refresh request takes the client's transport, so an injected backend answers it too
+    const freshLinkProvider = new FreshLinkProvider(tokenStorage, {
+      fetch: clientOptions.fetch,
+      reauthenticate,
+      tokenHistory: () => locator.get(SettingsProvider),
+    });
     const client = new GraphQLClientProviderImpl(
       freshLinkProvider,
       graphqlApiEndpoint(),
