@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
-import type { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
+import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import { AppErrorBoundary } from './app_error_boundary';
 import { toolkitErrors } from './toolkit_error_hook';
 import { installTopLevelGuard } from './top_level_guard';
@@ -59,4 +59,21 @@ test('until start-up sets its own, toolkit errors are fatal records', () => {
   expect(crash().errors).toEqual([
     { message: 'Error: early', stack: early.stack, fatal: true, reason: undefined },
   ]);
+});
+
+class DownCrashReporting extends InMemoryCrashReporting {
+  attempts = 0;
+  override recordError(): Promise<void> {
+    this.attempts++;
+    return Promise.reject(new Error('reporter down'));
+  }
+}
+
+test('a crash reporter that cannot record is tried once and its failure printed, not fed back', async () => {
+  const down = new DownCrashReporting();
+  crashReportingPort.set(down);
+  window.dispatchEvent(new ErrorEvent('error', { error: new Error('first'), message: 'first' }));
+  await new Promise((done) => setTimeout(done, 10));
+  expect(down.attempts).toBe(1);
+  expect(console.error).toHaveBeenLastCalledWith('crash report not recorded: Error: reporter down');
 });

@@ -6,7 +6,10 @@ import { toolkitErrors } from './toolkit_error_hook';
 /** What the guard does with any error that escaped: print it with its stack, record it as fatal. */
 export function reportUncaught(error: unknown, stack: string | undefined = stackOf(error)): void {
   console.error(`${errorText(error)}\n${stack ?? ''}`);
-  void recordErrorSupportedInWeb(error, stack, { fatal: true });
+  // a reporter that cannot record must not send its own failure back here, round and round
+  recordErrorSupportedInWeb(error, stack, { fatal: true }).catch((failure: unknown) => {
+    console.error(`crash report not recorded: ${errorText(failure)}`);
+  });
 }
 
 /**
