@@ -54,6 +54,7 @@ describe('error mapping', () => {
     ['upper case is folded', ['VALIDATION ERROR'], ValidationException],
     ['mixed case Cyrillic is folded', ['НЕ ВЕРНЫЙ КОД'], WrongSmsCodeException],
     ['any error of the answer counts', ['something else', 'Аккаунт был заблокирован'], UserBlockedException],
+    ['a word right after "Bearer" counts too', ['Bearer validation failed'], ValidationException],
   ])('%s', async (_name, messages, expected) => {
     const { error } = await queryAnsweredWith(messages.map((message) => ({ message })));
     expect(error).toBe(expected.instance);
@@ -78,7 +79,7 @@ describe('error mapping', () => {
     expect(text).toContain('ErrorLocation(line: 2, column: 3)');
   });
 
-  it.each([['Token is blacklisted'], ['TOKEN IS BLACKLISTED: validation']])(
+  it.each([['Token is blacklisted'], ['TOKEN IS BLACKLISTED: validation'], ['Bearer token is blacklisted']])(
     'a blacklisted token (%s) re-authenticates once and still fails with the server error',
     async (message) => {
       const { h, error } = await queryAnsweredWith([{ message }]);

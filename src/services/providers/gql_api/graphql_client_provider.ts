@@ -74,7 +74,7 @@ export class GraphQLClientProviderImpl implements GraphQLClientProvider {
       // transport and refresh failures keep their own error: never mistaken for a server message
       throw new ErrorAndStackTrace(link.originalException ?? link);
     }
-    const text = exception.toString().toLowerCase();
+    const text = exception.unredactedText().toLowerCase();
     if (text.includes('token is blacklisted')) {
       try {
         this.onTokenBlacklisted();

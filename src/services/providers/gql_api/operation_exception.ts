@@ -119,9 +119,17 @@ export class OperationException extends Error {
     this.message = this.toString();
   }
 
-  override toString(): string {
+  /**
+   * The text form before redaction, for the error mapping only: a server message such as "Bearer token is
+   * blacklisted" must still match. Never logged.
+   */
+  unredactedText(): string {
     const link = this.linkException === null ? 'null' : this.linkException.toString();
     const errors = `[${this.graphqlErrors.map(graphQLErrorText).join(', ')}]`;
-    return redactTokens(`OperationException(linkException: ${link}, graphqlErrors: ${errors})`);
+    return `OperationException(linkException: ${link}, graphqlErrors: ${errors})`;
+  }
+
+  override toString(): string {
+    return redactTokens(this.unredactedText());
   }
 }
