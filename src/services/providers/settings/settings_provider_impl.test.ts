@@ -23,11 +23,14 @@ describe('SettingsProviderImpl reads and writes', () => {
     expect(await provider.setString('token', 'secret')).toBe(false);
     expect(await provider.setInt('expiresIn', 1)).toBe(false);
     expect(await provider.remove('userId')).toBe(false);
+    expect(await provider.remove('token')).toBe(false);
     await tick();
     expect(preferences.calls).toEqual([]);
+    // the breadcrumbs still say that the writes failed
     expect(crash.lines).toEqual([
       'Set token in prefs = false',
       'Set expiresIn in prefs = false,  1 (' + tokenExpiresDateReadable(1) + ') ',
+      'Remove token from prefs = false',
     ]);
     expect(provider.get('tokenHistory')).toBeNull();
   });

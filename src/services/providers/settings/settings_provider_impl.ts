@@ -49,10 +49,11 @@ export class SettingsProviderImpl implements SettingsProvider {
   }
 
   async setInt(key: string, value: number): Promise<boolean> {
-    const result = await this.write(key, Math.trunc(value));
+    const stored = Math.trunc(value);
+    const result = await this.write(key, stored);
     if (key === 'expiresIn') {
-      const readable = tokenExpiresDateReadable(value);
-      this.breadcrumb(`Set expiresIn in prefs = ${result},  ${Math.trunc(value)} (${readable}) `);
+      const readable = tokenExpiresDateReadable(stored);
+      this.breadcrumb(`Set expiresIn in prefs = ${result},  ${stored} (${readable}) `);
       void this.updateTokenHistory(readable, result);
     }
     return result;
@@ -68,10 +69,7 @@ export class SettingsProviderImpl implements SettingsProvider {
   }
 
   async remove(key: string): Promise<boolean> {
-    const store = this.store;
-    if (!store) return false;
-    store.delete(key);
-    const result = (await this.preferences.remove(key)) ?? false;
+    const result = await this.write(key, null);
     if (key === 'expiresIn') {
       this.breadcrumb(`Remove expiresIn in from prefs = ${result})`);
     } else if (key === 'token') {
@@ -92,9 +90,14 @@ export class SettingsProviderImpl implements SettingsProvider {
     await this.write(tokenHistoryKey, `${history} ${step} ${result}(${Math.trunc(this.now())});`);
   }
 
-  private async write(key: string, value: PreferenceValue): Promise<boolean> {
+  /** A null value removes the key. */
+  private async write(key: string, value: PreferenceValue | null): Promise<boolean> {
     const store = this.store;
     if (!store) return false;
+    if (value === null) {
+      store.delete(key);
+      return (await this.preferences.remove(key)) ?? false;
+    }
     store.set(key, value);
     return (await this.preferences.set(key, value)) ?? false;
   }
