@@ -27,8 +27,8 @@ export class CapacitorNotifications implements Notifications {
   }
 
   /**
-   * Firebase Messaging on Android never shows a push itself while the app is in front; the presentation options
-   * exist on iOS only (capacitor.config.ts). Nothing to do here.
+   * Firebase Messaging on Android never shows a push itself while the app is in front, and on iOS the push plugin
+   * shows one only for the presentation options listed in capacitor.config.ts, which lists none. Nothing to do here.
    */
   setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {
     return Promise.resolve();
