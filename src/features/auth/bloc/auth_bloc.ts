@@ -80,14 +80,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return id === null || id === '' ? null : id;
   }
 
-  private onInit = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
-    emit(AuthState.loading());
+  /** The stored user id, then the token once the link has read it; null when either is missing. */
+  private async storedSession(): Promise<{ userId: string; token: BearerToken } | null> {
     const userId = this.storedUserId;
     const token = await this.freshLinkProvider.freshLink.token;
-    if (userId === null || token === null) {
+    return userId === null || token === null ? null : { userId, token };
+  }
+
+  private onInit = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
+    emit(AuthState.loading());
+    const session = await this.storedSession();
+    if (session === null) {
       emit(AuthState.required());
       return;
     }
+    const { userId, token } = session;
     await crashReportingPort.get().setUserIdentifier(userId);
     await this.refreshTokenOnStartup(token);
     void this.sendPartnerLink();
@@ -115,14 +122,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private onProfileDataFilled = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
     emit(AuthState.loading());
-    const userId = this.storedUserId;
-    const token = await this.freshLinkProvider.freshLink.token;
-    if (userId === null || token === null) {
+    const session = await this.storedSession();
+    if (session === null) {
       emit(AuthState.required());
       return;
     }
     this.settings.isProfileCompleted = true;
-    emit(AuthState.done(userId, true));
+    emit(AuthState.done(session.userId, true));
   };
 
   /** Re-authentication, logout and account deletion end the session alike, without a server call. */

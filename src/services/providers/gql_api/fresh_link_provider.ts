@@ -16,6 +16,7 @@ import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
+import { isRecord } from './graphql_link';
 import { redactTokens } from './operation_exception';
 
 export const expiredTokenMessage = 'Token is expired';
@@ -74,10 +75,6 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class FreshLinkProvider {

@@ -7,7 +7,7 @@ import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import type { FreshLinkProvider } from './fresh_link_provider';
 import { GraphQLClient, type OperationResult } from './graphql_client';
 import { type FetchFn, HttpLink } from './graphql_link';
-import type { MutationOptions, QueryOptions } from './graphql_operation';
+import type { GraphQLOperationOptions, MutationOptions, QueryOptions } from './graphql_operation';
 import {
   ErrorAndStackTrace,
   LimitDialogsException,
@@ -56,13 +56,15 @@ export class GraphQLClientProviderImpl implements GraphQLClientProvider {
     this.graphQLClient = new GraphQLClient([freshLinkProvider.freshLink], http.send);
   }
 
-  async query<T>(options: QueryOptions<T>): Promise<OperationResult<T>> {
-    const result = await this.graphQLClient.execute(options);
-    if (result.exception !== null) this.handleException(result.exception);
-    return result;
+  query<T>(options: QueryOptions<T>): Promise<OperationResult<T>> {
+    return this.run(options);
   }
 
-  async mutate<T>(options: MutationOptions<T>): Promise<OperationResult<T>> {
+  mutate<T>(options: MutationOptions<T>): Promise<OperationResult<T>> {
+    return this.run(options);
+  }
+
+  private async run<T>(options: GraphQLOperationOptions<T>): Promise<OperationResult<T>> {
     const result = await this.graphQLClient.execute(options);
     if (result.exception !== null) this.handleException(result.exception);
     return result;
