@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { korvexAppPages } from './app_pages';
 import { DatingTabsRoute, korvexAppRoutes, SupportRoute } from './app_routes';
-import { MissingRequiredArgsError, NamedRoute, RouteData } from './page_route_info';
+import { MissingRequiredArgsError, NamedRoute, RouteData, type AnyRoute } from './page_route_info';
 
 const treeNames = korvexAppRoutes.flatMap((def) => [def.name, ...(def.children ?? []).map((c) => c.name)]);
 
@@ -40,7 +40,7 @@ describe('page table', () => {
     else expect(build()).toBeTruthy();
   });
 
-  test.each([
+  test.each<[string, AnyRoute, string | null, object]>([
     ['DatingTabsRoute without args', new NamedRoute('DatingTabsRoute'), null, { initialTabIndex: 0 }],
     [
       'DatingTabsRoute on tab 1',
