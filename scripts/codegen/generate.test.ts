@@ -81,12 +81,29 @@ describe('classes', () => {
       generated.schemaModule,
       'constructor(args: { page?: number | null } = {})',
     ],
+    [
+      'an enum value has a text form of the enum name, a point and the value name',
+      generated.schemaModule,
+      "export const toString$Enum$Status = (value: Enum$Status): string => enumText('Enum$Status', Enum$Status, value);",
+    ],
+    [
+      'an enum read from answers has a reader',
+      generated.schemaModule,
+      'export const fromJson$Enum$Status = (wire: string): Enum$Status => readEnum(Enum$Status, wire);',
+    ],
   ])('%s', (_, module, text) => {
     expect(module).toContain(text);
   });
 
+  test.each([
+    ['an enum only written in variables has no reader', 'fromJson$Enum$Order'],
+    ['an input that no variable reaches is not generated', 'Input$SearchInput'],
+  ])('%s', (_, symbol) => {
+    expect(generated.schemaModule).not.toContain(symbol);
+  });
+
   test('the summary counts operations by kind and by variables', () => {
-    expect(generated.summary).toEqual({ operations: 7, queries: 4, mutations: 3, withVariables: 6 });
+    expect(generated.summary).toEqual({ operations: 8, queries: 5, mutations: 3, withVariables: 7 });
   });
 
   test('the committed fixture output is what the generator writes', () => {

@@ -3,6 +3,7 @@
  * `schema.graphql`, the fragment and operation documents and the sending rules. Pure: text in, text out.
  */
 import {
+  type ASTNode,
   type DocumentNode,
   type FieldNode,
   type FragmentDefinitionNode,
@@ -500,11 +501,15 @@ function checkRuleTargets(
   }
 }
 
-/** Input types the app can build: reached from a variable through fields that are ever sent. */
-function sentInputTypes(
+/**
+ * Input types reached from a variable: through every field, or (`sentOnly`) only through fields that
+ * are ever sent, which are the ones the app can build.
+ */
+function variableInputTypes(
   schema: GraphQLSchema,
   rules: SendingRules,
   operations: OperationDefinitionNode[],
+  sentOnly: boolean,
 ): Set<string> {
   const reached = new Set<string>();
   const reach = (name: string): void => {
@@ -513,7 +518,7 @@ function sentInputTypes(
     if (!type || !isInputObjectType(type)) return;
     reached.add(name);
     for (const field of Object.values(type.getFields())) {
-      if (rules.inputs?.[name]?.[field.name]?.sent === 'never') continue;
+      if (sentOnly && rules.inputs?.[name]?.[field.name]?.sent === 'never') continue;
       reach(getNamedType(field.type).name);
     }
   };
@@ -521,6 +526,25 @@ function sentInputTypes(
     for (const v of op.variableDefinitions ?? []) reach(namedTypeOf(v.type));
   }
   return reached;
+}
+
+/** Enums that some selection reads from an answer; only these get a reader. */
+function enumsInAnswers(schema: GraphQLSchema, nodes: readonly ASTNode[]): Set<string> {
+  const found = new Set<string>();
+  for (const node of nodes) {
+    const typeInfo = new TypeInfo(schema);
+    visit(
+      node,
+      visitWithTypeInfo(typeInfo, {
+        Field() {
+          const type = typeInfo.getType();
+          const named = type && getNamedType(type);
+          if (named && isEnumType(named)) found.add(named.name);
+        },
+      }),
+    );
+  }
+  return found;
 }
 
 function namedTypeOf(type: TypeNode): string {
@@ -538,7 +562,9 @@ export function generate(sources: Sources, layout: Layout): Generated {
     ]),
   );
   checkRuleTargets(schema, sources.rules, new Set(variableNames.keys()), variableNames);
-  const sentInputs = sentInputTypes(schema, sources.rules, operations);
+  const sentInputs = variableInputTypes(schema, sources.rules, operations, true);
+  const inputs = variableInputTypes(schema, sources.rules, operations, false);
+  const readEnums = enumsInAnswers(schema, [...[...fragments.values()].map((f) => f.node), ...operations]);
 
   // schema module: enums, inputs, fragments
   const schemaImports = newImports();
@@ -547,22 +573,25 @@ export function generate(sources: Sources, layout: Layout): Generated {
   const typeMap = schema.getTypeMap();
   for (const type of Object.values(typeMap)) {
     if (type.name.startsWith('__') || !isEnumType(type)) continue;
-    schemaImports.runtime.add('readEnum');
+    schemaImports.runtime.add('enumText');
     const name = `Enum$${type.name}`;
     const values = [
       ...type.getValues().map((v) => `${tsKey(enumValueName(v.name))}: ${quote(v.name)}`),
       `$unknown: '$unknown'`,
     ];
-    parts.push(
-      [
-        `export const ${name} = { ${values.join(', ')} } as const;`,
-        `export type ${name} = (typeof ${name})[keyof typeof ${name}];`,
-        `export const fromJson$${name} = (wire: string): ${name} => readEnum(${name}, wire);`,
-      ].join('\n'),
-    );
+    const lines = [
+      `export const ${name} = { ${values.join(', ')} } as const;`,
+      `export type ${name} = (typeof ${name})[keyof typeof ${name}];`,
+      `export const toString$${name} = (value: ${name}): string => enumText('${name}', ${name}, value);`,
+    ];
+    if (readEnums.has(type.name)) {
+      schemaImports.runtime.add('readEnum');
+      lines.push(`export const fromJson$${name} = (wire: string): ${name} => readEnum(${name}, wire);`);
+    }
+    parts.push(lines.join('\n'));
   }
   for (const type of Object.values(typeMap)) {
-    if (type.name.startsWith('__') || !isInputObjectType(type)) continue;
+    if (type.name.startsWith('__') || !isInputObjectType(type) || !inputs.has(type.name)) continue;
     const strict = sentInputs.has(type.name);
     const fields = Object.values(type.getFields()).map((f) =>
       mapField(

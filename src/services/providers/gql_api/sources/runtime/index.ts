@@ -12,6 +12,7 @@ export {
   L,
   O,
   e,
+  enumText,
   l,
   o,
   readEnum,

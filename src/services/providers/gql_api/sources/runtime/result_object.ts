@@ -118,6 +118,12 @@ export function readEnum<T extends string>(values: Readonly<Record<string, T>>, 
   return (known.has(wire) ? wire : '$unknown') as T;
 }
 
+/** The text form of an enum value: the enum's name, a point and the value's name (`Enum$UserSex.female`). */
+export function enumText(enumName: string, values: EnumValues, value: string): string {
+  const name = Object.keys(values).find((key) => values[key] === value);
+  return `${enumName}.${name ?? value}`;
+}
+
 function readerOf(type: FieldType): Reader {
   if (typeof type === 'string') return scalarReaders[type];
   const { nullable } = type;
