@@ -155,6 +155,18 @@ function withFiles(seen: SeenRequest): Record<string, unknown> {
   return variables;
 }
 
+/**
+ * The keys of a JSON value and of everything inside it, in order. A union case writes `__typename` last
+ * while the executor answers it first, so its place is left out.
+ */
+function keyOrder(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(keyOrder);
+  if (typeof value !== 'object' || value === null) return null;
+  return Object.entries(value)
+    .filter(([key]) => key !== '__typename')
+    .map(([key, inner]) => [key, keyOrder(inner)]);
+}
+
 const fileNames = (_key: string, value: unknown): unknown =>
   value instanceof File ? `file:${value.name}` : value;
 
@@ -221,6 +233,8 @@ describe('the generated operations', () => {
       const parsed = result.parsedData;
       expect(parsed).toBeInstanceOf(ResultClass as unknown as AnyClass);
       expect(parsed.toJson()).toEqual(lastData);
+      // members follow the selection, so toJson writes the answer's keys in the answer's order
+      expect(keyOrder(parsed.toJson())).toEqual(keyOrder(lastData));
       expect(parsed.__typename).toBe(op.kind);
     },
   );
