@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { removableListener } from '../plugin_listener';
 import type { AppLinks } from './app_links';
 
 export class CapacitorAppLinks implements AppLinks {
@@ -8,15 +8,9 @@ export class CapacitorAppLinks implements AppLinks {
   }
 
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
-    let handle: PluginListenerHandle | undefined;
-    let cancelled = false;
-    App.addListener('appUrlOpen', (event) => listener(event.url)).then((h) => {
-      handle = h;
-      if (cancelled) void h.remove();
-    }, onError);
-    return () => {
-      cancelled = true;
-      void handle?.remove();
-    };
+    return removableListener(
+      App.addListener('appUrlOpen', (event) => listener(event.url)),
+      onError,
+    );
   }
 }

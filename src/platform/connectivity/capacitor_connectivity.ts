@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { removableListener } from '../plugin_listener';
 import { sameKinds, type ConnectionKind, type Connectivity } from './connectivity';
 
 function kindsOf(status: ConnectionStatus): ConnectionKind[] {
@@ -22,23 +22,13 @@ export class CapacitorConnectivity implements Connectivity {
 
   changes(listener: (kinds: ConnectionKind[]) => void): () => void {
     let last: ConnectionKind[] | undefined;
-    let handle: PluginListenerHandle | undefined;
-    let cancelled = false;
-    Network.addListener('networkStatusChange', (status) => {
-      const kinds = kindsOf(status);
-      if (last && sameKinds(last, kinds)) return;
-      last = kinds;
-      listener(kinds);
-    }).then(
-      (h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      },
-      () => undefined,
+    return removableListener(
+      Network.addListener('networkStatusChange', (status) => {
+        const kinds = kindsOf(status);
+        if (last && sameKinds(last, kinds)) return;
+        last = kinds;
+        listener(kinds);
+      }),
     );
-    return () => {
-      cancelled = true;
-      void handle?.remove();
-    };
   }
 }
