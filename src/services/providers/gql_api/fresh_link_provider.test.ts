@@ -240,6 +240,22 @@ describe('the session changing while a refresh runs', () => {
 });
 
 describe('breadcrumbs', () => {
+  it('an answer that is no JSON leaves its text out of the error', async () => {
+    const h = await signedIn();
+    const leaky = () => new Response(`token=${newToken}`, { status: 200 });
+    h.backend.answer = leaky;
+    const [plain] = await settle([h.client.query(okQuery())]);
+    h.backend.answer = () => expiredAnswer();
+    h.backend.refresh = leaky;
+    const [refresh] = await settle([h.client.query(okQuery())]);
+    for (const result of [plain, refresh]) {
+      expect(result?.status).toBe('rejected');
+      const reason: unknown = result?.status === 'rejected' ? result.reason : null;
+      expect((reason as ErrorAndStackTrace).error).toBeInstanceOf(SyntaxError);
+      expect(String(reason)).not.toContain('NEW');
+    }
+  });
+
   it('no crash log line, error record or history entry holds a token character sequence', async () => {
     const h = await signedIn();
     acceptOnly(h, newToken);

@@ -16,7 +16,7 @@ import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
-import { isRecord } from './graphql_link';
+import { isRecord, parseJson } from './graphql_link';
 import { redactTokens } from './operation_exception';
 
 export const expiredTokenMessage = 'Token is expired';
@@ -112,7 +112,7 @@ export class FreshLinkProvider {
       void crash.log(`Refresh token error:  statusCode = ${response.status}, body = ${bodyShape(text)}`);
       throw new RevokeTokenException();
     }
-    const body: unknown = JSON.parse(text);
+    const body = parseJson(text);
     if (!isRecord(body)) throw new TypeError('The refresh answer is not a JSON object');
     const data = body.data;
     const errors = body.errors;

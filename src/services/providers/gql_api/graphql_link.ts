@@ -57,11 +57,20 @@ function readErrors(value: unknown): GraphQLErrorEntry[] | null {
   return errors;
 }
 
+/** `JSON.parse` whose error gives the length only: the engine's own message quotes the text, token and all. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`The text is not JSON (${text.length} characters)`);
+  }
+}
+
 /** Reads a GraphQL answer body; a body that is not one is a server failure. */
 export function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = parseJson(text);
   } catch (error) {
     throw new ServerException(statusCode, 'the answer is not JSON', error);
   }
