@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { removableListener } from '../plugin_listener';
 import type { DynamicLinks } from './dynamic_links';
 
 /**
@@ -22,18 +23,12 @@ export class CapacitorDynamicLinks implements DynamicLinks {
   }
 
   onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void {
-    let handle: PluginListenerHandle | undefined;
-    let cancelled = false;
-    DynamicLinksNative.addListener('linkReceived', (event) => {
-      if (event.error !== undefined) onError(new Error(event.error));
-      else if (event.url) listener(event.url);
-    }).then((h) => {
-      handle = h;
-      if (cancelled) void h.remove();
-    }, onError);
-    return () => {
-      cancelled = true;
-      void handle?.remove();
-    };
+    return removableListener(
+      DynamicLinksNative.addListener('linkReceived', (event) => {
+        if (event.error !== undefined) onError(new Error(event.error));
+        else if (event.url) listener(event.url);
+      }),
+      onError,
+    );
   }
 }
