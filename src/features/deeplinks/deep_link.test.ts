@@ -28,6 +28,9 @@ describe('deepLinkRoute', () => {
       'http://elsewhere.example/deeplink/place/42?x=1#top',
       'Route(PlaceRoute, args: PlaceRouteArgs{key: null, placeId: 42})',
     ],
+    ['korvex:deeplink/place/42', 'Route(PlaceRoute, args: PlaceRouteArgs{key: null, placeId: 42})'],
+    ['/deeplink/event/5', 'Route(EventDetailsRoute, args: EventDetailsRouteArgs{eventId: 5, key: null})'],
+    ['korvex:place/42', null],
     [
       'https://korvex.app/deeplink/place/a%20b',
       'Route(PlaceRoute, args: PlaceRouteArgs{key: null, placeId: a b})',

@@ -30,8 +30,10 @@ export function deepLinkUrl(type: DeepLinkType, id: string, host: string = webHo
 export function deepLinkRoute(link: string): AnyRoute | null {
   let segments: string[];
   try {
-    // segments as the platform's URI reader gives them: decoded, the leading slash dropped
-    segments = new URL(link).pathname.split('/').slice(1).map(decodeURIComponent);
+    // segments as the platform's URI reader gives them: decoded, a leading slash dropped; a bare path or an
+    // opaque one ("korvex:deeplink/…") reads the same, since only the path counts
+    const path = new URL(link, 'https://relative.invalid').pathname;
+    segments = (path.startsWith('/') ? path.slice(1) : path).split('/').map(decodeURIComponent);
   } catch {
     return null;
   }
