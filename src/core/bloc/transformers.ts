@@ -61,20 +61,28 @@ export function sequential(): EventTransformer {
   };
 }
 
+/** Runs an event unless the previous one is still being handled, in which case it is dropped. */
+function droppingRunner<E>(mapper: EventMapper<E>): (event: E) => void {
+  let busy = false;
+  return (event) => {
+    if (busy) return;
+    busy = true;
+    void mapper(event)
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+      });
+  };
+}
+
 /** Drops events that arrive while a handler of this registration is running. */
 export function droppable(): EventTransformer {
   return <E>(mapper: EventMapper<E>): EventQueue<E> => {
-    let busy = false;
+    const run = droppingRunner(mapper);
     let closed = false;
     return {
       push(event) {
-        if (closed || busy) return;
-        busy = true;
-        void mapper(event)
-          .catch(() => undefined)
-          .finally(() => {
-            busy = false;
-          });
+        if (!closed) run(event);
       },
       close() {
         closed = true;
@@ -112,8 +120,8 @@ export function throttle(ms: number): EventTransformer {
  */
 export function throttleDroppable(ms: number): EventTransformer {
   return <E>(mapper: EventMapper<E>): EventQueue<E> => {
+    const run = droppingRunner(mapper);
     let openWindow: ReturnType<typeof setTimeout> | undefined;
-    let busy = false;
     let closed = false;
     return {
       push(event) {
@@ -121,13 +129,7 @@ export function throttleDroppable(ms: number): EventTransformer {
         openWindow = setTimeout(() => {
           openWindow = undefined;
         }, ms);
-        if (busy) return;
-        busy = true;
-        void mapper(event)
-          .catch(() => undefined)
-          .finally(() => {
-            busy = false;
-          });
+        run(event);
       },
       close() {
         closed = true;
