@@ -71,6 +71,8 @@ export interface StandInControls {
   /** completes a started payment (the latest open one when no id is given) and announces it */
   completePayment(paymentId?: number): Record<string, unknown>;
   dropSockets(userId?: number): number;
+  /** socket connections open now */
+  connections(): number;
   /** a valid token for a user, skipping the SMS step */
   tokenFor(userId: number): string;
 }
@@ -224,6 +226,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     },
     completePayment,
     dropSockets: (userId) => channels.dropSockets(userId),
+    connections: () => channels.connectionCount(),
     tokenFor: (userId) => tokens.issue(userId).token,
   };
 

@@ -35,6 +35,9 @@ class FakeUsersRepository implements UsersRepository {
     this.partnerLinks.push(link);
     return Promise.resolve(this.partnerAnswer);
   }
+  getNewLikesCount(): Promise<number> {
+    return Promise.resolve(0);
+  }
 }
 
 const blocs: AuthBloc[] = [];

@@ -3,6 +3,7 @@ import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import {
   Options$Mutation$SetPartner,
+  Options$Query$GetCountNewLikes,
   Options$Query$GetUser,
   Variables$Mutation$SetPartner,
   Variables$Query$GetUser,
@@ -20,6 +21,8 @@ export interface UsersRepository {
    * provider's exceptions, and a `TypeError` when the answer holds no flag.
    */
   setPartner(link: string): Promise<boolean>;
+  /** The number of new likes (query `GetCountNewLikes`), 0 when the answer holds none. */
+  getNewLikesCount(): Promise<number>;
 }
 
 export const UsersRepository = typeKey<UsersRepository>('UsersRepository');
@@ -46,5 +49,10 @@ export class UsersRepositoryImpl implements UsersRepository {
     if (sent === null) throw new TypeError('SetPartner: the answer holds no flag');
     if (sent) void crash.log('SetPartner success');
     return sent;
+  }
+
+  async getNewLikesCount(): Promise<number> {
+    const result = await this.client.query(new Options$Query$GetCountNewLikes());
+    return result.parsedData.GetCountNewLikes ?? 0;
   }
 }
