@@ -21,6 +21,9 @@ import { socketEndpoint, type SocketEndpoint } from './socket_endpoint';
 
 export const socketExceptionReason = 'socket exception';
 
+/** How long a connection without listeners stays open. */
+const idleCloseMs = 1000;
+
 /** Why no channel client could be built. */
 export class LaravelEchoException extends Error {
   override readonly name = 'LaravelEchoException';
@@ -80,6 +83,7 @@ export class EchoSession implements RealtimeSession {
   private readonly channels = new Map<string, SharedChannel>();
   private readonly clients = new Set<SessionClient>();
   private closed = false;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly socket: Socket,
@@ -107,14 +111,20 @@ export class EchoSession implements RealtimeSession {
   }
 
   attach(): ChannelClient {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     const client = new SessionClient(this);
     this.clients.add(client);
     return client;
   }
 
+  /**
+   * The last listener gone, the connection closes a moment later: the server drops events that arrive
+   * together with a disconnect, and the last "unsubscribe" must reach it. A listener in between keeps it.
+   */
   detach(client: SessionClient): void {
-    if (!this.clients.delete(client)) return;
-    if (this.clients.size === 0) this.close();
+    if (!this.clients.delete(client) || this.clients.size > 0) return;
+    this.idleTimer = setTimeout(() => this.close(), idleCloseMs);
   }
 
   acquire(name: string): EchoChannel | null {
@@ -155,6 +165,7 @@ export class EchoSession implements RealtimeSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     this.channels.clear();
     this.clients.clear();
     this.echo.disconnect();
@@ -239,6 +250,8 @@ class HeldChannel implements ListenerChannel {
 export const LaravelEchoHelper = {
   /** Swappable for tests and another protocol revision. */
   socketFactory: configuredSocket,
+  /** Where the socket connects; the environment's `socketEndpoint` unless a test points it elsewhere. */
+  endpoint: socketEndpoint,
   /** Where the settings provider is looked up. */
   locator: (): Tessarn => Tessarn.instance,
   /** The open session, if any. */
@@ -249,7 +262,7 @@ export const LaravelEchoHelper = {
 
   /** A configured socket with its handlers attached, not yet connected. */
   createSocket(): Socket {
-    const socket = LaravelEchoHelper.socketFactory(socketEndpoint());
+    const socket = LaravelEchoHelper.socketFactory(LaravelEchoHelper.endpoint());
     socket.on('connect', () => logger.debug('socket on connect'));
     socket.on('connect_error', (error: Error) => logger.error(`socket on connect error: ${error.message}`));
     socket.on('disconnect', (reason: string) => logger.debug(`socket on disconnect: ${reason}`));
