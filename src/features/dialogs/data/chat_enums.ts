@@ -38,7 +38,7 @@ const paymentByWire: Record<string, GiftRequestStatusPayment> = {
   pending_payment: 'pendingPayment',
 };
 export const GiftRequestStatusPayment = {
-  fromString(text: string): GiftRequestStatusPayment {
+  fromString: (text: string): GiftRequestStatusPayment => {
     const found = Object.hasOwn(paymentByWire, text) ? paymentByWire[text] : undefined;
     if (found === undefined) throw new UnsupportedOperationError(`Unknown: GiftRequestStatusPayment ${text}`);
     return found;
@@ -49,7 +49,7 @@ export const GiftRequestStatusPayment = {
 export type MessageAttachmentStatus =
   'accepted' | 'delivered' | 'overdue' | 'paid' | 'pending' | 'rejected' | 'defaulT';
 export const MessageAttachmentStatus = {
-  fromString(text: string): MessageAttachmentStatus {
+  fromString: (text: string): MessageAttachmentStatus => {
     if (text === 'default') return 'defaulT';
     return reader<MessageAttachmentStatus>(
       ['accepted', 'delivered', 'overdue', 'paid', 'pending', 'rejected'],

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '@/utils/logger';
+import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn } from '@/tessarn/tessarn';
 import { echoHarness, until, type EchoHarness } from './echo_test_harness';
 import { configuredSocket, LaravelEchoHelper } from './laravel_echo_helper';
@@ -178,15 +180,14 @@ describe('the channel over the stand-in backend', () => {
   it('never puts the subscribe payload into a log or a report', async () => {
     const h = await start(4);
     const lines: string[] = [];
-    const { logger } = await import('@/utils/logger');
-    const original = { debug: logger.debug, error: logger.error };
-    logger.debug = (m: string) => void lines.push(m);
-    logger.error = (m: string) => void lines.push(m);
+    const spies = (['debug', 'info', 'error'] as const).map((level) =>
+      vi.spyOn(logger, level).mockImplementation((m: string) => void lines.push(m)),
+    );
     try {
       echo().private('Stack.3');
       await until(() => h.crash.errors.length === 1, 'the refusal report');
     } finally {
-      Object.assign(logger, original);
+      for (const spy of spies) spy.mockRestore();
     }
     const token = h.settings.getString('token') ?? '';
     expect(lines.length).toBeGreaterThan(0);
@@ -203,11 +204,7 @@ describe('createLaravelEcho without what it needs', () => {
     const h = await start();
     await h.signOut();
     const locator = new Tessarn();
-    if (withSettings)
-      locator.register(
-        (await import('@/services/providers/settings/settings_provider')).SettingsProvider,
-        h.settings,
-      );
+    if (withSettings) locator.register(SettingsProvider, h.settings);
     LaravelEchoHelper.locator = () => locator;
     expect(LaravelEchoHelper.createLaravelEcho()).toBeNull();
     expect(h.crash.errors).toEqual([expect.objectContaining({ fatal: false, reason: 'socket exception' })]);
