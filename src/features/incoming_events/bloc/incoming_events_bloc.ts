@@ -50,8 +50,8 @@ export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEvents
   private readonly echo: ChannelClient | null;
 
   constructor(
-    private readonly chatRepository: ChatRepository,
-    settingsRepository: SettingsRepository,
+    private readonly chatRepository: Pick<ChatRepository, 'getDialogsList'>,
+    settingsRepository: Pick<SettingsRepository, 'userId'>,
     private readonly usersRepository: Pick<UsersRepository, 'getNewLikesCount'>,
   ) {
     super(IncomingEventsState(null, 0, 0));
