@@ -36,6 +36,11 @@ export class ChannelServer {
     this.io?.to(channel).emit(event, channel, data);
   }
 
+  /** Sockets in a channel now. */
+  channelMembers(channel: string): number {
+    return this.io?.sockets.adapter.rooms.get(channel)?.size ?? 0;
+  }
+
   /** Sockets connected now. */
   connectionCount(): number {
     return this.io?.sockets.sockets.size ?? 0;

@@ -73,6 +73,8 @@ export interface StandInControls {
   dropSockets(userId?: number): number;
   /** socket connections open now */
   connections(): number;
+  /** sockets subscribed to a full channel name now */
+  channelMembers(channel: string): number;
   /** a valid token for a user, skipping the SMS step */
   tokenFor(userId: number): string;
 }
@@ -227,6 +229,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     completePayment,
     dropSockets: (userId) => channels.dropSockets(userId),
     connections: () => channels.connectionCount(),
+    channelMembers: (channel) => channels.channelMembers(channel),
     tokenFor: (userId) => tokens.issue(userId).token,
   };
 
