@@ -133,7 +133,9 @@ export async function readGraphQLRequest(request: Request): Promise<ParsedReques
 export function describeOperation(query: string): { operationName: string | null; rootFields: string[] } {
   if (query.length > requestLimits.documentChars) return { operationName: null, rootFields: [] };
   try {
-    const operation = parse(query, { maxTokens: requestLimits.documentTokens }).definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+    const operation = parse(query, { maxTokens: requestLimits.documentTokens }).definitions.find(
+      (d) => d.kind === Kind.OPERATION_DEFINITION,
+    );
     if (!operation || operation.kind !== Kind.OPERATION_DEFINITION)
       return { operationName: null, rootFields: [] };
     const rootFields = operation.selectionSet.selections.flatMap((s) =>
@@ -157,12 +159,15 @@ function checkedDocument(schema: GraphQLSchema, query: string): Checked {
   const hit = cache.get(query);
   if (hit) return { document: hit };
   const parsed = parseWithinLimits(query);
-  if (!('kind' in parsed)) return { errors: [{ message: parsed.message, extensions: { category: 'graphql' } }] };
+  if (!('kind' in parsed))
+    return { errors: [{ message: parsed.message, extensions: { category: 'graphql' } }] };
   let problems: readonly GraphQLError[];
   try {
     problems = validate(schema, parsed);
   } catch {
-    return { errors: [{ message: 'The document could not be validated', extensions: { category: 'graphql' } }] };
+    return {
+      errors: [{ message: 'The document could not be validated', extensions: { category: 'graphql' } }],
+    };
   }
   if (problems.length > 0)
     return { errors: problems.map((e) => ({ ...e.toJSON(), extensions: { category: 'graphql' } })) };

@@ -37,7 +37,11 @@ const megabytes = (bytes: number) => `${Math.round(bytes / mb)} MB`;
  * The whole body, read chunk by chunk and given up (the stream cancelled) as soon as it passes `limit`;
  * a declared length above the limit is refused before reading anything.
  */
-export async function readBodyWithin(request: Request, limit: number, what = 'The body'): Promise<Uint8Array<ArrayBuffer>> {
+export async function readBodyWithin(
+  request: Request,
+  limit: number,
+  what = 'The body',
+): Promise<Uint8Array<ArrayBuffer>> {
   const tooLarge = () => new HttpRefusal(413, `${what} is larger than ${megabytes(limit)}`);
   const declared = Number(request.headers.get('content-length') ?? NaN);
   if (declared > limit) {
@@ -97,10 +101,15 @@ export function parseWithinLimits(query: string): DocumentNode | DocumentRefusal
     document = parse(query, { maxTokens: l.documentTokens });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return { message: /more th\w+ \d+ tokens/.test(message) ? `Query is limited to ${l.documentTokens} tokens.` : message };
+    return {
+      message: /more th\w+ \d+ tokens/.test(message)
+        ? `Query is limited to ${l.documentTokens} tokens.`
+        : message,
+    };
   }
   const fragments = new Map<string, FragmentDefinitionNode>();
-  for (const d of document.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  for (const d of document.definitions)
+    if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
 
   let fields = 0;
   let aliases = 0;

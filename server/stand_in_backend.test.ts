@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { samplePicture } from './sample_variables';
-import { createStandInBackend, DroppedConnection, type ListeningBackend } from './stand_in_backend';
+import {
+  controlSecretHeader,
+  createStandInBackend,
+  DroppedConnection,
+  type ListeningBackend,
+} from './stand_in_backend';
 import { base, freshBackend, messageOf } from './testing/backend_fixture';
 import { post } from './testing/graphql_client';
 
@@ -88,7 +93,7 @@ describe('the request log', () => {
       { cursor: null },
       token,
     );
-    const [first, second] = controls.requests('GetDialogList');
+    const [first, second] = controls.requests('GetDialogList', { secrets: true });
     expect(first?.operationName).toBe('GetDialogList');
     expect(first?.headers.authorization).toBe(`Bearer ${token}`);
     expect(first?.body).toMatchObject({ operationName: null });
@@ -214,7 +219,9 @@ describe('controls', () => {
     const { send, controls, as } = freshBackend();
     const token = as(1);
     const started = await send('mutation { RequestSubscription(tariff_id: 2) { url } }', {}, token);
-    expect((started.data?.RequestSubscription as { url: string }).url).toBe(`${base}/payment/1`);
+    expect((started.data?.RequestSubscription as { url: string }).url).toMatch(
+      new RegExp(`^${base}/payment/1\\?key=[\\w-]{43}$`),
+    );
     const payload = controls.completePayment();
     expect(payload).toMatchObject({
       subscription: { tariff_id: 2, tariff: { id: 2, amount: 1497, sale: 20, title: '3 месяца' } },
@@ -245,13 +252,17 @@ describe('controls', () => {
   it('over HTTP take only a JSON body, so a plain cross-site form cannot drive them', async () => {
     const { backend } = freshBackend();
     const form = await backend.handler(
-      new Request(`${base}/__controls/reset`, { method: 'POST', body: 'x=1' }),
+      new Request(`${base}/__controls/reset`, {
+        method: 'POST',
+        headers: { [controlSecretHeader]: backend.controls.secret },
+        body: 'x=1',
+      }),
     );
     expect(form.status).toBe(405);
     const reset = await backend.handler(
       new Request(`${base}/__controls/reset`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
         body: '{}',
       }),
     );
@@ -264,7 +275,7 @@ describe('controls', () => {
       backend.handler(
         new Request(`${base}/__controls/${name}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
           body: JSON.stringify(body),
         }),
       );

@@ -2,7 +2,7 @@
 // in-memory seeded store. `createStandInBackend` gives an in-process fetch-style handler for unit tests and
 // `listen` a loopback HTTP + socket.io server for browser tests and `npm start`. Test controls (request log,
 // faults, latches, clock, reset, socket events, payments) exist only when `controls: true`.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -229,6 +229,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     ttlMs: options.tokenTtlMs ?? 60 * 60_000,
     refreshWindowMs: options.refreshWindowMs ?? 14 * day,
   });
+  const linkSecret = randomBytes(32);
   const controlSecret = options.controlSecret ?? randomBytes(24).toString('base64url');
   const channels = new ChannelServer(
     () => state,
@@ -241,13 +242,16 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     clock,
     tokens,
     smsCode,
-    pendingCodes: new Map(),
+    sms: { pending: new Map(), recentSends: [] },
     broadcast: (channel, event, data) => {
       if (options.controls) journal.recordBroadcast({ at: clock.now(), channel, event, data });
       channels.broadcast(channel, event, data);
     },
+    paymentKey: (kind, id) => createHmac('sha256', linkSecret).update(`${kind}:${id}`).digest('base64url'),
     log,
   };
+
+  tokens.onSessionEnded((sid, userId) => channels.endSession(sid, userId));
 
   function completePayment(paymentId?: number): Record<string, unknown> {
     const payments = [...state.store.payments.values()];
@@ -306,7 +310,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     hold: (operation) => journal.hold(operation),
     reset: () => {
       state.store = buildStore(clock.now());
-      state.pendingCodes.clear();
+      state.sms = { pending: new Map(), recentSends: [] };
       tokens.clear();
       journal.clear();
     },
@@ -560,6 +564,11 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     if (path.startsWith('/media/') && request.method === 'GET') return loggedMedia(request, url);
     const payment = /^\/payment\/(gift\/)?(\d+)$/.exec(path);
     if (payment && (request.method === 'GET' || request.method === 'POST')) {
+      const key = state.paymentKey(payment[1] ? 'gift' : 'subscription', Number(payment[2]));
+      if (!sameSecret(url.searchParams.get('key') ?? '', key)) {
+        await request.body?.cancel().catch(() => {});
+        return page('Платёж не найден', '<p>Ссылка на оплату недействительна.</p>', 404);
+      }
       return payment[1]
         ? giftPaymentPage(request, Number(payment[2]))
         : paymentPage(request, Number(payment[2]));

@@ -101,11 +101,12 @@ describe('a token over its life', () => {
       new Date(start + ttlMs + 5 + ttlMs).toISOString(),
     );
     expect((await send(me, {}, fresh)).errors).toEqual([]);
+    controls.clock.advance(ttlMs + 5);
 
     const response = await backend.handler(
       new Request('http://backend.test/graphql', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: '*/*' },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${fresh}`, Accept: '*/*' },
         body: JSON.stringify({ query: linkRefresh }),
       }),
     );
