@@ -1,6 +1,7 @@
-import { createStandInBackend, type ListeningBackend, type StandInBackend } from '@server/stand_in_backend';
+import type { StandInBackend } from '@server/stand_in_backend';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startBackend, type RunningBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { seedPreferences } from './support/seeded_preferences';
 import { serveStatic, type StaticSite } from './support/static_server';
@@ -8,20 +9,20 @@ import { serveStatic, type StaticSite } from './support/static_server';
 let browser: Browser;
 let site: StaticSite;
 let backend: StandInBackend;
-let listening: ListeningBackend;
+let running: RunningBackend;
 
 beforeAll(async () => {
-  backend = createStandInBackend({ controls: true });
-  listening = await backend.listen({ port: 0, host: '127.0.0.1' });
+  running = await startBackend();
+  backend = running.backend;
   site = await serveStatic('dist-test', {
-    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
+    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${running.listening.url}\n`,
   });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await site?.close();
-  await listening?.close();
+  await running?.close();
 });
 
 const onboardingPassed = { isTutorialCompleted: true };

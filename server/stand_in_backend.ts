@@ -207,15 +207,18 @@ function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
 }
 
 /**
- * After answering a request whose body was refused part-way: discard what the client still sends for a
- * moment (so it reads the answer instead of a reset), then close the connection.
+ * After answering a request whose body was refused part-way: discard what the client still sends for a moment
+ * (so it reads the answer instead of a reset), then close the connection if the body has not ended by then.
  */
 function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
   res.once('finish', () => {
+    if (req.complete) return;
     req.removeAllListeners('data');
     req.on('data', () => {});
     req.resume();
-    setTimeout(() => req.socket.destroy(), 1_000).unref();
+    const timer = setTimeout(() => req.socket.destroy(), 1_000);
+    timer.unref();
+    req.once('end', () => clearTimeout(timer));
   });
 }
 
@@ -645,13 +648,9 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
         } as RequestInit);
         const response = await handle(request, req.headers.host ?? '');
         const answer = Buffer.from(await response.arrayBuffer());
-        const unread = hasBody && !req.complete;
-        res.writeHead(response.status, {
-          ...Object.fromEntries(response.headers),
-          ...(unread ? { connection: 'close' } : {}),
-        });
+        res.writeHead(response.status, Object.fromEntries(response.headers));
+        if (hasBody && !req.complete) lingerThenClose(req, res);
         res.end(answer);
-        if (unread) lingerThenClose(req, res);
       } catch (error) {
         if (error instanceof DroppedConnection) {
           req.socket.destroy();
