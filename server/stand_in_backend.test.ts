@@ -61,6 +61,44 @@ describe('multipart uploads', () => {
     ]);
   });
 
+  it('refuses an avatar past the six photos as it refuses a seventh gallery photo', async () => {
+    const { send, as, controls, backend } = freshBackend();
+    const token = as(3);
+    for (let i = 0; i < 3; i++) await send(upload, { image: samplePicture() }, token);
+    expect(controls.store().users.get(3)?.photoIds).toHaveLength(6);
+    const form = new FormData();
+    const query = 'mutation ($id: ID!, $user: UserInput!) { UpdateUser(id: $id, user: $user) { id } }';
+    form.set('operations', JSON.stringify({ query, variables: { id: '3', user: { avatar: null } } }));
+    form.set('map', JSON.stringify({ 0: ['variables.user.avatar'] }));
+    form.set('0', samplePicture());
+    const response = await backend.handler(
+      new Request(`${base}/graphql`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    );
+    const avatar = (await response.json()) as { errors: { extensions?: { validation?: unknown } }[] };
+    expect(avatar.errors[0]?.extensions?.validation).toEqual({
+      'user.avatar': ['Можно загрузить не более 6 фотографий.'],
+    });
+    expect(controls.store().users.get(3)?.photoIds).toHaveLength(6);
+  });
+
+  it('forgets a deleted upload: no longer served, no longer held', async () => {
+    const { send, as, backend, controls } = freshBackend();
+    const token = as(4);
+    const file = (await send(upload, { image: samplePicture() }, token)).data?.UploadGalleryPhoto as {
+      id: string;
+      link: string;
+    };
+    expect((await backend.handler(new Request(file.link))).status).toBe(200);
+    const deleted = await send(`mutation { DeleteGalleryImage(fileId: "${file.id}") { id } }`, {}, token);
+    expect(deleted.errors).toEqual([]);
+    expect((await backend.handler(new Request(file.link))).status).toBe(404);
+    expect(controls.store().files.has(Number(file.id))).toBe(false);
+  });
+
   it('answers 400 to a map that points outside the variables', async () => {
     const { backend, as } = freshBackend();
     const form = new FormData();
