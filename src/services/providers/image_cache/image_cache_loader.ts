@@ -41,3 +41,22 @@ export function startImageCache(): Promise<ImageFileSource | null> {
     .catch(() => null);
   return loading;
 }
+
+/** Starts the cache once the page has loaded and the main thread is idle, so the first screen never waits. */
+export function startImageCacheWhenIdle(win: Window = window): () => void {
+  let cancelled = false;
+  const start = () => {
+    if (cancelled) return;
+    if (typeof win.requestIdleCallback === 'function') {
+      win.requestIdleCallback(() => void (cancelled || startImageCache()), { timeout: 3000 });
+    } else {
+      win.setTimeout(() => void (cancelled || startImageCache()), 500);
+    }
+  };
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+  return () => {
+    cancelled = true;
+    win.removeEventListener('load', start);
+  };
+}
