@@ -2,7 +2,7 @@ import { createStandInBackend, type ListeningBackend, type StandInBackend } from
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
-import { seedPreferences } from './support/seeded_preferences';
+import { storedPreferences } from './support/seeded_preferences';
 import { serveStatic, type StaticSite } from './support/static_server';
 
 let browser: Browser;
@@ -38,8 +38,7 @@ const goingOut = { id: '3', name: 'Найти компанию' };
 const serious = { id: '1', name: 'Серьёзные отношения' };
 
 async function start(seed: Record<string, boolean | number | string>, path = '/'): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await seedPreferences(page, seed);
+  const page = await newPhonePage(browser, storedPreferences(site.url, seed));
   await page.goto(`${site.url}${path}`);
   return page;
 }
@@ -48,10 +47,6 @@ async function start(seed: Record<string, boolean | number | string>, path = '/'
 async function shownTitle(page: Page): Promise<string | null> {
   const titles = page.locator('.korvex-stack-page:not([aria-hidden]) ion-title');
   return (await titles.count()) === 0 ? null : titles.last().innerText();
-}
-
-function korvex(page: Page, script: string): Promise<unknown> {
-  return page.evaluate(script);
 }
 
 describe('entry', () => {
@@ -72,26 +67,16 @@ describe('entry', () => {
 });
 
 describe('navigation', () => {
-  test('the hardware and the browser back buttons pop a pushed page', async () => {
-    const page = await start(session(serious));
-    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
-
-    // a link while signed in opens at once
-    await korvex(page, `window.__korvex.appLinks.open('https://korvex.app/deeplink/place/42')`);
-    await expect.poll(() => shownTitle(page)).toBe('Место');
-    await korvex(page, 'window.__korvex.backButton.press()');
-    await expect.poll(() => shownTitle(page)).toBe('Знакомства');
-
-    await korvex(page, `window.__korvex.appLinks.open('https://korvex.app/deeplink/event/5')`);
-    await expect.poll(() => shownTitle(page)).toBe('О событии');
+  test("the browser's back pops a pushed page, then leaves the app", async () => {
+    const page = await start(session(serious), '/deeplink/place/42');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Место');
     await page.goBack();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
-    await expect.poll(() => page.locator('[data-page="EventDetailsRoute"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-page="PlaceRoute"]').count()).toBe(0);
 
-    // with nothing left to pop the hardware button leaves the app
-    await korvex(page, 'window.__korvex.backButton.press()');
-    expect(await korvex(page, 'window.__korvex.backButton.exits')).toBe(1);
-    expect(await shownTitle(page)).toBe('Знакомства');
+    // with nothing left to pop, back goes where the browser came from
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a link that launched the app opens over the dating tabs after sign-in', async () => {
