@@ -1,54 +1,32 @@
-import { createStandInBackend, type ListeningBackend, type StandInBackend } from '@server/stand_in_backend';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { goingOut, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { newPhonePage } from './support/browser';
 import { storedPreferences } from './support/seeded_preferences';
 import { serveStatic, type StaticSite } from './support/static_server';
 
-let browser: Browser;
-let site: StaticSite;
-/** Another origin on loopback that serves the same files. */
+let app: AppUnderTest;
+/** Another origin on loopback, with a script of its own. */
 let elsewhere: StaticSite;
-let backend: StandInBackend;
-let listening: ListeningBackend;
-
 beforeAll(async () => {
-  backend = createStandInBackend({ controls: true });
-  listening = await backend.listen({ port: 0, host: '127.0.0.1' });
-  site = await serveStatic('dist-test', {
-    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
-  });
+  app = await startAppUnderTest();
   elsewhere = await serveStatic('dist-test', { '/evil.js': 'window.__evil = true;' });
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await app?.close();
   await elsewhere?.close();
-  await listening?.close();
 });
 
 async function signedIn(): Promise<{ page: Page; violations: string[] }> {
-  const page = await newPhonePage(
-    browser,
-    storedPreferences(site.url, {
-      isTutorialCompleted: true,
-      userId: '1',
-      token: backend.controls.tokenFor(1),
-      expiresIn: 0,
-      isProfileCompleted: true,
-      datingPurpose: JSON.stringify({ id: '3', name: 'Найти компанию' }),
-    }),
-  );
+  const page = await newPhonePage(app.browser, storedPreferences(app.site.url, app.session(goingOut)));
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __violations: string[] }).__violations = []);
     document.addEventListener('securitypolicyviolation', (e) =>
       seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
-  await page.goto(site.url);
-  const titles = page.locator('.korvex-stack-page:not([aria-hidden]) ion-title');
-  await expect.poll(() => titles.last().innerText(), { timeout: 15000 }).toBe('События');
+  await page.goto(app.site.url);
+  await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('События');
   const violations = await page.evaluate(
     () => (window as unknown as { __violations: string[] }).__violations,
   );
@@ -64,7 +42,7 @@ describe('the content security policy', () => {
     const policies = await page.$$eval('meta[http-equiv="Content-Security-Policy"]', (metas) =>
       metas.map((m) => m.getAttribute('content')),
     );
-    const api = new URL(listening.url);
+    const api = new URL(app.listening.url);
     expect(policies).toEqual([
       "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'",
       `connect-src 'self' ${api.origin} ws://${api.host}`,
