@@ -19,6 +19,8 @@ import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
 import { dynamicLinksPort } from './dynamic_links/dynamic_links';
 import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
 import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorMessaging } from './messaging/capacitor_messaging';
+import { messagingPort } from './messaging/messaging';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -66,6 +68,7 @@ export function installPlatform(): void {
     crashReportingPort.set(new CapacitorCrashReporting());
     analyticsPort.set(new CapacitorAnalytics());
     dynamicLinksPort.set(new CapacitorDynamicLinks());
+    messagingPort.set(new CapacitorMessaging());
   }
   if (appMetricaKeyFromBuild()) appMetricaPort.set(new CapacitorAppMetrica());
 }
