@@ -19,6 +19,9 @@ import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
 import { dynamicLinksPort } from './dynamic_links/dynamic_links';
 import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
 import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
+import { geolocationPort } from './geolocation/geolocation';
+import { WebGeolocation } from './geolocation/web_geolocation';
 import { CapacitorMessaging } from './messaging/capacitor_messaging';
 import { messagingPort } from './messaging/messaging';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
@@ -48,7 +51,12 @@ export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
   splashAnimationPort.set(new RiveSplashAnimation());
 
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    // test builds keep the in-memory binding, made now so its controls are there before anything asks
+    if (import.meta.env.MODE === 'test') geolocationPort.get();
+    else geolocationPort.set(new WebGeolocation());
+    return;
+  }
 
   // the bearer token is kept in the Keystore-backed store; the other settings stay plain preferences
   preferencesPort.set(
@@ -62,6 +70,7 @@ export function installPlatform(): void {
   appUpdatePort.set(new CapacitorAppUpdate());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
