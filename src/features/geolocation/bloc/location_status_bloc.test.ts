@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBlocErrorSink } from '@/core/bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import type { LocationPermission } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import {
@@ -12,15 +12,9 @@ import {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let errors: unknown[];
-let restore: () => void;
+const errors = collectBlocErrors();
 const blocs: LocationStatusBloc[] = [];
-beforeEach(() => {
-  errors = [];
-  restore = setBlocErrorSink((e) => errors.push(e));
-});
 afterEach(async () => {
-  restore();
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBlocErrorSink } from '@/core/bloc';
+import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import { PointEntity } from '@/entities/point_entity';
 import {
   LocationPermissionError,
@@ -17,16 +17,12 @@ import {
   userLocationPoint,
 } from './user_location_bloc';
 
-let errors: unknown[];
-let restore: () => void;
+const errors = collectBlocErrors();
 const blocs: UserLocationBloc[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
-  errors = [];
-  restore = setBlocErrorSink((e) => errors.push(e));
 });
 afterEach(async () => {
-  restore();
   await Promise.all(blocs.splice(0).map((b) => b.close()));
   vi.useRealTimers();
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBlocErrorSink } from '@/core/bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import { NotificationSettingsEntity, type UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
@@ -41,15 +41,9 @@ class FakePush implements PushTokenRegistration {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const done = (s: UserSettingsEntity, saving = false) => SettingsState.done(s, saving);
 
-let errors: unknown[] = [];
-let restoreSink: () => void;
+const errors = collectBlocErrors();
 const blocs: SettingsBloc[] = [];
-beforeEach(() => {
-  errors = [];
-  restoreSink = setBlocErrorSink((e) => errors.push(e));
-});
 afterEach(async () => {
-  restoreSink();
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBlocErrorSink } from '@/core/bloc';
+import { describe, expect, it } from 'vitest';
+import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
 import { PlacesRepositoryImpl, type PlacesRepository } from '@/features/places/data/places_repository';
@@ -25,13 +25,7 @@ class FakePlaces implements PlacesRepository {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-let errors: unknown[];
-let restore: () => void;
-beforeEach(() => {
-  errors = [];
-  restore = setBlocErrorSink((e) => errors.push(e));
-});
-afterEach(() => restore());
+const errors = collectBlocErrors();
 
 describe('UserPlaceBloc', () => {
   it.each<[string, (MyPlaceEntity | null | Error)[], State[], number]>([
