@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PointEntity } from '@/entities/point_entity';
 import { giftJson } from '@/features/dialogs/data/chat_fixtures';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
 import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
@@ -20,10 +21,7 @@ const order = new AcceptGiftRequestData(
   '18:30',
   '+79990000001',
   '',
-  {
-    latitude: 55.76,
-    longitude: 37.61,
-  },
+  PointEntity(55.76, 37.61),
 );
 
 describe('GiftsRepositoryImpl', () => {
@@ -109,7 +107,7 @@ describe('GiftsRepositoryImpl', () => {
           },
         ],
       },
-      [DadataAddress('Москва, Тверская, 1', { latitude: 55.7, longitude: 37.6 })],
+      [DadataAddress('Москва, Тверская, 1', PointEntity(55.7, 37.6))],
     ],
   ])('suggests addresses for %s', async (_case, data, expected) => {
     const { repo, variables } = await repository(data);

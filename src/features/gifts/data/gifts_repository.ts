@@ -101,11 +101,7 @@ export class GiftsRepositoryImpl implements GiftsRepository {
       new Options$Query$GetAddresses(new Variables$Query$GetAddresses({ address: text })),
     );
     return (result.parsedData.GetAddresses ?? []).flatMap((a) =>
-      a === null ? [] : [DadataAddress(a.address, pointOf(a.cords.lat, a.cords.lon))],
+      a === null ? [] : [DadataAddress(a.address, PointEntity(a.cords.lat, a.cords.lon))],
     );
   }
-}
-
-function pointOf(latitude: number, longitude: number): PointEntity {
-  return { latitude, longitude };
 }
