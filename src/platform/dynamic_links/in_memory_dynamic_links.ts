@@ -9,7 +9,7 @@ import type { DynamicLinks } from './dynamic_links';
 export class InMemoryDynamicLinks implements DynamicLinks {
   readonly journal = new CallLog('dynamicLinks');
   initialLink: string | null = null;
-  initialLinkFailure: unknown = undefined;
+  initialLinkFailure: Error | undefined = undefined;
   private readonly subscribers = new Set<{
     listener: (link: string) => void;
     onError: (e: unknown) => void;

@@ -3,7 +3,7 @@ import { BearerToken } from '@/services/repositories/token_storage/bearer_token'
 import { clientHarness, okQuery, testEndpoint } from './client_harness';
 import { ErrorAndStackTrace } from './errors';
 import { RequestTimeoutError } from './operation_exception';
-import { jsonAnswer, latch } from './scripted_backend';
+import { jsonAnswer } from './scripted_backend';
 
 describe('the wire', () => {
   it.each([
