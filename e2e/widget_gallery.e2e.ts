@@ -90,11 +90,9 @@ describe('shared widgets in a browser', () => {
     await shot('widget_crop_page_square');
     await page.getByRole('button', { name: 'Готово' }).click();
     await expect.poll(() => page.evaluate('window.__gallery.cropped'), { timeout: 10000 }).not.toBeNull();
-    const cropped = (await page.evaluate('window.__gallery.cropped')) as {
-      name: string;
-      type: string;
-      size: number[];
-    };
+    const cropped = await page.evaluate<{ name: string; type: string; size: number[] }>(
+      'window.__gallery.cropped',
+    );
     expect(cropped.name).toBe('place.png');
     expect(cropped.type).toBe('image/png');
     expect(cropped.size[0]).toBe(cropped.size[1]);
