@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createStandInBackend } from '../server/stand_in_backend';
+import { askTariffs } from './normal_request';
 
 const loadMs = 4_000;
 const concurrency = 10;
@@ -89,18 +90,7 @@ async function normalLoad(url: string, token: string, forMs: number): Promise<nu
     Array.from({ length: concurrency }, async () => {
       while (performance.now() < until) {
         const began = performance.now();
-        const response = await fetch(`${url}/graphql`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({
-            operationName: null,
-            variables: {},
-            query: 'query GetTariffs { GetTariffs { id title } }',
-          }),
-        });
-        const body = (await response.json()) as { data?: { GetTariffs?: unknown[] } };
-        if (response.status !== 200 || body.data?.GetTariffs?.length !== 3)
-          throw new Error('a normal request failed');
+        if (!(await askTariffs(url, token))) throw new Error('a normal request failed');
         latencies.push(performance.now() - began);
       }
     }),
