@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { DatingTabsScreen } from '@/features/home/dating_tabs_screen';
 import { HomeWrapperScreen } from '@/features/home/home_wrapper_screen';
+import { DrawerPlaceholderPage } from '@/features/home/widgets/drawer_placeholder_page';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import {
@@ -23,6 +24,7 @@ import { WrapperPage } from './wrapper_page';
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+const grey = '#f5f5f6';
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,
@@ -45,9 +47,9 @@ const pages: Pages = {
   AllIncomingSympathiesRoute: placeholder('Симпатии'),
   AllMutualSympathiesRoute: placeholder('Взаимные симпатии'),
   UserDetailsSympathyRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
-  DialogsRoute: placeholder('Диалоги'),
+  DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
-  PlacesRoute: placeholder('Места'),
+  PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
   PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,
   MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
   PlaceDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Детали о заведении" />,
@@ -55,7 +57,7 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;
   },
-  EventsRoute: placeholder('События'),
+  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
   EventsFilterRoute: placeholder('Фильтры'),
   CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
   CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
@@ -65,13 +67,19 @@ const pages: Pages = {
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: placeholder('Избранное'),
-  ProfileRoute: placeholder('Профиль'),
+  FavoritesTabRoute: () => (
+    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
+  ),
+  ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
   ProfileEditRoute: placeholder('Редактирование профиля'),
   SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
-    return <PlaceholderPage key={args.key} title="Настройки" />;
+    return args.hasDrawer ? (
+      <DrawerPlaceholderPage key={args.key} title="Настройки" hasShadow backgroundColor={grey} />
+    ) : (
+      <PlaceholderPage key={args.key} title="Настройки" />
+    );
   },
   BlacklistRoute: placeholder('Черный список'),
   AboutAppRoute: placeholder('О приложении'),
