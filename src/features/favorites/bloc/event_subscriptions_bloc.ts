@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { FavoritesRepository } from '../data/favorites_repository';
+import { PlainValue } from './plain_value';
 
-// plain objects without value equality: every emitted state is delivered
-export class EventSubscriptionInitEvent {
+export class EventSubscriptionInitEvent extends PlainValue {
   readonly type = 'init';
   toString(): string {
     return 'EventSubscriptionInitEvent()';
@@ -10,7 +10,7 @@ export class EventSubscriptionInitEvent {
 }
 export type EventSubscriptionsEvent = EventSubscriptionInitEvent;
 
-export class EventSubscriptionsInitial {
+export class EventSubscriptionsInitial extends PlainValue {
   readonly type = 'initial';
   toString(): string {
     return 'EventSubscriptionsInitial()';

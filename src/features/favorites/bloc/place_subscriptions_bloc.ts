@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { FavoritesRepository } from '../data/favorites_repository';
+import { PlainValue } from './plain_value';
 
-// plain objects without value equality: every emitted state is delivered
-export class PlaceSubscriptionInitEvent {
+export class PlaceSubscriptionInitEvent extends PlainValue {
   readonly type = 'init';
   toString(): string {
     return 'PlaceSubscriptionInitEvent()';
@@ -10,7 +10,7 @@ export class PlaceSubscriptionInitEvent {
 }
 export type PlaceSubscriptionsEvent = PlaceSubscriptionInitEvent;
 
-export class PlaceSubscriptionsInitial {
+export class PlaceSubscriptionsInitial extends PlainValue {
   readonly type = 'initial';
   toString(): string {
     return 'PlaceSubscriptionsInitial()';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { useDrawerController } from './drawer_controller';
@@ -29,7 +29,9 @@ export function DrawerScaffold({
       <IonHeader className={hasShadow ? undefined : 'korvex-header-flat'}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton
+            <button
+              type="button"
+              className="korvex-drawer-menu-button ion-activatable"
               aria-label="Меню"
               aria-expanded={drawerKey.isOpen}
               onClick={() => {
@@ -38,7 +40,8 @@ export function DrawerScaffold({
               }}
             >
               <DrawerMenuIndicator />
-            </IonButton>
+              <IonRippleEffect type="unbounded" />
+            </button>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
