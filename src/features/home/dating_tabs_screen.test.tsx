@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
 import { renderHome, settle, type HomeHarness } from './testing/home_harness';
@@ -50,7 +50,7 @@ describe('dating tabs', () => {
     const children = initialTabIndex === undefined ? undefined : [new DatingTabsRoute({ initialTabIndex })];
     home = await renderHome(new HomeWrapperRoute({ children }));
     for (const name of taps) {
-      act(() => fireEvent.click(tab(name)));
+      fireEvent.click(tab(name));
       await settle();
     }
     expect(selectedTab()).toBe(expected.tab);

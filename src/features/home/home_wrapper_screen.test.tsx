@@ -43,18 +43,25 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   CityListBloc,
 ];
 
+function Read({ type, made }: { type: BlocClass<BlocBase<unknown>>; made: Set<BlocBase<unknown>> }) {
+  made.add(useBloc(type));
+  return null;
+}
+
+/** Reads every bloc of the area, as the pages below it do. */
+function ReadAll({ made }: { made: Set<BlocBase<unknown>> }) {
+  return areaBlocs.map((type) => <Read key={type.name} type={type} made={made} />);
+}
+
 test('a bloc nothing has read is not made, and each is made with its event', async () => {
   home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <p>tabs</p> } });
   expect(home.log).toEqual([]);
 
-  const made: BlocBase<unknown>[] = [];
-  function Reader() {
-    for (const type of areaBlocs) made.push(useBloc(type));
-    return null;
-  }
   cleanup();
   home.dispose();
-  home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <Reader /> } });
+  home = await renderHome(new HomeWrapperRoute(), {
+    pages: { DatingTabsRoute: () => <ReadAll made={new Set()} /> },
+  });
   expect(home.log.sort()).toEqual(
     [
       'CityListBloc: CityListEvent.init()',
@@ -71,11 +78,9 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
 
 test('leaving the area (sign-out) closes every bloc it made', async () => {
   const made = new Set<BlocBase<unknown>>();
-  function Reader() {
-    for (const type of areaBlocs) made.add(useBloc(type));
-    return null;
-  }
-  home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <Reader /> } });
+  home = await renderHome(new HomeWrapperRoute(), {
+    pages: { DatingTabsRoute: () => <ReadAll made={made} /> },
+  });
   expect(made.size).toBe(areaBlocs.length);
   expect([...made].filter((bloc) => bloc.isClosed)).toEqual([]);
 

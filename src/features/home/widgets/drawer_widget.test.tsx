@@ -33,7 +33,7 @@ const menu = () => screen.getByRole('button', { name: 'Меню' });
 const sections = () => within(screen.getByRole('navigation', { name: 'Разделы' }));
 
 async function openDrawer() {
-  act(() => fireEvent.click(menu()));
+  fireEvent.click(menu());
   await settle();
   expect(drawerState()?.getAttribute('data-drawer')).toBe('open');
 }
@@ -58,12 +58,12 @@ describe('drawer sections', () => {
       act(() => void home?.router.push(new EventsRoute()));
       await settle();
       await openDrawer();
-      act(() => fireEvent.click(sections().getByRole('button', { name: title })));
+      fireEvent.click(sections().getByRole('button', { name: title }));
       await settle();
 
       const entries = nested(home);
       expect(entries.map((e) => e.route.routeName)).toEqual([routeName]);
-      expect(String(entries[0]?.route.args)).toBe(String(args));
+      expect(entries[0]?.route.args).toStrictEqual(args);
       expect(home.count(`DrawerBloc: DrawerEvent.select(item: MenuItem.${entryName(title)})`)).toBe(1);
       expect(drawerState()?.getAttribute('data-drawer')).toBe('closed');
       expect(screen.getByText(pageTitle, { selector: 'ion-title' })).toBeTruthy();
@@ -77,7 +77,7 @@ describe('drawer sections', () => {
     home = await renderHome(new HomeWrapperRoute());
     const before = nested(home)[0];
     await openDrawer();
-    act(() => fireEvent.click(sections().getByRole('button', { name: 'Знакомства' })));
+    fireEvent.click(sections().getByRole('button', { name: 'Знакомства' }));
     await settle();
     expect(nested(home)).toHaveLength(1);
     expect(nested(home)[0]).not.toBe(before);
@@ -130,7 +130,7 @@ describe('drawer', () => {
     backButtonPort.set(back);
     home = await renderHome(new HomeWrapperRoute());
     await openDrawer();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Закрыть меню' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть меню' }));
     await settle();
     expect(drawerState()?.getAttribute('data-drawer')).toBe('closed');
 
@@ -157,7 +157,7 @@ describe('drawer', () => {
     expect(colours.filter(([, colour]) => colour === 'rgb(135, 136, 140)')).toHaveLength(5);
 
     // no place known: a tap on the box opens nothing
-    act(() => fireEvent.click(screen.getByText('Нет соединения')));
+    fireEvent.click(screen.getByText('Нет соединения'));
     expect(nested(home).map((e) => e.route.routeName)).toEqual(['DatingTabsRoute']);
   });
 
