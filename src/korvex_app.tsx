@@ -5,13 +5,15 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
-import { korvexAppPages } from '@/core/router/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
+import { preloadWhenIdle } from '@/core/router/lazy_feature';
 import { KorvexRouterView } from '@/core/router/router_view';
 import { appLocale } from '@/core/theme/app_colors';
 import '@/core/theme/korvex_theme.css';
 import { AuthScope } from '@/features/auth/auth_scope';
 import { DeepLinksScope } from '@/features/deeplinks/deep_links_scope';
 import { InitBloc } from '@/features/splash/bloc/init_bloc';
+import { startImageCacheWhenIdle } from '@/services/providers/image_cache/image_cache_loader';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { KorvexAppState } from './korvex_app_state';
@@ -25,8 +27,15 @@ export function KorvexApp() {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
     void state.checkForUpdate();
-    return () => void state.dispose();
+    const stopImageCache = startImageCacheWhenIdle();
+    return () => {
+      stopImageCache();
+      void state.dispose();
+    };
   }, [state]);
+
+  // the other features' screens load in the background once the first screen is up
+  useEffect(() => preloadWhenIdle(lazyFeatures), []);
 
   return (
     <MultiBlocProvider

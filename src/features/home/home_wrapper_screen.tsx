@@ -2,8 +2,10 @@
  * The signed-in area: its app-wide blocs (each made at its first read and closed when the area leaves the
  * root stack), the chain of scopes that keeps them fed, and the nested stack of its 35 pages.
  */
-import { useState, type ReactNode } from 'react';
-import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BlocBase } from '@/core/bloc';
+import { BlocProvider, MultiBlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
+import { textOf } from '@/core/data';
 import { EventsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
 import type { StackRouter } from '@/core/router/stack_router';
@@ -35,6 +37,7 @@ import {
 } from '@/features/sympathy/bloc/sympathy_bloc';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
@@ -142,7 +145,26 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         />,
       ]}
     >
+      <ExposeAreaBlocs />
       <UpgraderWidget>{children}</UpgraderWidget>
     </MultiBlocProvider>
   );
+}
+
+/** Dev and test builds: `window.__korvex.homeBlocs.state('network')` reads a bloc's state as text. */
+function ExposeAreaBlocs() {
+  const findBloc = useBlocFinder();
+  useEffect(() => {
+    const blocs: Readonly<Record<string, BlocClass<BlocBase<unknown>>>> = {
+      network: NetworkBloc,
+      drawer: DrawerBloc,
+    };
+    exposeControls('homeBlocs', {
+      state: (name: string) => {
+        const type = blocs[name];
+        return type ? textOf(findBloc(type).state) : undefined;
+      },
+    });
+  }, [findBloc]);
+  return null;
 }

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Bloc, type BlocObserver } from '@/core/bloc';
 import { BlocProvider } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
-import { korvexAppPages } from '@/core/router/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
 import { korvexAppRoutes } from '@/core/router/app_routes';
 import type { AnyRoute } from '@/core/router/page_route_info';
 import { KorvexRouterView, type PageTable } from '@/core/router/router_view';
@@ -76,7 +76,10 @@ export async function renderHome(
       <KorvexRouterView router={router} pages={pages} />
     </BlocProvider>
   );
+  await Promise.all(lazyFeatures.map((feature) => feature.preload()));
   const rendered = render(view);
+  // the feature chunks resolve on the render after the first
+  await settle();
   await settle();
   return {
     router,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MenuItem } from '../data/menu_item';
-import { assetUrl } from './asset';
+import { assetUrl } from '@/core/widgets/asset_path';
 
 export interface DrawerItemProps {
   readonly item: MenuItem;

@@ -1,4 +1,4 @@
-import { assetUrl } from './asset';
+import { assetUrl } from '@/core/widgets/asset_path';
 import { useHasIncomingEvents } from './use_drawer_conditions';
 
 /** The menu button's icon: with a marker while unread messages or new sympathies are counted. */

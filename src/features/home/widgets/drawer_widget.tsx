@@ -6,7 +6,7 @@ import { DrawerBloc, DrawerEvent } from '../bloc/drawer_bloc';
 import { isOnline } from '../data/drawer_conditions';
 import { MenuItem } from '../data/menu_item';
 import { sectionRoute } from '../data/section_route';
-import { assetUrl } from './asset';
+import { assetUrl } from '@/core/widgets/asset_path';
 import type { DrawerController } from './drawer_controller';
 import { useDrawerDrag } from './drawer_drag';
 import { DrawerItem } from './drawer_item';

@@ -1,4 +1,4 @@
-/** The served address of a bundled asset named like "assets/svg/menu.svg". */
+/** The served address of a bundled asset named like "assets/svg/filter.svg". */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
