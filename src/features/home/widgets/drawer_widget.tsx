@@ -7,6 +7,7 @@ import { isOnline } from '../data/drawer_conditions';
 import { MenuItem } from '../data/menu_item';
 import { sectionRoute } from '../data/section_route';
 import { assetUrl } from '@/core/widgets/asset_path';
+import { AddEventButton } from './add_event_button';
 import type { DrawerController } from './drawer_controller';
 import { useDrawerDrag } from './drawer_drag';
 import { DrawerItem } from './drawer_item';
@@ -85,6 +86,7 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
                   hasBadge={item === MenuItem.dating && hasIncomingEvents}
                   online={online}
                   onTap={() => handleSelect(item)}
+                  trailing={item === MenuItem.events ? <AddEventButton online={online} /> : undefined}
                 />
               ))}
             </ul>
