@@ -69,6 +69,8 @@ export function useDrawerDrag(openWidth: () => number, settle: (open: boolean) =
       onPointerDown: (event) => {
         if (event.button !== 0) return;
         dragged.current = false;
+        // the edge is narrow: the finger leaves it at once, so it keeps the pointer from the start
+        if (from === 'closed') event.currentTarget.setPointerCapture?.(event.pointerId);
         track.current = {
           from,
           pointerId: event.pointerId,

@@ -1,5 +1,6 @@
 import { PlaceRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
+import { AvatarEmpty } from '@/core/widgets/user_avatar';
 import { drawerStatusText } from '../data/drawer_conditions';
 import { useDrawerConditions } from './use_drawer_conditions';
 
@@ -20,6 +21,7 @@ export function DrawerStatus() {
     >
       <span className="korvex-drawer-status-row">
         <span className="korvex-drawer-status-title">{title}</span>
+        <AvatarEmpty radius={14} />
       </span>
       <span className="korvex-drawer-status-line">{line}</span>
     </button>
