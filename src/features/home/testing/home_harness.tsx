@@ -47,13 +47,12 @@ export interface HomeHarness {
   dispose(): void;
 }
 
-export async function renderHome(
-  initial: AnyRoute,
-  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } = {},
-): Promise<HomeHarness> {
+/** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
+export async function registerHomeRepositories(
+  events: EventsRepository = new FakeEventsRepository(),
+): Promise<void> {
   const harness = await clientHarness();
   const locator = Tessarn.instance;
-  const events = options.events ?? new FakeEventsRepository();
   locator.register(SettingsRepository, new SettingsRepositoryImpl(harness.settings));
   locator.register(UsersRepository, new UsersRepositoryImpl(harness.client));
   locator.register(ChatRepository, new ChatRepositoryImpl(harness.client));
@@ -61,6 +60,14 @@ export async function renderHome(
   locator.register(PlacesRepository, new PlacesRepositoryImpl(harness.client));
   locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));
   locator.register(EventsRepository, events);
+}
+
+export async function renderHome(
+  initial: AnyRoute,
+  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } = {},
+): Promise<HomeHarness> {
+  const events = options.events ?? new FakeEventsRepository();
+  await registerHomeRepositories(events);
 
   const log: string[] = [];
   const previous = Bloc.observer;
