@@ -23,6 +23,8 @@ import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
 import { dynamicLinksPort } from './dynamic_links/dynamic_links';
 import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
 import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorInAppReview } from './in_app_review/capacitor_in_app_review';
+import { inAppReviewPort } from './in_app_review/in_app_review';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -46,8 +48,8 @@ export function appMetricaKeyFromBuild(): string | null {
  * The one place that chooses the bindings. On a device: the native plugins. In a browser: the browser's own
  * service where it has one (storage, connection, share, history, address); the in-memory bindings stay for
  * what it lacks (Firebase, AppMetrica, dynamic links, store update and review, status bar, orientation,
- * notification channels). Firebase and AppMetrica need the build's settings; a build without them keeps the
- * in-memory bindings for those services.
+ * notification channels). Firebase and AppMetrica need the build's settings, and AppMetrica and Dynamic Links
+ * a native plugin the Android project must add; without them the in-memory bindings stay.
  */
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
@@ -68,6 +70,7 @@ export function installPlatform(): void {
   appLinksPort.set(new CapacitorAppLinks());
   connectivityPort.set(new CapacitorConnectivity());
   appUpdatePort.set(new CapacitorAppUpdate());
+  inAppReviewPort.set(new CapacitorInAppReview());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
 
@@ -75,9 +78,13 @@ export function installPlatform(): void {
     firebaseCorePort.set(new CapacitorFirebaseCore());
     crashReportingPort.set(new CapacitorCrashReporting());
     analyticsPort.set(new CapacitorAnalytics());
-    dynamicLinksPort.set(new CapacitorDynamicLinks());
+    // no registry plugin exists (the service is shut down): only a project that adds its own native one
+    if (Capacitor.isPluginAvailable('FirebaseDynamicLinks')) dynamicLinksPort.set(new CapacitorDynamicLinks());
   }
-  if (appMetricaKeyFromBuild()) appMetricaPort.set(new CapacitorAppMetrica());
+  // the AppMetrica SDK has no registry plugin either
+  if (appMetricaKeyFromBuild() && Capacitor.isPluginAvailable('AppMetrica')) {
+    appMetricaPort.set(new CapacitorAppMetrica());
+  }
 }
 
 function installWebPlatform(): void {
