@@ -12,10 +12,17 @@ const downloadEnded = new Set([
   FlexibleUpdateInstallStatus.CANCELED,
 ]);
 
+type UpdatePlugin = Pick<
+  typeof AppUpdatePlugin,
+  'getAppUpdateInfo' | 'startFlexibleUpdate' | 'completeFlexibleUpdate' | 'addListener'
+>;
+
 /** The Play in-app update API (`@capawesome/capacitor-app-update`), flexible flow only. */
 export class CapacitorAppUpdate implements AppUpdate {
+  constructor(private readonly plugin: UpdatePlugin = AppUpdatePlugin) {}
+
   async isUpdateAvailable(): Promise<boolean> {
-    const info = await AppUpdatePlugin.getAppUpdateInfo();
+    const info = await this.plugin.getAppUpdateInfo();
     return (
       info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE &&
       info.flexibleUpdateAllowed !== false
@@ -26,11 +33,11 @@ export class CapacitorAppUpdate implements AppUpdate {
   async startFlexibleUpdate(): Promise<void> {
     let ended!: () => void;
     const downloaded = new Promise<void>((resolve) => (ended = resolve));
-    const listener = await AppUpdatePlugin.addListener('onFlexibleUpdateStateChange', (state) => {
+    const listener = await this.plugin.addListener('onFlexibleUpdateStateChange', (state) => {
       if (downloadEnded.has(state.installStatus)) ended();
     });
     try {
-      const { code } = await AppUpdatePlugin.startFlexibleUpdate();
+      const { code } = await this.plugin.startFlexibleUpdate();
       if (code === AppUpdateResultCode.OK) await downloaded;
     } finally {
       await listener.remove();
@@ -38,6 +45,6 @@ export class CapacitorAppUpdate implements AppUpdate {
   }
 
   completeFlexibleUpdate(): Promise<void> {
-    return AppUpdatePlugin.completeFlexibleUpdate();
+    return this.plugin.completeFlexibleUpdate();
   }
 }
