@@ -1,5 +1,8 @@
-// A geographic point; fields grow with the feature.
-export interface PointEntity {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import { record, type RecordType } from '@/core/data/record';
+
+/** A geographic point in degrees, latitude first. */
+export const PointEntity = record('PointEntity', (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+}));
+export type PointEntity = RecordType<typeof PointEntity>;

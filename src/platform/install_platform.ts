@@ -23,8 +23,13 @@ import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
 import { dynamicLinksPort } from './dynamic_links/dynamic_links';
 import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
 import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
+import { geolocationPort } from './geolocation/geolocation';
+import { WebGeolocation } from './geolocation/web_geolocation';
 import { CapacitorInAppReview } from './in_app_review/capacitor_in_app_review';
 import { inAppReviewPort } from './in_app_review/in_app_review';
+import { CapacitorMessaging } from './messaging/capacitor_messaging';
+import { messagingPort } from './messaging/messaging';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -73,11 +78,13 @@ export function installPlatform(): void {
   inAppReviewPort.set(new CapacitorInAppReview());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
     crashReportingPort.set(new CapacitorCrashReporting());
     analyticsPort.set(new CapacitorAnalytics());
+    messagingPort.set(new CapacitorMessaging());
     // no registry plugin exists (the service is shut down): only a project that adds its own native one
     if (Capacitor.isPluginAvailable('FirebaseDynamicLinks')) dynamicLinksPort.set(new CapacitorDynamicLinks());
   }
@@ -95,4 +102,7 @@ function installWebPlatform(): void {
   sharePort.set(new WebShare());
   backButtonPort.set(new WebBackButton());
   appLinksPort.set(new WebAppLinks());
+  // test builds keep the in-memory binding, made now so its controls are there before anything asks
+  if (import.meta.env.MODE === 'test') geolocationPort.get();
+  else geolocationPort.set(new WebGeolocation());
 }

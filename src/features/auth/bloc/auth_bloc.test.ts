@@ -11,6 +11,7 @@ import { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_
 import { expiredAnswer, jsonAnswer, latch } from '@/services/providers/gql_api/scripted_backend';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { AuthBloc, AuthEvent, AuthState, type AuthPushHooks } from './auth_bloc';
@@ -22,16 +23,19 @@ class FakeAuthRepository implements AuthRepository {
     this.calls++;
     return this.next();
   }
+  logout(): Promise<PhoneAuth> {
+    return Promise.resolve(PhoneAuth('', ''));
+  }
 }
 
-class FakeUsersRepository implements UsersRepository {
+class FakeUsersRepository extends InMemoryUsersRepository implements UsersRepository {
   user: () => Promise<UserEntity> = () => Promise.resolve({ id: '42', name: 'Аня' });
   partnerAnswer = true;
   readonly partnerLinks: string[] = [];
-  getCurrentUser(): Promise<UserEntity> {
+  override getCurrentUser(): Promise<UserEntity> {
     return this.user();
   }
-  setPartner(link: string): Promise<boolean> {
+  override setPartner(link: string): Promise<boolean> {
     this.partnerLinks.push(link);
     return Promise.resolve(this.partnerAnswer);
   }

@@ -1,5 +1,9 @@
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
-import { Options$Query$RefreshToken } from '@/services/providers/gql_api/sources/merge/queries/__generated/auth.graphql';
+import {
+  Options$Query$Logout,
+  Options$Query$RefreshToken,
+} from '@/services/providers/gql_api/sources/merge/queries/__generated/auth.graphql';
+import { PhoneAuth } from './phone_auth';
 import { BearerToken, expiryFromText } from '@/services/repositories/token_storage/bearer_token';
 import { typeKey } from '@/tessarn/type_key';
 
@@ -11,6 +15,11 @@ export interface AuthRepository {
    * `TypeError` when the answer has no `RefreshToken`.
    */
   refreshToken(): Promise<BearerToken>;
+  /**
+   * Signs the user out on the server (query `Logout`); its title and detail, each "" when absent. Throws the
+   * client provider's exceptions.
+   */
+  logout(): Promise<PhoneAuth>;
 }
 
 export const AuthRepository = typeKey<AuthRepository>('AuthRepository');
@@ -23,5 +32,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     const answer = result.parsedData.RefreshToken;
     if (answer === null) throw new TypeError('RefreshToken: the answer holds no token');
     return BearerToken(answer.token, expiryFromText(answer.expires));
+  }
+
+  async logout(): Promise<PhoneAuth> {
+    const result = await this.client.query(new Options$Query$Logout());
+    const answer = result.parsedData.Logout;
+    return PhoneAuth(answer?.title ?? '', answer?.detail ?? '');
   }
 }
