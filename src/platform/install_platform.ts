@@ -86,7 +86,8 @@ export function installPlatform(): void {
     analyticsPort.set(new CapacitorAnalytics());
     messagingPort.set(new CapacitorMessaging());
     // no registry plugin exists (the service is shut down): only a project that adds its own native one
-    if (Capacitor.isPluginAvailable('FirebaseDynamicLinks')) dynamicLinksPort.set(new CapacitorDynamicLinks());
+    if (Capacitor.isPluginAvailable('FirebaseDynamicLinks'))
+      dynamicLinksPort.set(new CapacitorDynamicLinks());
   }
   // the AppMetrica SDK has no registry plugin either
   if (appMetricaKeyFromBuild() && Capacitor.isPluginAvailable('AppMetrica')) {
