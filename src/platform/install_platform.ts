@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
 import { appLinksPort } from './app_links/app_links';
+import { appSettingsPort } from './app_settings/app_settings';
+import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
@@ -76,6 +78,7 @@ export function installPlatform(): void {
   connectivityPort.set(new CapacitorConnectivity());
   appUpdatePort.set(new CapacitorAppUpdate());
   inAppReviewPort.set(new CapacitorInAppReview());
+  appSettingsPort.set(new CapacitorAppSettings());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   geolocationPort.set(new CapacitorGeolocation());
