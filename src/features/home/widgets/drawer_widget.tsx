@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { useBackHandler, useRouter } from '@/core/router/router_view';
+import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { DrawerBloc, DrawerEvent } from '../bloc/drawer_bloc';
 import { isOnline } from '../data/drawer_conditions';
 import { MenuItem } from '../data/menu_item';
@@ -42,6 +43,7 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const router = useRouter();
   const drawerBloc = useBloc(DrawerBloc);
+  const settingsBloc = useBloc(SettingsBloc);
   const selected = useBlocState(drawerBloc);
   const online = isOnline(useDrawerConditions());
   const hasIncomingEvents = useHasIncomingEvents();
@@ -57,6 +59,8 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
     drawerKey.toggle();
     drawerBloc.add(DrawerEvent.select(item));
     router.replaceAllIn(HomeWrapperRoute.routeName, [sectionRoute(item)]);
+    // the settings page shows what the backend has now
+    if (item === MenuItem.settings) settingsBloc.add(SettingsEvent.init());
   };
 
   const progress = drag.progress ?? (open ? 1 : 0);
