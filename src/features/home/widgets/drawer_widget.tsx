@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { useBackHandler, useRouter } from '@/core/router/router_view';
@@ -50,6 +50,15 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
   const open = drawerKey.isOpen;
 
   useBackHandler(open, drawerKey.close);
+  // keyboard and screen-reader users land on the chosen section, and back on the page when it closes
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const rootElement = root.current;
+    if (open)
+      rootElement?.querySelector<HTMLElement>('.korvex-drawer-sections [aria-current="page"]')?.focus();
+    else if (wasOpen.current) rootElement?.querySelector<HTMLElement>('.korvex-drawer-menu-button')?.focus();
+    wasOpen.current = open;
+  }, [open]);
   const drag = useDrawerDrag(
     () => (root.current?.clientWidth ?? 0) * openShare,
     (opens) => (opens ? drawerKey.open() : drawerKey.close()),
@@ -71,6 +80,9 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
       className={`ion-page korvex-drawer${drag.progress === null ? '' : ' korvex-drawer-dragging'}`}
       data-drawer={open ? 'open' : 'closed'}
       data-online={online}
+      onKeyDown={(event) => {
+        if (open && event.key === 'Escape') drawerKey.close();
+      }}
     >
       <div className="korvex-drawer-menu" aria-hidden={!shown || undefined} inert={!open || undefined}>
         <div className="korvex-drawer-gradient korvex-drawer-gradient-online" />
@@ -116,7 +128,7 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
             if (!drag.consumeDrag()) drawerKey.close();
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') drawerKey.close();
+            if (event.key === 'Enter' || event.key === ' ') drawerKey.close();
           }}
           {...drag.handlers('open')}
         />
