@@ -5,8 +5,6 @@ import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
 import { urlLauncherPort } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { appLinksPort } from './app_links/app_links';
-import { appSettingsPort } from './app_settings/app_settings';
-import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
@@ -90,7 +88,6 @@ export function installPlatform(): void {
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   geolocationPort.set(new CapacitorGeolocation());
-  appSettingsPort.set(new CapacitorAppSettings());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
