@@ -11,6 +11,8 @@ import './splash_screen.css';
 
 export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
 export const splashAnimationName = 'Timeline 1';
+/** A file or runtime that has not loaded by then (a request never answered) counts as the animation's end. */
+export const splashLoadLimitMs = 5000;
 
 /** What the page shows, for styles and tests: before the file loads, while it plays, after its end. */
 type Phase = 'loading' | 'playing' | 'ended' | 'failed';
@@ -20,7 +22,7 @@ type Phase = 'loading' | 'playing' | 'ended' | 'failed';
  * Not passed: onboarding replaces the whole stack. Passed: the auth bloc starts and the auth scope decides.
  * An animation that cannot play (file or runtime missing) counts as ended, so a start never hangs here.
  */
-export function SplashScreen() {
+export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loadLimitMs?: number }) {
   const initBloc = useBloc(InitBloc);
   const authBloc = useBloc(AuthBloc);
   const router = useRouter();
@@ -30,25 +32,36 @@ export function SplashScreen() {
   useEffect(() => {
     const surface = canvas.current;
     if (!surface) return;
+    const end = (failure?: unknown) => {
+      clearTimeout(loadLimit);
+      if (failure !== undefined)
+        logger.error('splash animation could not play; going on without it', failure);
+      setPhase(failure === undefined ? 'ended' : 'failed');
+      initBloc.add(InitEvent.check());
+    };
     const playback = splashAnimationPort.get().play({
       canvas: surface,
       src: splashAsset,
       animation: splashAnimationName,
-      onLoad: () => setPhase('playing'),
-      onEnd: (failure) => {
-        if (failure !== undefined)
-          logger.error('splash animation could not play; going on without it', failure);
-        setPhase(failure === undefined ? 'ended' : 'failed');
-        initBloc.add(InitEvent.check());
+      onLoad: () => {
+        clearTimeout(loadLimit);
+        setPhase('playing');
       },
+      onEnd: end,
     });
+    const loadLimit = setTimeout(() => {
+      // disposed first: the runtime's own late answer must not count a second time
+      playback.dispose();
+      end(new Error(`splash animation did not load within ${loadLimitMs} ms`));
+    }, loadLimitMs);
     const resize = () => playback.resize();
     window.addEventListener('resize', resize);
     return () => {
+      clearTimeout(loadLimit);
       window.removeEventListener('resize', resize);
       playback.dispose();
     };
-  }, [initBloc]);
+  }, [initBloc, loadLimitMs]);
 
   const onInitState = (state: InitState) => {
     if (state.type !== 'done') return;
