@@ -42,6 +42,8 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         ],
+        // @ionic/react builds its component wrappers at import time, some calls unmarked; unused ones can go
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

@@ -14,7 +14,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { removeStaticSplashFrame } from '../static_splash_frame';
 import { toolkitErrors } from '../toolkit_error_hook';
 import { retryFailedLoads } from './lazy_feature';
 import { useCanPop, useRouter } from './router_view';
@@ -89,6 +90,8 @@ function PageLoading() {
 }
 
 function PageFailed({ onRetry }: { readonly onRetry: () => void }) {
+  // a first page that fails must not stay under the splash's static frame
+  useLayoutEffect(() => removeStaticSplashFrame(), []);
   return (
     <PageFrame>
       <p role="alert">Не удалось загрузить данные</p>

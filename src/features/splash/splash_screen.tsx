@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
 import { OnboardingRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
+import { removeStaticSplashFrame, removeStaticSplashFrameAfterPaint } from '@/core/static_splash_frame';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { logger } from '@/utils/logger';
@@ -32,8 +33,10 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
   useEffect(() => {
     const surface = canvas.current;
     if (!surface) return;
+    let cancelFrameRemoval = () => {};
     const end = (failure?: unknown) => {
       clearTimeout(loadLimit);
+      removeStaticSplashFrame();
       if (failure !== undefined)
         logger.error('splash animation could not play; going on without it', failure);
       setPhase(failure === undefined ? 'ended' : 'failed');
@@ -46,6 +49,8 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
       onLoad: () => {
         clearTimeout(loadLimit);
         setPhase('playing');
+        // the static first frame stays until the canvas has drawn over it
+        cancelFrameRemoval = removeStaticSplashFrameAfterPaint();
       },
       onEnd: end,
     });
@@ -58,6 +63,8 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
     window.addEventListener('resize', resize);
     return () => {
       clearTimeout(loadLimit);
+      cancelFrameRemoval();
+      removeStaticSplashFrame();
       window.removeEventListener('resize', resize);
       playback.dispose();
     };
