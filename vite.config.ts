@@ -23,8 +23,31 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * @ionic/react declares its classes as `extends React.Component`: the bundler must assume that reading a property
+ * may have effects, so it keeps every class (and the Ionic components they render: tabs, back button, router
+ * outlet) though the app uses none of them. A named import reads nothing at class definition.
+ */
+function ionicReactClassesShakeable(): Plugin {
+  const file = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'korvex-ionic-react-classes',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const rewritten = code
+        .replace(/extends React\.Component\b/g, 'extends IonReactComponent$')
+        .replace(/extends React\.PureComponent\b/g, 'extends IonReactPureComponent$');
+      return {
+        code: `import { Component as IonReactComponent$, PureComponent as IonReactPureComponent$ } from 'react';\n${rewritten}`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), ionicReactClassesShakeable()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

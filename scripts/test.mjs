@@ -21,6 +21,7 @@ const steps = [
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['initial JavaScript within its budget', 'node', ['scripts/check_bundle_budget.mjs']],
   // the same production bundle with the in-memory controls exposed, for the browser tests
   ['test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],

@@ -3,21 +3,12 @@
  * fails to load) stays inside the page, which then shows the error block with a retry and the way back. The
  * error is recorded as the app-wide boundary records it.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { removeStaticSplashFrame } from '../static_splash_frame';
 import { toolkitErrors } from '../toolkit_error_hook';
 import { retryFailedLoads } from './lazy_feature';
+import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
 import './page_boundary.css';
 
@@ -62,15 +53,7 @@ function PageFrame({ children }: { readonly children: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          {canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Назад" onClick={() => router.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
+        <IonToolbar>{canPop && <BackArrowButton onClick={() => router.pop()} />}</IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="korvex-page-state">{children}</div>

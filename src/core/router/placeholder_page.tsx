@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
 
 /** The page of a section whose screen is not built yet: its title bar and a neutral note. */
@@ -19,13 +10,7 @@ export function PlaceholderPage({ title }: { title: string }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          {canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Назад" onClick={() => router.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {canPop && <BackArrowButton onClick={() => router.pop()} />}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
