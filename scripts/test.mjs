@@ -22,6 +22,8 @@ const steps = [
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['initial JavaScript within its budget', 'node', ['scripts/check_bundle_budget.mjs']],
+  // `cap sync android` of that build into the committed project, checked without an Android SDK
+  ['android project', 'npx', ['tsx', 'scripts/android/check_android.ts']],
   // the same production bundle with the in-memory controls exposed, for the browser tests
   ['test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
