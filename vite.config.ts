@@ -24,9 +24,9 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * @ionic/react declares its classes as `extends React.Component`: the bundler must assume that reading a property
- * may have effects, so it keeps every class (and the Ionic components they render: tabs, back button, router
- * outlet) though the app uses none of them. A named import reads nothing at class definition.
+ * @ionic/react declares its classes as `extends React.Component` (and one wrapper as `React.memo(…)`): the bundler
+ * must assume that reading a property may have effects, so it keeps every class (and the Ionic components they
+ * render: tabs, back button, router outlet) though the app uses none of them. A named import reads nothing.
  */
 function ionicReactClassesShakeable(): Plugin {
   const file = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -37,11 +37,12 @@ function ionicReactClassesShakeable(): Plugin {
       if (!file.test(id)) return null;
       const rewritten = code
         .replace(/extends React\.Component\b/g, 'extends IonReactComponent$')
-        .replace(/extends React\.PureComponent\b/g, 'extends IonReactPureComponent$');
-      return {
-        code: `import { Component as IonReactComponent$, PureComponent as IonReactPureComponent$ } from 'react';\n${rewritten}`,
-        map: null,
-      };
+        .replace(/extends React\.PureComponent\b/g, 'extends IonReactPureComponent$')
+        .replace(/= React\.memo\(/g, '= /*#__PURE__*/ IonReactMemo$(');
+      const imports =
+        'import { Component as IonReactComponent$, PureComponent as IonReactPureComponent$, memo as IonReactMemo$ } ' +
+        "from 'react';";
+      return { code: `${imports}\n${rewritten}`, map: null };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons } from '@ionic/react';
+import { ShellButton, ShellButtons } from '../shell_elements';
 import './back_arrow_button.css';
 
 /**
@@ -7,8 +7,8 @@ import './back_arrow_button.css';
  */
 export function BackArrowButton({ onClick }: { readonly onClick: () => void }) {
   return (
-    <IonButtons slot="start">
-      <IonButton className="korvex-back-arrow" aria-label="Назад" onClick={onClick}>
+    <ShellButtons slot="start">
+      <ShellButton className="korvex-back-arrow" aria-label="Назад" onClick={onClick}>
         <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true" focusable="false">
           <path
             d="M244 400 100 256l144-144M120 256h292"
@@ -19,7 +19,7 @@ export function BackArrowButton({ onClick }: { readonly onClick: () => void }) {
             strokeWidth="48"
           />
         </svg>
-      </IonButton>
-    </IonButtons>
+      </ShellButton>
+    </ShellButtons>
   );
 }

@@ -3,7 +3,14 @@
  * fails to load) stays inside the page, which then shows the error block with a retry and the way back. The
  * error is recorded as the app-wide boundary records it.
  */
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import {
+  ShellButton,
+  ShellContent,
+  ShellHeader,
+  ShellPage,
+  ShellSpinner,
+  ShellToolbar,
+} from '../shell_elements';
 import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { removeStaticSplashFrame } from '../static_splash_frame';
 import { toolkitErrors } from '../toolkit_error_hook';
@@ -51,14 +58,14 @@ function PageFrame({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>{canPop && <BackArrowButton onClick={() => router.pop()} />}</IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
+    <ShellPage>
+      <ShellHeader>
+        <ShellToolbar>{canPop && <BackArrowButton onClick={() => router.pop()} />}</ShellToolbar>
+      </ShellHeader>
+      <ShellContent scrollY={false}>
         <div className="korvex-page-state">{children}</div>
-      </IonContent>
-    </IonPage>
+      </ShellContent>
+    </ShellPage>
   );
 }
 
@@ -66,7 +73,7 @@ function PageLoading() {
   return (
     <PageFrame>
       <div role="status" aria-label="Загрузка">
-        <IonSpinner name="crescent" color="primary" />
+        <ShellSpinner name="crescent" color="primary" />
       </div>
     </PageFrame>
   );
@@ -78,9 +85,9 @@ function PageFailed({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <PageFrame>
       <p role="alert">Не удалось загрузить данные</p>
-      <IonButton fill="clear" color="primary" onClick={onRetry}>
+      <ShellButton fill="clear" color="primary" onClick={onRetry}>
         ПОВТОРИТЬ
-      </IonButton>
+      </ShellButton>
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ShellContent, ShellHeader, ShellPage, ShellTitle, ShellToolbar } from '../shell_elements';
 import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
 
@@ -7,16 +7,16 @@ export function PlaceholderPage({ title }: { title: string }) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
+    <ShellPage>
+      <ShellHeader>
+        <ShellToolbar>
           {canPop && <BackArrowButton onClick={() => router.pop()} />}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
+          <ShellTitle>{title}</ShellTitle>
+        </ShellToolbar>
+      </ShellHeader>
+      <ShellContent className="ion-padding">
         <p className="korvex-placeholder-note">Раздел в разработке</p>
-      </IonContent>
-    </IonPage>
+      </ShellContent>
+    </ShellPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { ShellContent, ShellPage } from '@/core/shell_elements';
 import { useEffect, useRef, useState } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
 import { OnboardingRoute } from '@/core/router/app_routes';
@@ -79,11 +79,11 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
 
   return (
     <BlocListener bloc={initBloc} listener={onInitState}>
-      <IonPage className="splash-screen" data-splash={phase}>
-        <IonContent fullscreen scrollY={false}>
+      <ShellPage className="splash-screen" data-splash={phase}>
+        <ShellContent fullscreen scrollY={false}>
           <canvas ref={canvas} className="splash-screen__animation" role="img" aria-label="Korvex" />
-        </IonContent>
-      </IonPage>
+        </ShellContent>
+      </ShellPage>
     </BlocListener>
   );
 }
