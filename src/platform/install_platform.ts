@@ -6,6 +6,8 @@ import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import { deviceInfoPort } from './device_info/device_info';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
 import { CapacitorShare } from './share/capacitor_share';
@@ -60,6 +62,7 @@ export function installPlatform(): void {
   appUpdatePort.set(new CapacitorAppUpdate());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  deviceInfoPort.set(new CapacitorDeviceInfo());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());

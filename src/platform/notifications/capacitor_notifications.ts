@@ -1,3 +1,4 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ForegroundPresentation, NotificationChannel, Notifications } from './notifications';
@@ -32,5 +33,18 @@ export class CapacitorNotifications implements Notifications {
    */
   setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {
     return Promise.resolve();
+  }
+
+  async isMessagingSupported(): Promise<boolean> {
+    return (await FirebaseMessaging.isSupported()).isSupported;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+  }
+
+  async getToken(): Promise<string | null> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token === '' ? null : token;
   }
 }
