@@ -5,7 +5,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
-import { korvexAppPages } from '@/core/router/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
+import { preloadWhenIdle } from '@/core/router/lazy_feature';
 import { KorvexRouterView } from '@/core/router/router_view';
 import { appLocale } from '@/core/theme/app_colors';
 import '@/core/theme/korvex_theme.css';
@@ -27,6 +28,9 @@ export function KorvexApp() {
     void state.checkForUpdate();
     return () => void state.dispose();
   }, [state]);
+
+  // the other features' screens load in the background once the first screen is up
+  useEffect(() => preloadWhenIdle(lazyFeatures), []);
 
   return (
     <MultiBlocProvider

@@ -2,11 +2,12 @@
  * The page builder of every route. A route with args reads them from its route data (required ones fail
  * with `MissingRequiredArgsError` when absent); the three routes whose fields all have defaults fall back
  * to a default args object. Sections not built yet show a placeholder page under their own title.
+ *
+ * Only the first screen (the splash) is in the entry chunk. Every other feature's screens come from its
+ * `<feature>_screens.ts` module, one chunk per feature: add the feature below with `lazyFeature` (and to
+ * `lazyFeatures`, so it is preloaded after the first screen), then take its screens with `.screen(name)`.
  */
 import type { ReactElement } from 'react';
-import { DatingTabsScreen } from '@/features/home/dating_tabs_screen';
-import { HomeWrapperScreen } from '@/features/home/home_wrapper_screen';
-import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import {
   DatingTabsRouteArgs,
@@ -15,10 +16,21 @@ import {
   type KorvexRouteArgs,
   type KorvexRouteName,
 } from './app_routes';
+import { lazyFeature } from './lazy_feature';
 import type { RouteData } from './page_route_info';
 import { PlaceholderPage } from './placeholder_page';
 import type { PageTable } from './router_view';
 import { WrapperPage } from './wrapper_page';
+
+const home = lazyFeature(() => import('@/features/home/home_screens'));
+const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+
+/** Every feature chunk, preloaded once the first screen is up. */
+export const lazyFeatures = [home, onboarding];
+
+const DatingTabsScreen = home.screen('DatingTabsScreen');
+const HomeWrapperScreen = home.screen('HomeWrapperScreen');
+const OnboardingScreen = onboarding.screen('OnboardingScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 

@@ -15,6 +15,7 @@ import {
   type ReactElement,
 } from 'react';
 import { backButtonPort } from '@/platform/back_button/back_button';
+import { PageBoundary } from './page_boundary';
 import { RouteData, type PageRouteInfo } from './page_route_info';
 import type { Direction, RouteStack, StackEntry, StackRouter } from './stack_router';
 import './router_view.css';
@@ -133,13 +134,22 @@ function StackView({ stack }: { stack: RouteStack }) {
             inert={hidden || undefined}
           >
             <EntryContext.Provider value={entry}>
-              {builder ? builder(new RouteData(entry.route as never)) : null}
+              {builder ? (
+                <PageBoundary>
+                  <BuiltPage builder={builder} entry={entry} />
+                </PageBoundary>
+              ) : null}
             </EntryContext.Provider>
           </div>
         );
       })}
     </>
   );
+}
+
+// built inside the page's boundary, so a builder that throws (missing args) fails only its own page
+function BuiltPage({ builder, entry }: { builder: PageBuilder; entry: StackEntry }) {
+  return builder(new RouteData(entry.route as never));
 }
 
 interface HistoryMark {
