@@ -24,13 +24,17 @@ import { WrapperPage } from './wrapper_page';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+const login = lazyFeature(() => import('@/features/login/login_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding];
+export const lazyFeatures = [home, onboarding, login];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const LoginWrapperScreen = login.screen('LoginWrapperScreen');
+const AuthPhoneScreen = login.screen('AuthPhoneScreen');
+const AuthCodeScreen = login.screen('AuthCodeScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -38,9 +42,9 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,
-  LoginWrapperRoute: () => <WrapperPage name="LoginWrapperRoute" />,
-  AuthPhoneRoute: placeholder('Авторизация'),
-  AuthCodeRoute: placeholder('Авторизация'),
+  LoginWrapperRoute: () => <LoginWrapperScreen />,
+  AuthPhoneRoute: () => <AuthPhoneScreen />,
+  AuthCodeRoute: () => <AuthCodeScreen />,
   FillProfileWrapperRoute: () => <WrapperPage name="FillProfileWrapperRoute" />,
   FillDataRoute: placeholder('Заполнение профиля'),
   DatingPurposeRoute: placeholder('Цель знакомства'),

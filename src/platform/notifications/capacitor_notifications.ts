@@ -1,7 +1,10 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { Capacitor } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ForegroundPresentation, NotificationChannel, Notifications } from './notifications';
+
+// The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 const importance = { high: 4, default: 3, low: 2 } as const;
 
