@@ -4,34 +4,27 @@
  * session. The console and the backend's request log never show the token or the code where they don't belong.
  */
 import { mkdirSync } from 'node:fs';
-import { createStandInBackend, type ListeningBackend, type StandInBackend } from '@server/stand_in_backend';
+import type { StandInBackend } from '@server/stand_in_backend';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { newPhonePage } from './support/browser';
+import { startJourneySite, type JourneySite } from './support/journey_site';
 import { seedPreferences } from './support/seeded_preferences';
-import { serveStatic, type StaticSite } from './support/static_server';
+import type { StaticSite } from './support/static_server';
 
+let journey: JourneySite;
 let browser: Browser;
 let site: StaticSite;
 let backend: StandInBackend;
-let listening: ListeningBackend;
 const consoleLines: string[] = [];
 const artifacts = 'e2e/artifacts';
 
 beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
-  backend = createStandInBackend({ controls: true, smsCode: '4826' });
-  listening = await backend.listen({ port: 0, host: '127.0.0.1' });
-  site = await serveStatic('dist-test', {
-    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
-  });
-  browser = await launchBrowser();
+  journey = await startJourneySite({ smsCode: '4826' });
+  ({ browser, site, backend } = journey);
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await listening?.close();
-});
+afterAll(() => journey?.close());
 
 async function open(seed?: Record<string, boolean | number | string>): Promise<Page> {
   const page = await newPhonePage(browser);
