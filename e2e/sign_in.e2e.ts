@@ -4,51 +4,32 @@
  * session. The console and the backend's request log never show the token or the code where they don't belong.
  */
 import { mkdirSync } from 'node:fs';
-import type { StandInBackend } from '@server/stand_in_backend';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { PreferenceValue } from '@/platform/preferences/preferences';
+import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
-import { startJourneySite, type JourneySite } from './support/journey_site';
-import { seedPreferences } from './support/seeded_preferences';
-import type { StaticSite } from './support/static_server';
+import { readPreferences, storedPreferences } from './support/seeded_preferences';
 
-let journey: JourneySite;
-let browser: Browser;
-let site: StaticSite;
-let backend: StandInBackend;
+let app: AppUnderTest;
 const consoleLines: string[] = [];
 const artifacts = 'e2e/artifacts';
 
 beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
-  journey = await startJourneySite({ smsCode: '4826' });
-  ({ browser, site, backend } = journey);
+  app = await startAppUnderTest({ smsCode: '4826' });
 });
-afterAll(() => journey?.close());
+afterAll(async () => {
+  await app?.close();
+});
 
-async function open(seed?: Record<string, boolean | number | string>): Promise<Page> {
-  const page = await newPhonePage(browser);
+/** A phone page with its own clock (the resend countdown is run through, not waited for). */
+async function open(seed: Record<string, PreferenceValue> = {}): Promise<Page> {
+  const page = await newPhonePage(app.browser, storedPreferences(app.site.url, seed));
   page.on('console', (message) => consoleLines.push(message.text()));
-  if (seed) await seedPreferences(page, seed);
   await page.clock.install();
-  await page.goto(site.url);
+  await page.goto(app.site.url);
   return page;
-}
-
-/** The title of the page on top: the one page that is not hidden. */
-async function shownTitle(page: Page): Promise<string | null> {
-  const titles = page.locator('.korvex-stack-page:not([aria-hidden]) ion-title');
-  return (await titles.count()) === 0 ? null : titles.last().innerText();
-}
-
-function preferences(page: Page): Promise<Record<string, boolean | number | string>> {
-  return page.evaluate(() =>
-    (
-      window as unknown as {
-        __korvex: { preferences: { snapshot(): Record<string, boolean | number | string> } };
-      }
-    ).__korvex.preferences.snapshot(),
-  );
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifacts}/sign_in_${name}.png` });
@@ -117,12 +98,12 @@ describe('sign-in', () => {
     await shot(page, 'resend');
     await again.click();
     await expect.poll(() => page.getByText(/Отправить код повторно через/).isVisible()).toBe(true);
-    expect(backend.controls.requests('AuthByPhone')).toHaveLength(3);
+    expect(app.backend.controls.requests('AuthByPhone')).toHaveLength(3);
 
     await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially('4826');
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Заполнение профиля');
     await shot(page, 'profile_wizard');
-    const stored = await preferences(page);
+    const stored = await readPreferences(page);
     expect(stored).toMatchObject({ isTutorialCompleted: true, isProfileCompleted: false });
     tokens.push(String(stored['token']));
     await page.close();
@@ -135,19 +116,19 @@ describe('sign-in', () => {
     await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially('4826');
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
     await shot(page, 'home');
-    const stored = await preferences(page);
+    const stored = await readPreferences(page);
     expect(stored).toMatchObject({ userId: '1', isProfileCompleted: true });
     tokens.push(String(stored['token']));
-    await page.close();
-
-    const refreshes = backend.controls.requests('RefreshToken').length;
-    const again = await open(stored);
+    const refreshes = app.backend.controls.requests('RefreshToken').length;
+    // a restart: the stored session is read from the browser's storage again
+    await page.reload();
+    const again = page;
     await expect.poll(() => shownTitle(again), { timeout: 15000 }).toBe('Знакомства');
     expect(
       await again.locator('[data-page="OnboardingRoute"], [data-page="LoginWrapperRoute"]').count(),
     ).toBe(0);
-    await expect.poll(() => backend.controls.requests('RefreshToken').length).toBe(refreshes + 1);
-    const refreshed = await preferences(again);
+    await expect.poll(() => app.backend.controls.requests('RefreshToken').length).toBe(refreshes + 1);
+    const refreshed = await readPreferences(again);
     expect(refreshed['token']).not.toBe(stored['token']);
     tokens.push(String(refreshed['token']));
     await again.close();
@@ -157,7 +138,7 @@ describe('sign-in', () => {
     expect(tokens).toHaveLength(3);
     const secrets = [...tokens, '4826'];
     for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
-    for (const request of backend.controls.requests()) {
+    for (const request of app.backend.controls.requests()) {
       const { authorization: _carried, ...headers } = request.headers;
       const variables = { ...request.variables };
       // the code travels in the code check's variables, and only there

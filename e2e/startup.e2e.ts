@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { readPreferences } from './support/seeded_preferences';
 import { serveStatic, type StaticSite } from './support/static_server';
 
 interface Call {
@@ -81,9 +82,8 @@ describe('start-up in the production bundle', () => {
     const order = [
       'firebaseCore.initializeApp',
       'firebaseCore.registerBackgroundMessageHandler',
-      'preferences.readAll',
-      'dynamicLinks.getInitialLink',
       'dynamicLinks.onLink',
+      'dynamicLinks.getInitialLink',
       'crashReporting.setCollectionEnabled',
       'notifications.createChannel',
       'notifications.setForegroundPresentation',
@@ -98,13 +98,12 @@ describe('start-up in the production bundle', () => {
     ).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 
-    // the settings were loaded and written back before the app view ran
-    const stored = await page.evaluate(() =>
-      (
-        window as unknown as { __korvex: { preferences: { snapshot(): Record<string, unknown> } } }
-      ).__korvex.preferences.snapshot(),
-    );
-    expect(stored).toMatchObject({ isTutorialCompleted: false, userId: '', needShowGreetingDialog: true });
+    // the settings were loaded and written back to the browser's storage before the app view ran
+    expect(await readPreferences(page)).toMatchObject({
+      isTutorialCompleted: false,
+      userId: '',
+      needShowGreetingDialog: true,
+    });
     await expect.poll(() => page.locator('#root ion-app').count()).toBe(1);
     // a clean start records nothing
     expect(

@@ -13,17 +13,24 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  // the backend's date texts must read the same whatever the device's zone
+  [
+    'date tests in UTC',
+    'npx',
+    ['vitest', 'run', 'src/utils/date_parser.test.ts', 'src/features/premium/data'],
+    { TZ: 'UTC' },
+  ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   // the same production bundle with the in-memory controls exposed, for the browser tests
   ['test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, stepEnv] of steps) {
   if (args[0]?.startsWith('scripts/') && !existsSync(args[0])) continue;
   console.log(`\n== ${name}`);
   const started = Date.now();
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...stepEnv } });
   if (run.status !== 0) {
     console.error(`\n== ${name} failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);

@@ -13,6 +13,7 @@ import '@/core/theme/korvex_theme.css';
 import { AuthScope } from '@/features/auth/auth_scope';
 import { DeepLinksScope } from '@/features/deeplinks/deep_links_scope';
 import { InitBloc } from '@/features/splash/bloc/init_bloc';
+import { startImageCacheWhenIdle } from '@/services/providers/image_cache/image_cache_loader';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { KorvexAppState } from './korvex_app_state';
@@ -26,7 +27,11 @@ export function KorvexApp() {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
     void state.checkForUpdate();
-    return () => void state.dispose();
+    const stopImageCache = startImageCacheWhenIdle();
+    return () => {
+      stopImageCache();
+      void state.dispose();
+    };
   }, [state]);
 
   // the other features' screens load in the background once the first screen is up

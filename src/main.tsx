@@ -12,6 +12,7 @@ import './main.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
+import { restrictConnections } from '@/core/content_security_policy';
 import { Environment } from '@/core/environment';
 import { runStartUp, type StepName } from '@/core/start_up';
 import { createStartUpSteps } from '@/core/start_up_steps';
@@ -38,7 +39,7 @@ const root = createRoot(document.getElementById('root')!, {
   onUncaughtError: (error, info) => toolkitErrors.report(error, info.componentStack ?? undefined),
 });
 
-const steps = createStartUpSteps({
+const startUpSteps = createStartUpSteps({
   tessarn: Tessarn.instance,
   environment: Environment.instance,
   bindToolkit: () => {
@@ -52,6 +53,15 @@ const steps = createStartUpSteps({
     );
   },
 });
+
+const steps = {
+  ...startUpSteps,
+  // the API address is known from here on; nothing has connected yet
+  loadEnvironment: async () => {
+    await startUpSteps.loadEnvironment();
+    restrictConnections(document, Environment.instance.apiEndpoint);
+  },
+};
 
 runStartUp(steps, reportUncaught, (name) => progress.steps.push(name)).then(
   () => {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 // @ts-expect-error plain JS helper shared with the set-up scripts
 import { findChromium } from '../../scripts/setup.mjs';
 
@@ -22,11 +22,16 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser): Promise<Page> {
+/** A page in a fresh phone-sized context; `storageState` seeds the browser's storage before the first load. */
+export async function newPhonePage(
+  browser: Browser,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
+    ...(storageState === undefined ? {} : { storageState }),
   });
   return context.newPage();
 }

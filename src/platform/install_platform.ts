@@ -2,16 +2,20 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
 import { appLinksPort } from './app_links/app_links';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
+import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import { deviceInfoPort } from './device_info/device_info';
+import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
+import { WebConnectivity } from './connectivity/web_connectivity';
 import { CapacitorShare } from './share/capacitor_share';
 import { sharePort } from './share/share';
+import { WebShare } from './share/web_share';
 import { analyticsPort } from './analytics/analytics';
 import { appMetricaPort } from './app_metrica/app_metrica';
 import { CapacitorAppMetrica } from './app_metrica/capacitor_app_metrica';
@@ -21,6 +25,11 @@ import { CapacitorDynamicLinks } from './dynamic_links/capacitor_dynamic_links';
 import { dynamicLinksPort } from './dynamic_links/dynamic_links';
 import { CapacitorFirebaseCore } from './firebase_core/capacitor_firebase_core';
 import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/firebase_core';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
+import { geolocationPort } from './geolocation/geolocation';
+import { WebGeolocation } from './geolocation/web_geolocation';
+import { CapacitorMessaging } from './messaging/capacitor_messaging';
+import { messagingPort } from './messaging/messaging';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { notificationsPort } from './notifications/notifications';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -41,14 +50,20 @@ export function appMetricaKeyFromBuild(): string | null {
 }
 
 /**
- * The one place that swaps the in-memory bindings for the native ones, on a device only. Firebase and AppMetrica
- * need the build's settings; a build without them keeps the in-memory bindings for those services.
+ * The one place that chooses the bindings. On a device: the native plugins. In a browser: the browser's own
+ * service where it has one (storage, connection, share, history, address); the in-memory bindings stay for
+ * what it lacks (Firebase, AppMetrica, dynamic links, store update and review, status bar, orientation,
+ * notification channels). Firebase and AppMetrica need the build's settings; a build without them keeps the
+ * in-memory bindings for those services.
  */
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
   splashAnimationPort.set(new RiveSplashAnimation());
 
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    installWebPlatform();
+    return;
+  }
 
   // the bearer token is kept in the Keystore-backed store; the other settings stay plain preferences
   preferencesPort.set(
@@ -63,12 +78,27 @@ export function installPlatform(): void {
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   deviceInfoPort.set(new CapacitorDeviceInfo());
+  geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
     crashReportingPort.set(new CapacitorCrashReporting());
     analyticsPort.set(new CapacitorAnalytics());
     dynamicLinksPort.set(new CapacitorDynamicLinks());
+    messagingPort.set(new CapacitorMessaging());
   }
   if (appMetricaKeyFromBuild()) appMetricaPort.set(new CapacitorAppMetrica());
+}
+
+function installWebPlatform(): void {
+  // the plugin's web implementation keeps the values in localStorage, so the session survives a reload;
+  // the page's Content-Security-Policy keeps foreign scripts away from it
+  preferencesPort.set(new CapacitorPreferences());
+  connectivityPort.set(new WebConnectivity());
+  sharePort.set(new WebShare());
+  backButtonPort.set(new WebBackButton());
+  appLinksPort.set(new WebAppLinks());
+  // test builds keep the in-memory binding, made now so its controls are there before anything asks
+  if (import.meta.env.MODE === 'test') geolocationPort.get();
+  else geolocationPort.set(new WebGeolocation());
 }

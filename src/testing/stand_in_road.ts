@@ -45,6 +45,7 @@ export async function standInRoad(
     fetch: fetchFn,
     endpoint,
     tokenHistory: () => settingsProvider,
+    reauthenticate: () => undefined,
   });
   const client = new GraphQLClientProviderImpl(freshLinkProvider, endpoint, () => undefined, {
     fetch: fetchFn,

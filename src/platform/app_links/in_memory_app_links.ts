@@ -2,10 +2,7 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { AppLinks } from './app_links';
 
-/**
- * Browser and test binding. In the browser the page's own address is the launch link when it is an app
- * link (the web build is the app). Controls: `launchUrl`, `failLaunch(error)`, `open(url)`, `fail(error)`.
- */
+/** Test binding. Controls: `launchUrl`, `failLaunch(error)`, `open(url)`, `fail(error)`. */
 export class InMemoryAppLinks implements AppLinks {
   readonly journal = new CallLog('appLinks');
   launchUrl: string | null;
@@ -15,7 +12,7 @@ export class InMemoryAppLinks implements AppLinks {
     onError: (e: unknown) => void;
   }>();
 
-  constructor(launchUrl: string | null = addressIfAppLink()) {
+  constructor(launchUrl: string | null = null) {
     this.launchUrl = launchUrl;
     exposeControls('appLinks', this);
   }
@@ -50,9 +47,4 @@ export class InMemoryAppLinks implements AppLinks {
   get calls() {
     return this.journal.calls;
   }
-}
-
-function addressIfAppLink(): string | null {
-  if (typeof window === 'undefined') return null;
-  return window.location.pathname.startsWith('/deeplink/') ? window.location.href : null;
 }

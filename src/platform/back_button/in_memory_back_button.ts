@@ -2,7 +2,7 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { BackButton } from './back_button';
 
-/** Browser and test binding. Controls: `press()`, `exits` (how often the app asked to leave). */
+/** Test binding. Controls: `press()`, `exits` (how often the app asked to leave). */
 export class InMemoryBackButton implements BackButton {
   readonly journal = new CallLog('backButton');
   exits = 0;

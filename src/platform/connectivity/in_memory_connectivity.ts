@@ -2,22 +2,14 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import { sameKinds, type ConnectionKind, type Connectivity } from './connectivity';
 
-/**
- * Browser and test binding. In a browser it follows `navigator.onLine` and its online/offline events.
- * Control: `set(kinds)`.
- */
+/** Test binding. Control: `set(kinds)`. */
 export class InMemoryConnectivity implements Connectivity {
   readonly journal = new CallLog('connectivity');
   private kinds: ConnectionKind[];
   private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
 
-  constructor(initial?: ConnectionKind[]) {
-    this.kinds =
-      initial ?? (typeof navigator !== 'undefined' && navigator.onLine === false ? ['none'] : ['wifi']);
-    if (initial === undefined && typeof window !== 'undefined') {
-      window.addEventListener('online', () => this.set(['wifi']));
-      window.addEventListener('offline', () => this.set(['none']));
-    }
+  constructor(initial: ConnectionKind[] = ['wifi']) {
+    this.kinds = [...initial];
     exposeControls('connectivity', this);
   }
 

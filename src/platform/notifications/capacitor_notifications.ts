@@ -1,10 +1,6 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ForegroundPresentation, NotificationChannel, Notifications } from './notifications';
-
-// The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
-const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 const importance = { high: 4, default: 3, low: 2 } as const;
 
@@ -36,18 +32,5 @@ export class CapacitorNotifications implements Notifications {
    */
   setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {
     return Promise.resolve();
-  }
-
-  async isMessagingSupported(): Promise<boolean> {
-    return (await FirebaseMessaging.isSupported()).isSupported;
-  }
-
-  async requestPermission(): Promise<boolean> {
-    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
-  }
-
-  async getToken(): Promise<string | null> {
-    const { token } = await FirebaseMessaging.getToken();
-    return token === '' ? null : token;
   }
 }

@@ -8,10 +8,6 @@ export class InMemoryNotifications implements Notifications {
   readonly channels = new Map<string, NotificationChannel>();
   supportsChannels = true;
   foreground: ForegroundPresentation | undefined;
-  messagingSupported = true;
-  /** The answer to a permission request; 'hang' never answers, 'fail' rejects. */
-  permission: boolean | 'hang' | 'fail' = true;
-  pushToken: string | null = 'push-token-in-memory';
 
   constructor() {
     exposeControls('notifications', this);
@@ -32,23 +28,6 @@ export class InMemoryNotifications implements Notifications {
     this.journal.record('setForegroundPresentation', options);
     this.foreground = options;
     return Promise.resolve();
-  }
-
-  isMessagingSupported(): Promise<boolean> {
-    this.journal.record('isMessagingSupported');
-    return Promise.resolve(this.messagingSupported);
-  }
-
-  requestPermission(): Promise<boolean> {
-    this.journal.record('requestPermission');
-    if (this.permission === 'hang') return new Promise(() => undefined);
-    if (this.permission === 'fail') return Promise.reject(new Error('permission request failed'));
-    return Promise.resolve(this.permission);
-  }
-
-  getToken(): Promise<string | null> {
-    this.journal.record('getToken');
-    return Promise.resolve(this.pushToken);
   }
 
   get calls() {

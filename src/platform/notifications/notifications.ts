@@ -17,19 +17,13 @@ export interface ForegroundPresentation {
   readonly sound: boolean;
 }
 
-/** Android notification channels, how pushes show while the app is in front, and the push token. */
+/** Android notification channels and how pushes show while the app is in front. */
 export interface Notifications {
   /** Whether the platform has notification channels at all (Android). */
   readonly supportsChannels: boolean;
   channelIds(): Promise<string[]>;
   createChannel(channel: NotificationChannel): Promise<void>;
   setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
-  /** Whether cloud messaging works on this device. */
-  isMessagingSupported(): Promise<boolean>;
-  /** Asks the person for permission to notify; resolves with the answer. */
-  requestPermission(): Promise<boolean>;
-  /** The device's push token, or null when it has none. */
-  getToken(): Promise<string | null>;
 }
 
 export const notificationsPort = portSlot<Notifications>('notifications', () => new InMemoryNotifications());

@@ -2,7 +2,7 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { PreferenceValue, Preferences } from './preferences';
 
-/** Browser and test binding. Controls: `seed`, `failNext`, `refuseNext` (the store answers false). */
+/** Test binding. Controls: `seed`, `failNext`, `refuseNext` (the store answers false). */
 export class InMemoryPreferences implements Preferences {
   readonly journal = new CallLog('preferences');
   readonly entries = new Map<string, PreferenceValue>();

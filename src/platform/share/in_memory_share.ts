@@ -2,36 +2,20 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { Share, ShareOutcome } from './share';
 
-/**
- * Browser and test binding: the Web Share API where the browser has it, else the link is copied to the
- * clipboard. Control: `shared` (every link asked to be shared, in order).
- */
+/** Test binding. Controls: `shared` (every link asked to be shared, in order), `outcome` (the answer given). */
 export class InMemoryShare implements Share {
   readonly journal = new CallLog('share');
   readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
 
   constructor() {
     exposeControls('share', this);
   }
 
-  async shareLink(url: string): Promise<ShareOutcome> {
+  shareLink(url: string): Promise<ShareOutcome> {
     this.journal.record('shareLink', url);
     this.shared.push(url);
-    if (typeof navigator === 'undefined') return 'failed';
-    try {
-      if (typeof navigator.share === 'function') {
-        await navigator.share({ url });
-        return 'shared';
-      }
-    } catch {
-      // closed or refused: fall through to copying
-    }
-    try {
-      await navigator.clipboard.writeText(url);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
+    return Promise.resolve(this.outcome);
   }
 
   get calls() {

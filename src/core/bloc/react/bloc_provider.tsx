@@ -13,6 +13,7 @@
 import {
   cloneElement,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -138,6 +139,15 @@ function find<B extends BlocBase<unknown>>(scope: ProviderEntry | null, wanted: 
 /** The bloc of the nearest provider of `type`; throws when there is none. */
 export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
   return find(useContext(ProviderScope), type);
+}
+
+/**
+ * A lookup of the nearest providers' blocs for later, outside rendering: a lazy provider creates its bloc
+ * only when the lookup is called.
+ */
+export function useBlocFinder(): <B extends BlocBase<unknown>>(type: BlocClass<B>) => B {
+  const scope = useContext(ProviderScope);
+  return useCallback(<B extends BlocBase<unknown>>(type: BlocClass<B>) => find(scope, type), [scope]);
 }
 
 /** A bloc given directly, or the provided one of a class. */

@@ -2,6 +2,7 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocFinder,
   type BlocClass,
   type BlocProviderProps,
 } from './bloc_provider';

@@ -12,9 +12,16 @@ import { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_
 import { expiredAnswer, jsonAnswer, latch } from '@/services/providers/gql_api/scripted_backend';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
-import { UnscriptedUsersRepository } from '@/services/repositories/users/testing/unscripted_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
-import { AuthBloc, AuthEvent, AuthState, defaultAuthTimeouts, type AuthPushHooks } from './auth_bloc';
+import {
+  AuthBloc,
+  AuthEvent,
+  AuthState,
+  defaultAuthTimeouts,
+  reauthenticateThroughLocator,
+  type AuthPushHooks,
+} from './auth_bloc';
 
 class FakeAuthRepository implements AuthRepository {
   calls = 0;
@@ -30,19 +37,21 @@ class FakeAuthRepository implements AuthRepository {
     return Promise.reject(new Error('not used'));
   }
   logout(): Promise<PhoneAuth> {
-    return Promise.reject(new Error('not used'));
+    return Promise.resolve(PhoneAuth('', ''));
   }
 }
 
-class FakeUsersRepository extends UnscriptedUsersRepository {
+class FakeUsersRepository extends InMemoryUsersRepository {
   user: () => Promise<UserEntity> = () => Promise.resolve(UserEntity('42', { name: 'Аня' }));
   partnerAnswer = true;
   readonly partnerLinks: string[] = [];
-  override getCurrentUser = (): Promise<UserEntity> => this.user();
-  override setPartner = (link: string): Promise<boolean> => {
+  override getCurrentUser(): Promise<UserEntity> {
+    return this.user();
+  }
+  override setPartner(link: string): Promise<boolean> {
     this.partnerLinks.push(link);
     return Promise.resolve(this.partnerAnswer);
-  };
+  }
 }
 
 const blocs: AuthBloc[] = [];
@@ -189,11 +198,12 @@ describe('ending the session', () => {
   it('a refused refresh reaches the registered bloc through the locator', async () => {
     const { bloc, states, h, settings } = await setUp(signedIn);
     Tessarn.instance.register(AuthBloc.key, bloc);
-    // the default revoke path: no re-authentication override
+    // the revoke path the app wires: the bloc found in the locator when it runs
     const provider = new FreshLinkProvider(h.storage, {
       fetch: h.backend.fetch,
       endpoint: 'https://api.test/graphql',
       tokenHistory: () => h.settings,
+      reauthenticate: reauthenticateThroughLocator,
     });
     const client = new GraphQLClientProviderImpl(provider, 'https://api.test/graphql', () => undefined, {
       fetch: h.backend.fetch,

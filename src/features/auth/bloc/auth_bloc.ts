@@ -11,7 +11,7 @@ import {
   recordErrorSupportedInWeb,
   stackOf,
 } from '@/platform/crash_reporting/crash_reporting';
-import { notificationsPort } from '@/platform/notifications/notifications';
+import { messagingPort } from '@/platform/messaging/messaging';
 import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
 import type { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
 import { NotificationsProvider } from '@/services/providers/notifications/notifications_provider';
@@ -53,8 +53,8 @@ export interface AuthPushHooks {
 }
 
 export const platformPushHooks: AuthPushHooks = {
-  requestNotificationPermission: () => notificationsPort.get().requestPermission(),
-  setupFirebaseToken: () => NotificationsProvider.setupFirebaseToken(),
+  requestNotificationPermission: () => messagingPort.get().requestPermission(),
+  setupFirebaseToken: () => NotificationsProvider.instance.setupFirebaseToken(),
 };
 
 /** How long sign-in waits for a step that may never answer before it goes on without it. */

@@ -126,9 +126,79 @@ describe('UsersRepositoryImpl against the stand-in backend', () => {
     const road = await standInRoad({ signedInAs: 1 });
     await road.users.setFirebaseToken('push-1', '1.0', 'Pixel');
     expect(road.controls.lastRequest('SendFirebaseToken')?.variables).toEqual({
-      token: 'push-1',
+      token: '[redacted]',
       appVersion: '1.0',
       deviceModel: 'Pixel',
     });
+  });
+});
+
+describe('UsersRepositoryImpl settings, position and account', () => {
+  const wire = {
+    age_from: 21,
+    age_to: 35,
+    is_hide: true,
+    is_hide_age: false,
+    push_likes_every_1: false,
+    push_likes_every_10: true,
+    push_messages: true,
+    push_mutual_likes: false,
+    push_new_likes: true,
+    push_nearby_user: false,
+    is_online_users: true,
+    distance_from: 1,
+    distance_to: 25,
+    is_receive_team_messages: false,
+    premium_is_hide: true,
+  };
+
+  it('reads the settings field by field and sends them back under the same keys', async () => {
+    const h = await clientHarness();
+    h.backend.answer = (r) =>
+      jsonAnswer({
+        data: {
+          [String(r.body.query).startsWith('query GetUserSettings') ? 'GetUserSettings' : 'SetSettings']: {
+            ...wire,
+            __typename: 'UserSettings',
+          },
+          __typename: 'Query',
+        },
+      });
+    const repository = new UsersRepositoryImpl(h.client);
+    const settings = await repository.getUserSettings();
+    expect(settings).toMatchObject({
+      ageFrom: 21,
+      ageTo: 35,
+      distanceFrom: 1,
+      distanceTo: 25,
+      hide: true,
+      hideAge: false,
+      isOnlineUsers: true,
+      hidePremium: true,
+      notificationSettings: {
+        notifyRelative: false,
+        notifyMessage: true,
+        notifyUserNearby: false,
+        notifyLike: true,
+        notificationLikeType: 'ten',
+        receiveTeamMessage: false,
+      },
+    });
+    await expect(repository.setUserSettings(settings)).resolves.toEqual(settings);
+    expect(h.backend.seen[1]?.body.variables).toEqual({ userSettingsInput: wire });
+  });
+
+  it('sends the position and answers the point id; a missing deletion flag fails', async () => {
+    const h = await clientHarness();
+    h.backend.answer = (r) =>
+      jsonAnswer(
+        String(r.body.query).startsWith('mutation SetPoint')
+          ? { data: { SetPoint: { id: '9', __typename: 'Point' }, __typename: 'Mutation' } }
+          : { data: { DeleteUser: null, __typename: 'Mutation' } },
+      );
+    const repository = new UsersRepositoryImpl(h.client);
+    await expect(repository.sendLocation(55.75, 37.62)).resolves.toBe('9');
+    expect(h.backend.seen[0]?.body.variables).toEqual({ lat: 55.75, lng: 37.62 });
+    await expect(repository.deleteUser()).rejects.toBeInstanceOf(TypeError);
   });
 });

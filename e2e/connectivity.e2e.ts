@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { serious, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** The signed-in area's network state, as its bloc holds it (read through the test build's hook). */
+function networkState(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const host = window as unknown as { __korvex?: { homeBlocs?: { state(name: string): string } } };
+    return host.__korvex?.homeBlocs?.state('network') ?? null;
+  });
+}
+
+describe('connectivity in the browser', () => {
+  test("the context's offline switch reaches NetworkBloc, both ways", async () => {
+    const page = await app.open(app.session(serious));
+    await expect.poll(() => networkState(page), { timeout: 15000 }).toBe('NetworkState.connected()');
+
+    await page.context().setOffline(true);
+    await expect.poll(() => networkState(page)).toBe('NetworkState.disconnected()');
+
+    await page.context().setOffline(false);
+    await expect.poll(() => networkState(page)).toBe('NetworkState.connected()');
+  });
+});

@@ -1,0 +1,75 @@
+import {
+  controlSecretHeader,
+  createStandInBackend,
+  type ListeningBackend,
+  type StandInBackend,
+  type StandInBackendOptions,
+} from '@server/stand_in_backend';
+import type { Browser, Page } from 'playwright-core';
+import type { PreferenceValue } from '@/platform/preferences/preferences';
+import { launchBrowser, newPhonePage } from './browser';
+import { storedPreferences } from './seeded_preferences';
+import { serveStatic, type StaticSite } from './static_server';
+
+export const goingOut = { id: '3', name: 'Найти компанию' };
+export const serious = { id: '1', name: 'Серьёзные отношения' };
+
+/** The test build served on loopback, its environment file pointed at a stand-in backend, and a browser. */
+export interface AppUnderTest {
+  readonly browser: Browser;
+  readonly site: StaticSite;
+  readonly backend: StandInBackend;
+  readonly listening: ListeningBackend;
+  /** A signed-in user 1 with a finished profile, as the preferences hold one. */
+  session(datingPurpose: { id: string; name: string }): Record<string, PreferenceValue>;
+  /** POST /__controls/<name> (GET for "log") over HTTP, as a process outside the test would, with the secret. */
+  control(name: string, body?: unknown): Promise<Response>;
+  /** A fresh phone page whose storage holds `seed`, opened at `path`. */
+  open(seed: Record<string, PreferenceValue>, path?: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startAppUnderTest(options: StandInBackendOptions = {}): Promise<AppUnderTest> {
+  const backend = createStandInBackend({ ...options, controls: true });
+  const listening = await backend.listen({ port: 0, host: '127.0.0.1' });
+  const site = await serveStatic('dist-test', {
+    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
+  });
+  const browser = await launchBrowser();
+  return {
+    browser,
+    site,
+    backend,
+    listening,
+    session: (datingPurpose) => ({
+      isTutorialCompleted: true,
+      userId: '1',
+      token: backend.controls.tokenFor(1),
+      expiresIn: 0,
+      isProfileCompleted: true,
+      datingPurpose: JSON.stringify(datingPurpose),
+    }),
+    control: (name, body = {}) =>
+      fetch(`${listening.url}/__controls/${name}`, {
+        method: name === 'log' ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
+        body: name === 'log' ? undefined : JSON.stringify(body),
+      }),
+    async open(seed, path = '/') {
+      const page = await newPhonePage(browser, storedPreferences(site.url, seed));
+      await page.goto(`${site.url}${path}`);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await site.close();
+      await listening.close();
+    },
+  };
+}
+
+/** The title of the page on top: the one page that is not hidden. */
+export async function shownTitle(page: Page): Promise<string | null> {
+  const titles = page.locator('.korvex-stack-page:not([aria-hidden]) ion-title');
+  return (await titles.count()) === 0 ? null : titles.last().innerText();
+}

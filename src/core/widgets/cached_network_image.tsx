@@ -1,0 +1,38 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useCachedImage } from './use_cached_image';
+import './cached_network_image.css';
+
+export interface CachedNetworkImageProps {
+  url: string;
+  alt: string;
+  /** Shown when the image cannot be loaded. */
+  errorFallback?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A network image through the app's image cache: cover fit, invisible while loading, then fades in. */
+export function CachedNetworkImage({
+  url,
+  alt,
+  errorFallback = null,
+  className,
+  style,
+}: CachedNetworkImageProps) {
+  const { src } = useCachedImage(url);
+  const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
+  const view = shown?.src === src ? shown : null;
+  if (view?.failed) return <>{errorFallback}</>;
+  if (src === undefined) return null;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      className={`cached-network-image${view?.loaded ? ' cached-network-image--loaded' : ''} ${className ?? ''}`}
+      style={style}
+      decoding="async"
+      onLoad={() => setShown({ src, loaded: true, failed: false })}
+      onError={() => setShown({ src, loaded: false, failed: true })}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+export interface PlatformAlertDialogOptions {
+  title: string;
+  content: string;
+  /** Given: a first action with this text closes the dialog with false. */
+  cancelText?: string;
+  confirmText: string;
+  /** Called before the dialog closes with true. */
+  onConfirm?: () => void;
+}
+
+/** How a dialog closed: true (confirm), false (cancel), undefined (closed another way). */
+export type DialogAnswer = boolean | undefined;
+
+const cancelRole = 'cancel';
+const confirmRole = 'confirm';
+
+/** The answer of an alert that closed with this role. */
+export function answerOfRole(role: string | undefined): DialogAnswer {
+  if (role === confirmRole) return true;
+  if (role === cancelRole) return false;
+  return undefined;
+}
+
+/**
+ * The app's alert dialog (the Material form): title and content as plain texts, then the cancel action when
+ * given and the confirm action. A tap outside does not close it.
+ */
+export const PlatformAlertDialog = {
+  async show(options: PlatformAlertDialogOptions): Promise<DialogAnswer> {
+    defineCustomElement();
+    const alert = await alertController.create({
+      header: options.title,
+      message: options.content,
+      backdropDismiss: false,
+      buttons: [
+        ...(options.cancelText !== undefined ? [{ text: options.cancelText, role: cancelRole }] : []),
+        { text: options.confirmText, role: confirmRole, handler: () => options.onConfirm?.() },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return answerOfRole(role);
+  },
+} as const;

@@ -1,0 +1,62 @@
+/**
+ * The seam between every network image and the image cache. The cache (SQLite in a worker, Cache Storage)
+ * is its own chunk, loaded once the first screen is up (`startImageCache`); until it is ready images come
+ * straight from the network.
+ */
+export interface ImageFileSource {
+  /** The image's bytes: from the cache when fresh there, else downloaded and kept. Throws when the load fails. */
+  getFile(url: string): Promise<Blob>;
+}
+
+let ready: ImageFileSource | null = null;
+let loading: Promise<ImageFileSource | null> | null = null;
+const waiters = new Set<() => void>();
+
+/** The cache once it is open; null before (and when it could not open). */
+export function readyImageCache(): ImageFileSource | null {
+  return ready;
+}
+
+/** Hears the moment the cache becomes ready. */
+export function onImageCacheReady(listener: () => void): () => void {
+  waiters.add(listener);
+  return () => waiters.delete(listener);
+}
+
+/** Installs a cache directly (tests, and the loader below). */
+export function setImageCache(source: ImageFileSource | null): void {
+  ready = source;
+  if (source) for (const listener of [...waiters]) listener();
+}
+
+/** Loads and opens the cache once; later calls share the first. Never rejects. */
+export function startImageCache(): Promise<ImageFileSource | null> {
+  loading ??= import('./app_image_cache_manager')
+    .then(async ({ AppImageCacheManager }) => {
+      const manager = AppImageCacheManager.instance;
+      await manager.ready();
+      setImageCache(manager);
+      return manager;
+    })
+    .catch(() => null);
+  return loading;
+}
+
+/** Starts the cache once the page has loaded and the main thread is idle, so the first screen never waits. */
+export function startImageCacheWhenIdle(win: Window = window): () => void {
+  let cancelled = false;
+  const start = () => {
+    if (cancelled) return;
+    if (typeof win.requestIdleCallback === 'function') {
+      win.requestIdleCallback(() => void (cancelled || startImageCache()), { timeout: 3000 });
+    } else {
+      win.setTimeout(() => void (cancelled || startImageCache()), 500);
+    }
+  };
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+  return () => {
+    cancelled = true;
+    win.removeEventListener('load', start);
+  };
+}

@@ -1,0 +1,129 @@
+import { UserEntity } from '@/entities/user_entity';
+import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
+import type { UsersRepository } from './users_repository';
+
+export const sampleUserSettings = UserSettingsEntity.of({
+  ageFrom: 18,
+  ageTo: 45,
+  distanceFrom: 0,
+  distanceTo: 30,
+  hide: false,
+  hideAge: false,
+  isOnlineUsers: true,
+  hidePremium: false,
+  notificationSettings: NotificationSettingsEntity.of({
+    notifyRelative: true,
+    notifyMessage: true,
+    notifyUserNearby: true,
+    notifyLike: true,
+    notificationLikeType: 'every',
+    receiveTeamMessage: true,
+  }),
+});
+
+/** One call as the repository saw it: the method and its arguments. */
+export type UsersCall = readonly [method: string, ...args: unknown[]];
+
+/**
+ * A users repository kept in memory, for blocs' tests; the methods it keeps no answers for fail until a test
+ * overrides them, so a test states which calls it expects. Controls: `failNext(method, error)`, `hold(method)` (the
+ * next call waits until the returned release is called), `stored` (the settings the "server" keeps).
+ */
+export class InMemoryUsersRepository implements UsersRepository {
+  readonly calls: UsersCall[] = [];
+  stored: UserSettingsEntity = sampleUserSettings;
+  deleteAnswer = true;
+  private readonly failures = new Map<string, Error[]>();
+  private readonly holds = new Map<string, Promise<void>[]>();
+
+  failNext(method: keyof UsersRepository, error: Error = new Error(`${method} failed`)): void {
+    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
+  }
+
+  /** Holds the next call of `method` until the returned function is called. */
+  hold(method: keyof UsersRepository): () => void {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(method, [...(this.holds.get(method) ?? []), gate]);
+    return release;
+  }
+
+  private async step(method: string, ...args: unknown[]): Promise<void> {
+    this.calls.push([method, ...args]);
+    const gate = this.holds.get(method)?.shift();
+    if (gate) await gate;
+    const failure = this.failures.get(method)?.shift();
+    if (failure !== undefined) throw failure;
+  }
+
+  async getCurrentUser(userId: string): Promise<UserEntity> {
+    await this.step('getCurrentUser', userId);
+    return UserEntity(userId, { name: 'Аня' });
+  }
+
+  async setPartner(link: string): Promise<boolean> {
+    await this.step('setPartner', link);
+    return true;
+  }
+
+  async sendLocation(lat: number, lng: number): Promise<string> {
+    await this.step('sendLocation', lat, lng);
+    return String(this.calls.filter(([m]) => m === 'sendLocation').length);
+  }
+
+  async getUserSettings(): Promise<UserSettingsEntity> {
+    await this.step('getUserSettings');
+    return this.stored;
+  }
+
+  async setUserSettings(settings: UserSettingsEntity): Promise<UserSettingsEntity> {
+    await this.step('setUserSettings', settings);
+    this.stored = settings;
+    return settings;
+  }
+
+  async deleteUser(): Promise<boolean> {
+    await this.step('deleteUser');
+    return this.deleteAnswer;
+  }
+
+  async deleteFirebaseToken(token: string): Promise<boolean> {
+    await this.step('deleteFirebaseToken', token);
+    return true;
+  }
+
+  private unscripted(method: string, args: unknown[]): Promise<never> {
+    this.calls.push([method, ...args]);
+    return Promise.reject(new Error(`UsersRepository.${method} is not scripted`));
+  }
+
+  updateUser: UsersRepository['updateUser'] = (...args) => this.unscripted('updateUser', args);
+  setAvatar: UsersRepository['setAvatar'] = (...args) => this.unscripted('setAvatar', args);
+  deleteAvatar: UsersRepository['deleteAvatar'] = (...args) => this.unscripted('deleteAvatar', args);
+  uploadGalleryPhoto: UsersRepository['uploadGalleryPhoto'] = (...args) =>
+    this.unscripted('uploadGalleryPhoto', args);
+  deleteGalleryPhoto: UsersRepository['deleteGalleryPhoto'] = (...args) =>
+    this.unscripted('deleteGalleryPhoto', args);
+  getUserGallery: UsersRepository['getUserGallery'] = (...args) => this.unscripted('getUserGallery', args);
+  getDatingPurposeList: UsersRepository['getDatingPurposeList'] = (...args) =>
+    this.unscripted('getDatingPurposeList', args);
+  getUserInterests: UsersRepository['getUserInterests'] = (...args) =>
+    this.unscripted('getUserInterests', args);
+  getComplaintTypeDictionary: UsersRepository['getComplaintTypeDictionary'] = (...args) =>
+    this.unscripted('getComplaintTypeDictionary', args);
+  getLikes: UsersRepository['getLikes'] = (...args) => this.unscripted('getLikes', args);
+  getNewLikesCount: UsersRepository['getNewLikesCount'] = (...args) =>
+    this.unscripted('getNewLikesCount', args);
+  setLike: UsersRepository['setLike'] = (...args) => this.unscripted('setLike', args);
+  setDislike: UsersRepository['setDislike'] = (...args) => this.unscripted('setDislike', args);
+  setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);
+  getUsersOnlineWithPaginate: UsersRepository['getUsersOnlineWithPaginate'] = (...args) =>
+    this.unscripted('getUsersOnlineWithPaginate', args);
+  setFirebaseToken: UsersRepository['setFirebaseToken'] = (...args) =>
+    this.unscripted('setFirebaseToken', args);
+  getBlacklist: UsersRepository['getBlacklist'] = (...args) => this.unscripted('getBlacklist', args);
+  addToBlackList: UsersRepository['addToBlackList'] = (...args) => this.unscripted('addToBlackList', args);
+  deleteFromBlackList: UsersRepository['deleteFromBlackList'] = (...args) =>
+    this.unscripted('deleteFromBlackList', args);
+  complain: UsersRepository['complain'] = (...args) => this.unscripted('complain', args);
+}
