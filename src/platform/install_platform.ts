@@ -42,6 +42,8 @@ import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { statusBarPort } from './status_bar/status_bar';
 import { RiveSplashAnimation } from './splash_animation/rive_splash_animation';
 import { splashAnimationPort } from './splash_animation/splash_animation';
+import { urlLauncherPort } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 
 /** The AppMetrica key of this build, or null when none was given. */
 export function appMetricaKeyFromBuild(): string | null {
@@ -59,6 +61,8 @@ export function appMetricaKeyFromBuild(): string | null {
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
   splashAnimationPort.set(new RiveSplashAnimation());
+  // the web view hands links outside the app to the system, on a device too
+  urlLauncherPort.set(new WebUrlLauncher());
 
   if (!Capacitor.isNativePlatform()) {
     installWebPlatform();

@@ -1,11 +1,12 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
+import { AppButton } from '@/core/widgets/app_button';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { AuthPage } from './auth_page';
 import { LoginBloc, LoginEvent } from './bloc/login_bloc';
 import { SmsTimerCubit, countdownText } from './bloc/sms_timer_cubit';
-import { codeRegExp, maskCode } from './phone_mask';
+import { codeRegExp } from '@/utils/validation';
+import { maskCode } from './phone_mask';
 import { UserPolicyWidget } from './widgets/user_policy_widget';
 
 const codeLength = 4;
@@ -64,15 +65,10 @@ export function AuthCodeScreen() {
       <Resend phone={phone ?? ''} />
       <UserPolicyWidget />
       <div className="auth-page__spacer" />
-      <IonButton
-        className="korvex-button"
-        expand="block"
-        shape="round"
-        disabled={code === '' || !codeRegExp(code)}
-        onClick={() => sendCode(code)}
-      >
-        ПОДТВЕРДИТЬ КОД
-      </IonButton>
+      {AppButton.colored(
+        'ПОДТВЕРДИТЬ КОД',
+        code === '' || !codeRegExp(code) ? undefined : () => sendCode(code),
+      )}
     </AuthPage>
   );
 }

@@ -1,49 +1,27 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useCanPop, useRouter } from '@/core/router/router_view';
+import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
+import { CenterPreloader } from '@/core/widgets/center_preloader';
+import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
+import { hideKeyboard } from '@/utils/context_extensions';
 import './login_screens.css';
 
 /** The frame of both sign-in pages: the "Авторизация" bar and a tap outside the fields closing the keyboard. */
 export function AuthPage({ loading, children }: { loading: boolean; children: ReactNode }) {
-  const router = useRouter();
-  const canPop = useCanPop();
-  const hideKeyboard = (target: EventTarget) => {
-    if (target instanceof HTMLInputElement) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement) active.blur();
-  };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Назад" onClick={() => router.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>Авторизация</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent onClick={(e) => hideKeyboard(e.target)}>
+      <AppBarWithTitle title="Авторизация" />
+      <IonContent
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        }}
+      >
         {loading ? (
-          <div className="auth-page__loading">
-            <IonSpinner name="circular" color="primary" aria-label="Загрузка" />
-          </div>
+          <CenterPreloader />
         ) : (
-          <div className="auth-page">{children}</div>
+          <WebConstrainedBox>
+            <div className="auth-page">{children}</div>
+          </WebConstrainedBox>
         )}
       </IonContent>
     </IonPage>

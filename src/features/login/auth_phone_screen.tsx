@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
+import { AppButton } from '@/core/widgets/app_button';
 import { AuthCodeRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
@@ -63,15 +63,7 @@ export function AuthPhoneScreen() {
         }
       </p>
       <div className="auth-page__spacer" />
-      <IonButton
-        className="korvex-button"
-        expand="block"
-        shape="round"
-        disabled={!isCompleted || counting}
-        onClick={send}
-      >
-        Получить смс
-      </IonButton>
+      {AppButton.colored('Получить смс', !isCompleted || counting ? undefined : send)}
     </AuthPage>
   );
 }

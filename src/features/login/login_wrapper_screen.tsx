@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { AuthCodeRoute } from '@/core/router/app_routes';
@@ -6,6 +5,7 @@ import { NestedRouter, useRouter } from '@/core/router/router_view';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { snackBar } from '@/utils/context_extensions';
 import { LoginBloc, type LoginState } from './bloc/login_bloc';
 import { SmsTimerCubit } from './bloc/sms_timer_cubit';
 
@@ -31,7 +31,6 @@ function LoginListener() {
   const authBloc = useBloc(AuthBloc);
   const timer = useBloc(SmsTimerCubit);
   const router = useRouter();
-  const [present] = useIonToast();
   const onState = (state: LoginState) => {
     if (state.type === 'loginSuccess') {
       timer.cancelTimer();
@@ -39,12 +38,7 @@ function LoginListener() {
       return;
     }
     if (state.type !== 'data' || state.errorPhone === null) return;
-    void present({
-      message: state.errorPhone,
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'korvex-snackbar',
-    });
+    snackBar(state.errorPhone);
     timer.cancelTimer();
     // without a number the code page has nothing to show: back to the number, which may be sent again
     const top = router.innerStackOf('LoginWrapperRoute')?.top;

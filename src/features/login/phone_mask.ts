@@ -23,7 +23,3 @@ export function internationalPhone(masked: string): string {
 export function maskCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, 4);
 }
-
-export function codeRegExp(text: string): boolean {
-  return /^[0-9][0-9][0-9][0-9]$/.test(text);
-}

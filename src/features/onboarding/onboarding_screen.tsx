@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
+import { AppButton } from '@/core/widgets/app_button';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { InitBloc, InitEvent } from '@/features/splash/bloc/init_bloc';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
@@ -30,15 +31,12 @@ export function OnboardingScreen() {
   const initBloc = useBloc(InitBloc);
   const authBloc = useBloc(AuthBloc);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const completed = useRef(false);
 
   useEffect(() => {
     AppAnalytics.logEvent('onboarding', EventType.open);
   }, []);
 
   const complete = () => {
-    if (completed.current) return;
-    completed.current = true;
     initBloc.add(InitEvent.onboardingPassed());
     authBloc.add(AuthEvent.init());
   };
@@ -86,9 +84,7 @@ export function OnboardingScreen() {
           </PageSwiper>
           <SwiperPager currentIndex={currentIndex} />
           <div className="onboarding__actions">
-            <IonButton className="korvex-button" expand="block" shape="round" onClick={next}>
-              ДАЛЕЕ
-            </IonButton>
+            {AppButton.colored('ДАЛЕЕ', next)}
             <IonButton fill="clear" expand="block" onClick={skip}>
               ПРОПУСТИТЬ
             </IonButton>
