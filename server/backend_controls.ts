@@ -80,7 +80,7 @@ const matches = (operation: string | undefined, entry: Pick<LoggedRequest, 'oper
   operation === undefined || entry.operationName === operation || entry.rootFields.includes(operation);
 
 /** Each log keeps its latest entries only, so a long run (or a flood) cannot grow it without end. */
-export const journalCapacity = 2_000;
+export const journalCapacity = 1_000;
 
 function pushBounded<T>(list: T[], entry: T): void {
   list.push(entry);

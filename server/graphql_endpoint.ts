@@ -21,6 +21,8 @@ export interface ParsedRequest {
   body: GraphQLBody;
   /** the variables as logged: uploads shown as { file, size, type } */
   loggedVariables: Record<string, unknown> | null;
+  /** characters of the JSON text: the body, or a multipart request's "operations" field */
+  jsonChars: number;
 }
 
 export class BadRequest extends Error {}
@@ -118,15 +120,20 @@ export async function readGraphQLRequest(request: Request): Promise<ParsedReques
         });
       }
     }
-    return { body: asBody(ops), loggedVariables: logged.variables as Record<string, unknown> };
+    return {
+      body: asBody(ops),
+      loggedVariables: logged.variables as Record<string, unknown>,
+      jsonChars: operations.length,
+    };
   }
   if (!isJson(type)) {
     await request.body?.cancel().catch(() => {});
     throw new HttpRefusal(415, 'Only application/json and multipart/form-data requests are accepted');
   }
   const bytes = await readBodyWithin(request, requestLimits.jsonBodyBytes);
-  const body = asBody(parseJson(new TextDecoder().decode(bytes), 'The body'));
-  return { body, loggedVariables: body.variables };
+  const text = new TextDecoder().decode(bytes);
+  const body = asBody(parseJson(text, 'The body'));
+  return { body, loggedVariables: body.variables, jsonChars: text.length };
 }
 
 /** The operation's name as written in the document (the app sends "operationName": null) and its root fields. */

@@ -291,6 +291,21 @@ describe('what a long run keeps', () => {
     expect(log).toHaveLength(journalCapacity);
     expect(log.at(-1)?.operationName).toBe(`Q${journalCapacity + 299}`);
     expect(cachedDocumentCount(loadSchema())).toBeLessThanOrEqual(200);
+
+    await b.handler(
+      new Request('http://backend.test/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          query: 'query Big { GetTariffs { id } }',
+          variables: { x: 'x'.repeat(100_000) },
+        }),
+      }),
+    );
+    expect(b.controls.lastRequest('Big')).toMatchObject({
+      body: { omitted: expect.stringMatching(/^\d+ characters$/) as string },
+      variables: null,
+    });
   });
 });
 

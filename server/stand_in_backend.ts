@@ -64,7 +64,7 @@ export interface StandInControls {
   /** the live store, for assertions */
   store(): Store;
   /**
-   * Logged requests, oldest first (the latest 2,000): GraphQL requests matched by the operation
+   * Logged requests, oldest first (the latest 1,000): GraphQL requests matched by the operation
    * named in the document or a root field, media fetches by a path prefix ("/media/"). Authorization headers,
    * codes and tokens are redacted unless `secrets: true`.
    */
@@ -169,6 +169,7 @@ const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
 
 const methods = new Set(['GET', 'HEAD', 'POST', 'OPTIONS']);
+const maxLoggedJsonChars = 16 * 1024;
 
 /**
  * A request body as a web stream that reads only as fast as it is consumed. Cancelling it (a body past its
@@ -332,6 +333,23 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     return { 'access-control-allow-origin': origin, vary: 'Origin' };
   }
 
+  /** A request logged without a GraphQL body: a refused one, or a picture fetched. */
+  function recordUnparsed(request: Request, url: URL, status: number, errors?: string[]): void {
+    if (!options.controls) return;
+    journal.record({
+      at: clock.now(),
+      method: request.method,
+      path: url.pathname,
+      headers: Object.fromEntries(request.headers),
+      body: null,
+      operationName: null,
+      rootFields: [],
+      variables: null,
+      status,
+      ...(errors ? { errors } : {}),
+    });
+  }
+
   async function graphql(request: Request, url: URL): Promise<Response> {
     const headers = Object.fromEntries(request.headers);
     let parsed;
@@ -341,34 +359,25 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
       const status = error instanceof HttpRefusal ? error.status : 400;
       const message =
         error instanceof BadRequest || error instanceof HttpRefusal ? error.message : 'Unreadable request';
-      if (options.controls) {
-        journal.record({
-          at: clock.now(),
-          method: request.method,
-          path: url.pathname,
-          headers,
-          body: null,
-          operationName: null,
-          rootFields: [],
-          variables: null,
-          status,
-          errors: [message],
-        });
-      }
+      recordUnparsed(request, url, status, [message]);
       log(`${request.method} /graphql → ${status} (${message})`);
       return json({ errors: [{ message }] }, status);
     }
     const { operationName, rootFields } = describeOperation(parsed.body.query);
+    // the app's requests are a few KB; a large one is logged by its size, so the log stays small
+    const small = parsed.jsonChars <= maxLoggedJsonChars;
     const entry = options.controls
       ? journal.record({
           at: clock.now(),
           method: request.method,
           path: url.pathname,
           headers,
-          body: { ...parsed.body, variables: parsed.loggedVariables },
+          body: small
+            ? { ...parsed.body, variables: parsed.loggedVariables }
+            : { omitted: `${parsed.jsonChars} characters` },
           operationName,
           rootFields,
-          variables: parsed.loggedVariables,
+          variables: small ? parsed.loggedVariables : null,
         })
       : null;
     const label = operationName ?? rootFields.join(',') ?? 'anonymous';
@@ -414,19 +423,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
 
   async function loggedMedia(request: Request, url: URL): Promise<Response> {
     const response = await media(url.pathname.slice('/media/'.length));
-    if (options.controls) {
-      journal.record({
-        at: clock.now(),
-        method: request.method,
-        path: url.pathname,
-        headers: Object.fromEntries(request.headers),
-        body: null,
-        operationName: null,
-        rootFields: [],
-        variables: null,
-        status: response.status,
-      });
-    }
+    recordUnparsed(request, url, response.status);
     return response;
   }
 

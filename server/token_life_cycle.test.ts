@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blockedPhone, demoPhone } from './seed/fixtures';
 import { createStandInBackend } from './stand_in_backend';
+import { refreshGraceMs } from './token_service';
 import { base, freshBackend, messageOf, refreshWindowMs, start, ttlMs } from './testing/backend_fixture';
 import { post } from './testing/graphql_client';
 
@@ -164,6 +165,15 @@ describe('a session over its tokens', () => {
     }
   });
 
+  it('answers a replaced token that has not expired for the grace only', async () => {
+    const { controls, send, as } = freshBackend();
+    const token = as(1);
+    expect((await send(refresh, {}, token)).errors).toEqual([]);
+    expect((await send(me, {}, token)).errors).toEqual([]);
+    controls.clock.advance(refreshGraceMs);
+    expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
+  });
+
   it('retires the token a refresh replaces, so one token refreshes once', async () => {
     const { controls, send, as } = freshBackend();
     const token = as(1);
@@ -171,6 +181,11 @@ describe('a session over its tokens', () => {
     const [a, b] = await Promise.all([send(refresh, {}, token), send(refresh, {}, token)]);
     const outcomes = [a, b].map((answer) => (answer.data?.RefreshToken ? 'renewed' : messageOf(answer)));
     expect(outcomes.sort()).toEqual(['Token is blacklisted', 'renewed']);
+    // requests in flight with the replaced token meet the expiry (the app repeats them with the new token)
+    // for a short grace, never a second refresh; then it is blacklisted
+    expect(messageOf(await send(me, {}, token))).toBe('Token is expired');
+    expect(messageOf(await send(refresh, {}, token))).toBe('Token is blacklisted');
+    controls.clock.advance(refreshGraceMs);
     expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
     const renewed = ([a, b].find((x) => x.data?.RefreshToken)?.data?.RefreshToken as { token: string }).token;
     expect((await send(me, {}, renewed)).errors).toEqual([]);

@@ -1,6 +1,8 @@
 // Bearer tokens: HMAC-signed with an expiry on the backend's clock and a refresh window after it. Each sign-in
 // opens a session; only the session's latest token is good, so a refresh retires the token it replaces (once)
-// and logout or account deletion ends the session with every token it ever had.
+// and logout or account deletion ends the session with every token it ever had. Requests already in flight
+// with the replaced token get a short grace (never another refresh), as issuers keep one so that concurrent
+// requests around a refresh do not sign the user out.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock';
 
@@ -27,11 +29,15 @@ interface Session {
   userId: number;
   /** the one token of the session still good */
   current: string;
+  /** the token the last refresh replaced, answered as before (but not refreshed) until `until` */
+  replaced?: { jti: string; until: number };
   /** when an ended session can be forgotten: every token it issued is past its refresh window */
   endedUntil?: number;
 }
 
 const b64 = (s: string) => Buffer.from(s).toString('base64url');
+
+export const refreshGraceMs = 30_000;
 
 export class TokenService {
   private readonly sessions = new Map<string, Session>();
@@ -64,7 +70,7 @@ export class TokenService {
     if (!match?.[1]) return { ok: false, reason: 'missing' };
     const claims = this.decode(match[1]);
     if (!claims) return { ok: false, reason: 'invalid' };
-    if (this.retired(claims)) return { ok: false, reason: 'blacklisted', claims };
+    if (this.retired(claims, true)) return { ok: false, reason: 'blacklisted', claims };
     if (this.clock.now() >= claims.expiresAt) return { ok: false, reason: 'expired', claims };
     return { ok: true, claims };
   }
@@ -79,8 +85,11 @@ export class TokenService {
    * replaced or its session ended (a second refresh of one token gets nothing).
    */
   refresh(claims: TokenClaims): { token: string; claims: TokenClaims } | null {
-    if (this.retired(claims)) return null;
-    return this.issue(claims.userId, claims.sid);
+    if (this.retired(claims, false)) return null;
+    const next = this.issue(claims.userId, claims.sid);
+    const session = this.sessions.get(claims.sid);
+    if (session) session.replaced = { jti: claims.jti, until: this.clock.now() + refreshGraceMs };
+    return next;
   }
 
   /** Ends the token's session: it and every token of the session are refused from now on. */
@@ -111,7 +120,8 @@ export class TokenService {
     return this.sessions.size;
   }
 
-  private retired(claims: TokenClaims): boolean {
+  /** Whether the token is no longer good; `graceful` lets the just-replaced token through for a moment. */
+  private retired(claims: TokenClaims, graceful: boolean): boolean {
     const revokedAt = this.revokedUsers.get(claims.userId);
     if (revokedAt !== undefined && claims.issuedAt <= revokedAt) return true;
     const session = this.sessions.get(claims.sid);
@@ -120,7 +130,10 @@ export class TokenService {
       this.sessions.set(claims.sid, { userId: claims.userId, current: claims.jti });
       return false;
     }
-    return session.endedUntil !== undefined || session.current !== claims.jti;
+    if (session.endedUntil !== undefined) return true;
+    if (session.current === claims.jti) return false;
+    const replaced = session.replaced;
+    return !(graceful && replaced?.jti === claims.jti && this.clock.now() < replaced.until);
   }
 
   private end(sid: string, userId: number): void {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EventsRoute, HomeWrapperRoute, LoginWrapperRoute } from '@/core/router/app_routes';
 import { KorvexAppRouter } from '@/core/router/korvex_app_router';
 import { useRouteData, KorvexRouterView, type PageTable } from '@/core/router/router_view';
 import { DatingTabsScreen } from '@/features/home/dating_tabs_screen';
 import { HomeWrapperScreen } from '@/features/home/home_wrapper_screen';
+import { registerHomeRepositories } from '@/features/home/testing/home_harness';
 import { appLinksPort } from '@/platform/app_links/app_links';
 import { Logger } from '@/utils/logger';
 import { InMemoryAppLinks } from '@/platform/app_links/in_memory_app_links';
@@ -24,6 +25,7 @@ const pages: PageTable = new Proxy(
   { get: (known, name: string) => known[name] ?? (() => <Named />) },
 );
 
+beforeEach(() => registerHomeRepositories());
 afterEach(() => {
   cleanup();
   appLinksPort.reset();
