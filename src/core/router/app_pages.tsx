@@ -25,9 +25,10 @@ import { WrapperPage } from './wrapper_page';
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
+const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, login];
+export const lazyFeatures = [home, onboarding, login, profile];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
@@ -36,6 +37,8 @@ const OnboardingScreen = onboarding.screen('OnboardingScreen');
 const LoginWrapperScreen = login.screen('LoginWrapperScreen');
 const AuthPhoneScreen = login.screen('AuthPhoneScreen');
 const AuthCodeScreen = login.screen('AuthCodeScreen');
+const ProfileScreen = profile.screen('ProfileScreen');
+const ProfileEditScreen = profile.screen('ProfileEditScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -86,8 +89,8 @@ const pages: Pages = {
   FavoritesTabRoute: () => (
     <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
   ),
-  ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
-  ProfileEditRoute: placeholder('Редактирование профиля'),
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
