@@ -9,10 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useCanPop, useRouter } from './router_view';
 
-/** The page of a section whose screen is not built yet: its title bar and a neutral note. */
-export function PlaceholderPage({ title }: { title: string }) {
+/** The page of a section whose screen is not built yet: its title bar and a neutral note (or `children`). */
+export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
@@ -30,7 +31,7 @@ export function PlaceholderPage({ title }: { title: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p className="korvex-placeholder-note">Раздел в разработке</p>
+        {children ?? <p className="korvex-placeholder-note">Раздел в разработке</p>}
       </IonContent>
     </IonPage>
   );
