@@ -5,9 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Korvex',
   webDir: 'dist',
   android: { allowMixedContent: false },
-  plugins: {
-    StatusBar: { overlaysWebView: false },
-  },
+  // the status bar is styled at start-up only (transparent, over the page, dark icons)
 };
 
 export default config;

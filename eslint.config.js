@@ -8,6 +8,7 @@ export default tseslint.config(
       'dist/**',
       'dist-blank/**',
       'dist-test/**',
+      'dist-gallery/**',
       'node_modules/**',
       'android/**',
       '**/__generated/**',

@@ -77,7 +77,11 @@ export async function run(): Promise<void> {
     crashReportingPort.get(),
   );
   await settings.initialize();
-  const links = new FreshLinkProvider(new TokenStorageImpl(settings), { fetch: inProcessFetch, endpoint });
+  const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
+    fetch: inProcessFetch,
+    endpoint,
+    reauthenticate: () => undefined,
+  });
   const client = new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: inProcessFetch });
 
   // warm both paths up before measuring

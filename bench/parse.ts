@@ -1,6 +1,8 @@
 /**
  * Strict reading of a `GetDialogMessages` answer of 5,000 messages against bare `JSON.parse` of the same
- * text, in one run. Prints both medians and their ratio.
+ * text, in one run. Prints both medians and their ratio, and what `JSON.parse` costs with a reviver that
+ * reads each number's source text (run with the engine's source-text access on, as Chromium has it) — the
+ * price of telling an int spelled `3.0` from `3`.
  */
 import { _parserFn$Query$GetDialogMessages } from '@/services/providers/gql_api/sources/merge/queries/__generated/chat.graphql';
 
@@ -114,6 +116,20 @@ const strict = () => {
   sink = _parserFn$Query$GetDialogMessages(body.data);
 };
 
+// what an int check by spelling would need: every number's source text
+type SourceContext = { source?: string } | undefined;
+let offered = false;
+const withSource = () => {
+  sink = JSON.parse(text, (_key, value: unknown, ...rest: unknown[]) => {
+    const source = (rest[0] as SourceContext)?.source;
+    if (typeof value === 'number' && source !== undefined) {
+      offered = true;
+      if (Number.isInteger(value) && /[.eE]/.test(source)) return Object(value) as unknown;
+    }
+    return value;
+  });
+};
+
 const time = (run: () => void): number => {
   const started = performance.now();
   run();
@@ -126,17 +142,25 @@ const median = (times: number[]): number =>
 for (let i = 0; i < 5; i++) {
   parseOnly();
   strict();
+  withSource();
 }
 const bareTimes: number[] = [];
 const readTimes: number[] = [];
+const sourceTimes: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   bareTimes.push(time(parseOnly));
   readTimes.push(time(strict));
+  sourceTimes.push(time(withSource));
 }
 const bare = median(bareTimes);
 const read = median(readTimes);
+const sourced = median(sourceTimes);
 void sink;
 console.log(`answer: ${MESSAGES} messages, ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON`);
 console.log(`bare JSON.parse:            ${bare.toFixed(1)} ms`);
 console.log(`JSON.parse + strict reader: ${read.toFixed(1)} ms`);
 console.log(`ratio: ${(read / bare).toFixed(2)}x`);
+console.log(
+  `JSON.parse with a source-text reviver: ${sourced.toFixed(1)} ms, ratio ${(sourced / bare).toFixed(2)}x` +
+    (offered ? '' : ' (this engine offers no source text)'),
+);

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { createStandInBackend } from '../server/stand_in_backend';
+import { askTariffs } from './normal_request';
 
 const held = 200;
 const steady = 500;
@@ -34,19 +35,7 @@ async function main() {
   const backend = createStandInBackend({ controls: true });
   const server = await backend.listen({ port: 0, host: '127.0.0.1' });
   const token = backend.controls.tokenFor(1);
-  const ask = async () => {
-    const response = await fetch(`${server.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        operationName: null,
-        variables: {},
-        query: 'query GetTariffs { GetTariffs { id title } }',
-      }),
-    });
-    const body = (await response.json()) as { data?: { GetTariffs?: unknown[] } };
-    return response.status === 200 && body.data?.GetTariffs?.length === 3;
-  };
+  const ask = () => askTariffs(server.url, token);
 
   const latch = backend.controls.hold('GetTariffs');
   const pending = Array.from({ length: held }, () => ask());

@@ -82,8 +82,8 @@ describe('start-up in the production bundle', () => {
     const order = [
       'firebaseCore.initializeApp',
       'firebaseCore.registerBackgroundMessageHandler',
-      'dynamicLinks.getInitialLink',
       'dynamicLinks.onLink',
+      'dynamicLinks.getInitialLink',
       'crashReporting.setCollectionEnabled',
       'notifications.createChannel',
       'notifications.setForegroundPresentation',

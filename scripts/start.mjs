@@ -15,8 +15,8 @@ const ready = await new Promise((resolve, reject) => {
   const lines = createInterface({ input: backend.stdout });
   lines.on('line', (line) => {
     console.log(line);
-    const match = /^\[backend\] ready (\S+) sms-code (\S+) demo-phone (\S+)/.exec(line);
-    if (match) resolve({ url: match[1], code: match[2], phone: match[3] });
+    const match = /^\[backend\] ready (\S+) sms-code (\S+) demo-phone (\S+) control-secret (\S+)/.exec(line);
+    if (match) resolve({ url: match[1], code: match[2], phone: match[3], secret: match[4] });
   });
   backend.once('exit', (code) => reject(new Error(`the stand-in backend stopped (exit code ${code})`)));
 });
@@ -33,6 +33,7 @@ Korvex: open http://127.0.0.1:${port} (a phone-sized window, 390×844, suits it 
   backend ${ready.url} — sign in with ${ready.phone} (a seeded profile) or any +7 number (a new one)
   SMS code: ${ready.code}
   controls: POST ${ready.url}/__controls/{reset,clock,inject,clear-faults,hold,release,emit,complete-payment,drop-sockets,token} (JSON), GET ${ready.url}/__controls/log
+    with the header "X-Korvex-Controls: ${ready.secret}" (new each run)
 `);
 
 let stopping = false;

@@ -79,6 +79,46 @@ interface ArmedLatch {
 const matches = (operation: string | undefined, entry: Pick<LoggedRequest, 'operationName' | 'rootFields'>) =>
   operation === undefined || entry.operationName === operation || entry.rootFields.includes(operation);
 
+/** Each log keeps its latest entries only, so a long run (or a flood) cannot grow it without end. */
+export const journalCapacity = 1_000;
+
+function pushBounded<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > journalCapacity) list.splice(0, list.length - journalCapacity);
+}
+
+const redacted = '[redacted]';
+const secretHeaders = new Set(['authorization', 'cookie', 'x-korvex-controls']);
+const secretKeys = new Set(['code', 'token', 'password']);
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      secretKeys.has(k.toLowerCase()) && typeof v === 'string' ? redacted : redactValue(v),
+    ]),
+  );
+}
+
+/** A logged request without its secrets: the bearer token, cookies, the controls secret and codes. */
+export function redactRequest(entry: LoggedRequest): LoggedRequest {
+  const headers = Object.fromEntries(
+    Object.entries(entry.headers).map(([k, v]) => {
+      if (!secretHeaders.has(k.toLowerCase())) return [k, v];
+      const scheme = /^(bearer|basic)\s/i.exec(v)?.[1];
+      return [k, scheme ? `${scheme} ${redacted}` : redacted];
+    }),
+  );
+  return {
+    ...entry,
+    headers,
+    body: redactValue(entry.body),
+    variables: redactValue(entry.variables) as LoggedRequest['variables'],
+  };
+}
+
 export class RequestJournal {
   readonly requests: LoggedRequest[] = [];
   readonly channels: ChannelLogEntry[] = [];
@@ -89,8 +129,16 @@ export class RequestJournal {
 
   record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const logged = { ...entry, seq: ++this.seq };
-    this.requests.push(logged);
+    pushBounded(this.requests, logged);
     return logged;
+  }
+
+  recordChannel(entry: ChannelLogEntry): void {
+    pushBounded(this.channels, entry);
+  }
+
+  recordBroadcast(entry: BroadcastLogEntry): void {
+    pushBounded(this.broadcasts, entry);
   }
 
   inject(fault: Fault, match: FaultMatch = {}): void {

@@ -8,6 +8,8 @@ export const texts = {
   tokenBlacklisted: 'Token is blacklisted',
   userNotFound: 'Пользователь не найден',
   wrongCode: 'Не верный код',
+  /** still holds the text the app maps to a wrong or expired code */
+  codeTriesSpent: 'Не верный код. Попытки исчерпаны, запросите новый код',
   needMutualLike: 'Должна быть взаимная симпатия',
   accountBlocked: 'Ваш аккаунт был заблокирован',
   dialogLimit: 'Ошибка, вы исчерпали лимит диалогов на период',

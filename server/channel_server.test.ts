@@ -111,3 +111,60 @@ describe('private channels over socket.io', () => {
     expect(likes).toEqual([]);
   });
 });
+
+describe('what the channel server lets in', () => {
+  it('takes a socket off its private channels when its session ends, and only that session’s', async () => {
+    const { server, controls } = await listening();
+    const leaving = controls.tokenFor(3);
+    const staying = controls.tokenFor(3);
+    const heard = { leaving: [] as unknown[], staying: [] as unknown[] };
+    echoFor(server.url, leaving)
+      .private('Stack.3')
+      .listen('.newLike', (data: unknown) => heard.leaving.push(data));
+    echoFor(server.url, staying)
+      .private('Stack.3')
+      .listen('.newLike', (data: unknown) => heard.staying.push(data));
+    await until(() => controls.channelLog().filter((c) => c.event === 'subscribe').length === 2, 'both');
+
+    const out = await post(fetch, server.url, 'query { Logout { title } }', {}, leaving);
+    expect(out.errors).toEqual([]);
+    expect(controls.channelLog().at(-1)).toMatchObject({
+      event: 'unsubscribe',
+      channel: 'private-Stack.3',
+      userId: 3,
+    });
+    controls.emit('Stack.3', 'newLike', { user: { id: 9 } });
+    await until(() => heard.staying.length === 1, 'the like on the live session');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heard.leaving).toEqual([]);
+  });
+
+  it('refuses a handshake from a foreign page', async () => {
+    const { server } = await listening();
+    const socket = io(server.url, {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+      extraHeaders: { origin: 'https://evil.example' },
+    });
+    open.push({ close: () => void socket.close() });
+    const outcome = await new Promise<string>((resolve) => {
+      socket.on('connect', () => resolve('connected'));
+      socket.on('connect_error', () => resolve('refused'));
+    });
+    expect(outcome).toBe('refused');
+  });
+
+  it('keeps a socket to sixteen channels', async () => {
+    const { server, controls } = await listening();
+    const socket = io(server.url, { transports: ['websocket'], forceNew: true });
+    open.push({ close: () => void socket.close() });
+    const errors: unknown[][] = [];
+    socket.on('subscription_error', (...args: unknown[]) => errors.push(args));
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    for (let i = 0; i < 20; i += 1) socket.emit('subscribe', { channel: `events.${i}` });
+    await until(() => controls.channelLog().length === 20, 'every attempt');
+    expect(controls.channelLog().filter((c) => c.event === 'subscribe')).toHaveLength(16);
+    expect(errors).toContainEqual(['events.16', 429]);
+  });
+});

@@ -7,6 +7,18 @@ import type { BackendState } from './request_context';
 
 const privateChannel = /^private-(DialogsMessages|Stack)\.(\d+)$/;
 
+export const channelLimits = {
+  sockets: 256,
+  /** channels one socket may be on */
+  channelsPerSocket: 16,
+  channelNameChars: 200,
+} as const;
+
+/** What the server keeps on a socket: the session behind each private channel it joined. */
+interface SocketData {
+  sessions?: Map<string, string>;
+}
+
 interface SubscribeMessage {
   channel?: unknown;
   auth?: { headers?: Record<string, unknown> };
@@ -23,10 +35,16 @@ export class ChannelServer {
   attach(io: Server): void {
     this.io = io;
     io.on('connection', (socket) => {
+      if (io.sockets.sockets.size > channelLimits.sockets) {
+        socket.disconnect(true);
+        return;
+      }
       socket.on('subscribe', (message: SubscribeMessage) => this.subscribe(socket, message));
       socket.on('unsubscribe', (message: SubscribeMessage) => {
         if (typeof message?.channel !== 'string') return;
+        if (!socket.rooms.has(message.channel)) return;
         void socket.leave(message.channel);
+        (socket.data as SocketData).sessions?.delete(message.channel);
         this.onChannel({ event: 'unsubscribe', channel: message.channel, userId: null });
       });
     });
@@ -49,8 +67,25 @@ export class ChannelServer {
     return dropped;
   }
 
-  /** Whether the token in the auth headers belongs to the user the channel is named after. */
-  private authorise(channel: string, headers: Record<string, unknown> | undefined): number | null {
+  /** A session ended (logout, account deletion): its sockets leave the private channels it let them join. */
+  endSession(sid: string, userId: number): void {
+    if (!this.io) return;
+    for (const socket of this.io.sockets.sockets.values()) {
+      const sessions = (socket.data as SocketData).sessions;
+      for (const [channel, joinedWith] of sessions ?? []) {
+        if (joinedWith !== sid) continue;
+        void socket.leave(channel);
+        sessions?.delete(channel);
+        this.onChannel({ event: 'unsubscribe', channel, userId });
+      }
+    }
+  }
+
+  /** The user and session whose token in the auth headers let it join the channel named after that user. */
+  private authorise(
+    channel: string,
+    headers: Record<string, unknown> | undefined,
+  ): { userId: number; sid: string } | null {
     const match = privateChannel.exec(channel);
     if (!match) return null;
     const authorization = Object.entries(headers ?? {}).find(
@@ -61,24 +96,33 @@ export class ChannelServer {
     if (!check.ok) return null;
     const user = state.store.users.get(check.claims.userId);
     if (!user || user.deleted || user.blocked || String(user.id) !== match[2]) return null;
-    return user.id;
+    return { userId: user.id, sid: check.claims.sid };
   }
 
   private subscribe(socket: Socket, message: SubscribeMessage): void {
     const channel = message?.channel;
-    if (typeof channel !== 'string') return;
+    if (typeof channel !== 'string' || channel.length > channelLimits.channelNameChars) return;
+    if (socket.rooms.has(channel)) return;
+    // a socket's own room counts among its rooms
+    if (socket.rooms.size > channelLimits.channelsPerSocket) {
+      this.onChannel({ event: 'refused', channel, userId: null });
+      socket.emit('subscription_error', channel, 429);
+      return;
+    }
     if (!channel.startsWith('private-') && !channel.startsWith('presence-')) {
       void socket.join(channel);
       this.onChannel({ event: 'subscribe', channel, userId: null });
       return;
     }
-    const userId = this.authorise(channel, message.auth?.headers);
-    if (userId === null) {
+    const granted = this.authorise(channel, message.auth?.headers);
+    if (granted === null) {
       this.onChannel({ event: 'refused', channel, userId: null });
       socket.emit('subscription_error', channel, 403);
       return;
     }
     void socket.join(channel);
-    this.onChannel({ event: 'subscribe', channel, userId });
+    const data = socket.data as SocketData;
+    (data.sessions ??= new Map()).set(channel, granted.sid);
+    this.onChannel({ event: 'subscribe', channel, userId: granted.userId });
   }
 }

@@ -1,6 +1,13 @@
 // The GraphQL endpoint: reads a JSON or multipart (GraphQL multipart request) body, executes it against the
 // shared schema with the root resolvers, and answers 200 with data and errors as the backend does.
 import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  HttpRefusal,
+  jsonDepthExceeds,
+  parseWithinLimits,
+  readBodyWithin,
+  requestLimits,
+} from './request_limits';
 import type { RequestContext } from './request_context';
 import type { ResolverMap } from './resolvers/resolver';
 
@@ -14,6 +21,8 @@ export interface ParsedRequest {
   body: GraphQLBody;
   /** the variables as logged: uploads shown as { file, size, type } */
   loggedVariables: Record<string, unknown> | null;
+  /** characters of the JSON text: the body, or a multipart request's "operations" field */
+  jsonChars: number;
 }
 
 export class BadRequest extends Error {}
@@ -54,24 +63,55 @@ function setAtPath(root: Record<string, unknown>, path: string, value: unknown):
   (node as Record<string, unknown>)[keys[keys.length - 1] as string] = value;
 }
 
+const isJson = (type: string) => /^application\/json\s*(;|$)/i.test(type);
+const isMultipart = (type: string) => /^multipart\/form-data\s*;/i.test(type);
+
+function parseJson(text: string, what: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest(`${what} is not JSON`);
+  }
+  if (jsonDepthExceeds(value, requestLimits.jsonDepth)) {
+    throw new BadRequest(`${what} nests deeper than ${requestLimits.jsonDepth} levels`);
+  }
+  return value;
+}
+
+/**
+ * Reads a JSON or GraphQL-multipart body within the body limits. Any other content type is refused (415): a
+ * cross-site page can post text/plain or a form without asking first, and must not get a request run.
+ */
 export async function readGraphQLRequest(request: Request): Promise<ParsedRequest> {
   const type = request.headers.get('content-type') ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    const form = await request.formData();
+  if (isMultipart(type)) {
+    const bytes = await readBodyWithin(request, requestLimits.multipartBodyBytes, 'The upload');
+    let form: FormData;
+    try {
+      form = await new Response(bytes, { headers: { 'content-type': type } }).formData();
+    } catch {
+      throw new BadRequest('The multipart body is unreadable');
+    }
     const operations = form.get('operations');
     const map = form.get('map');
     if (typeof operations !== 'string' || typeof map !== 'string') {
       throw new BadRequest('A multipart request needs the "operations" and "map" fields');
     }
-    const ops = JSON.parse(operations) as Record<string, unknown>;
-    const logged = JSON.parse(operations) as Record<string, unknown>;
+    const ops = parseJson(operations, '"operations"') as Record<string, unknown>;
+    const logged = parseJson(operations, '"operations"') as Record<string, unknown>;
     const body = asBody(ops);
     ops.variables = body.variables ?? {};
     logged.variables = body.variables ? logged.variables : {};
-    for (const [part, paths] of Object.entries(JSON.parse(map) as Record<string, string[]>)) {
+    const parts = parseJson(map, '"map"');
+    if (typeof parts !== 'object' || parts === null || Array.isArray(parts))
+      throw new BadRequest('"map" must be an object');
+    for (const [part, paths] of Object.entries(parts as Record<string, unknown>)) {
       const file = form.get(part);
       if (!(file instanceof Blob)) throw new BadRequest(`The map names a missing file part: ${part}`);
+      if (!Array.isArray(paths)) throw new BadRequest(`The map entry ${part} must be a list of paths`);
       for (const path of paths) {
+        if (typeof path !== 'string') throw new BadRequest(`The map entry ${part} must be a list of paths`);
         setAtPath(ops, path, file);
         setAtPath(logged, path, {
           file: file instanceof File ? file.name : part,
@@ -80,22 +120,29 @@ export async function readGraphQLRequest(request: Request): Promise<ParsedReques
         });
       }
     }
-    return { body: asBody(ops), loggedVariables: logged.variables as Record<string, unknown> };
+    return {
+      body: asBody(ops),
+      loggedVariables: logged.variables as Record<string, unknown>,
+      jsonChars: operations.length,
+    };
   }
-  let json: unknown;
-  try {
-    json = await request.json();
-  } catch {
-    throw new BadRequest('The body is not JSON');
+  if (!isJson(type)) {
+    await request.body?.cancel().catch(() => {});
+    throw new HttpRefusal(415, 'Only application/json and multipart/form-data requests are accepted');
   }
-  const body = asBody(json);
-  return { body, loggedVariables: body.variables };
+  const bytes = await readBodyWithin(request, requestLimits.jsonBodyBytes);
+  const text = new TextDecoder().decode(bytes);
+  const body = asBody(parseJson(text, 'The body'));
+  return { body, loggedVariables: body.variables, jsonChars: text.length };
 }
 
 /** The operation's name as written in the document (the app sends "operationName": null) and its root fields. */
 export function describeOperation(query: string): { operationName: string | null; rootFields: string[] } {
+  if (query.length > requestLimits.documentChars) return { operationName: null, rootFields: [] };
   try {
-    const operation = parse(query).definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+    const operation = parse(query, { maxTokens: requestLimits.documentTokens }).definitions.find(
+      (d) => d.kind === Kind.OPERATION_DEFINITION,
+    );
     if (!operation || operation.kind !== Kind.OPERATION_DEFINITION)
       return { operationName: null, rootFields: [] };
     const rootFields = operation.selectionSet.selections.flatMap((s) =>
@@ -107,33 +154,38 @@ export function describeOperation(query: string): { operationName: string | null
   }
 }
 
-// The app sends the same few dozen documents over and over: parse and validate each text once.
+// The app sends the same few dozen documents over and over: parse and validate each accepted text once. Only
+// documents that passed are kept, at most `maxCached` of them, the oldest going first.
 type Checked = { document: DocumentNode } | { errors: unknown[] };
-const checked = new WeakMap<GraphQLSchema, Map<string, Checked>>();
-const maxCached = 500;
+const checked = new WeakMap<GraphQLSchema, Map<string, DocumentNode>>();
+const maxCached = 200;
 
-function checkedDocument(
-  schema: GraphQLSchema,
-  query: string,
-): { document: DocumentNode } | { errors: unknown[] } {
+function checkedDocument(schema: GraphQLSchema, query: string): Checked {
   let cache = checked.get(schema);
-  if (!cache) checked.set(schema, (cache = new Map<string, Checked>()));
+  if (!cache) checked.set(schema, (cache = new Map<string, DocumentNode>()));
   const hit = cache.get(query);
-  if (hit) return hit;
-  let outcome: Checked;
+  if (hit) return { document: hit };
+  const parsed = parseWithinLimits(query);
+  if (!('kind' in parsed))
+    return { errors: [{ message: parsed.message, extensions: { category: 'graphql' } }] };
+  let problems: readonly GraphQLError[];
   try {
-    const document = parse(query);
-    const problems = validate(schema, document);
-    outcome =
-      problems.length > 0
-        ? { errors: problems.map((e) => ({ ...e.toJSON(), extensions: { category: 'graphql' } })) }
-        : { document };
-  } catch (error) {
-    outcome = { errors: [(error as GraphQLError).toJSON()] };
+    problems = validate(schema, parsed);
+  } catch {
+    return {
+      errors: [{ message: 'The document could not be validated', extensions: { category: 'graphql' } }],
+    };
   }
-  if (cache.size >= maxCached) cache.clear();
-  cache.set(query, outcome);
-  return outcome;
+  if (problems.length > 0)
+    return { errors: problems.map((e) => ({ ...e.toJSON(), extensions: { category: 'graphql' } })) };
+  if (cache.size >= maxCached) cache.delete(cache.keys().next().value as string);
+  cache.set(query, parsed);
+  return { document: parsed };
+}
+
+/** How many parsed documents are kept (for the memory checks). */
+export function cachedDocumentCount(schema: GraphQLSchema): number {
+  return checked.get(schema)?.size ?? 0;
 }
 
 export async function executeGraphQL(

@@ -41,9 +41,12 @@ describe('every operation of the app against the seeded world', () => {
     const order = [...documents.keys()].filter(
       (n) => !['AuthByPhone', 'VerificationByPhone', ...sessionEndingOperations].includes(n),
     );
+    let current = token;
     for (const name of [...order, 'Logout']) {
-      const answer = await send(name, undefined, token);
+      const answer = await send(name, undefined, current);
       expect({ name, errors: answer.errors }).toEqual({ name, errors: [] });
+      // a refresh retires the token it replaces
+      if (name === 'RefreshToken') current = (answer.data?.RefreshToken as { token: string }).token;
     }
   });
 });

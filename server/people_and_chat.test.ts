@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as seed from './seed/fixtures';
 import { freshBackend, messageOf } from './testing/backend_fixture';
 
 const nearby = `query ($point: PointInput!, $pagination: PaginationInput, $filter: UsersNearbyFilterInput) {
@@ -150,6 +151,41 @@ describe('the nearby feed', () => {
     );
     const distances = pages.flatMap((p) => p.data.map((u) => u.distance_float));
     expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+  });
+
+  it('reads distances on a 500 m grid: readings from points of one’s choosing cannot place a person finer', async () => {
+    const { send, as, controls } = freshBackend();
+    const km = (north: number, east: number) => ({
+      lat: centre.lat + north / 111.32,
+      lng: centre.lng + east / (111.32 * Math.cos((centre.lat * Math.PI) / 180)),
+    });
+    // probes around the person, the way one would trilaterate
+    const probes = [km(3, 0), km(0, 3), km(-2, -2), km(0.05, 0.05)];
+    const readings = async () => {
+      const out: number[] = [];
+      for (const point of probes) {
+        const page = (await send(nearby, { point, pagination: { limit: 100, page: 1 } }, as(1))).data
+          ?.UsersNearbyWithPaginate as Page;
+        out.push(page.data.find((u) => u.id === '5')?.distance_float ?? NaN);
+      }
+      return out;
+    };
+    const person = controls.store().users.get(5);
+    if (!person) throw new Error('no user 5');
+    person.point = km(0.1, 0.1);
+    const here = await readings();
+    person.point = km(-0.2, 0.15);
+    expect(await readings()).toEqual(here);
+    expect(here[3]).toBe(0);
+  });
+
+  it('keeps the seeded distances within the grid of what the seed places', async () => {
+    const { send, as } = freshBackend();
+    const page = (await send(nearby, { point: centre, pagination: { limit: 100, page: 1 } }, as(1))).data
+      ?.UsersNearbyWithPaginate as Page;
+    const seeded = new Map(seed.users.map((u) => [String(u.id), Math.hypot(u.at[0], u.at[1])]));
+    for (const u of page.data)
+      expect(Math.abs(u.distance_float - (seeded.get(u.id) ?? NaN))).toBeLessThan(0.36);
   });
 
   it.each([

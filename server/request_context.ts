@@ -9,10 +9,18 @@ export interface BackendState {
   clock: Clock;
   tokens: TokenService;
   smsCode: string;
-  /** phone -> code and when it was sent */
-  pendingCodes: Map<string, { code: string; sentAt: number }>;
+  sms: SmsState;
   broadcast(channel: string, event: string, data: unknown): void;
+  /** the key a payment page link carries, so only whoever was handed the link can pay through it */
+  paymentKey(kind: 'subscription' | 'gift', id: number): string;
   log(line: string): void;
+}
+
+export interface SmsState {
+  /** phone -> the code sent, when, and how many wrong codes were tried against it */
+  pending: Map<string, { code: string; sentAt: number; wrongTries: number }>;
+  /** when the sends of the last minute went out, over all numbers */
+  recentSends: number[];
 }
 
 export class RequestContext {

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { samplePicture } from './sample_variables';
-import { createStandInBackend, DroppedConnection, type ListeningBackend } from './stand_in_backend';
+import {
+  controlSecretHeader,
+  createStandInBackend,
+  DroppedConnection,
+  type ListeningBackend,
+} from './stand_in_backend';
 import { base, freshBackend, messageOf } from './testing/backend_fixture';
 import { post } from './testing/graphql_client';
 
@@ -56,6 +61,44 @@ describe('multipart uploads', () => {
     ]);
   });
 
+  it('refuses an avatar past the six photos as it refuses a seventh gallery photo', async () => {
+    const { send, as, controls, backend } = freshBackend();
+    const token = as(3);
+    for (let i = 0; i < 3; i++) await send(upload, { image: samplePicture() }, token);
+    expect(controls.store().users.get(3)?.photoIds).toHaveLength(6);
+    const form = new FormData();
+    const query = 'mutation ($id: ID!, $user: UserInput!) { UpdateUser(id: $id, user: $user) { id } }';
+    form.set('operations', JSON.stringify({ query, variables: { id: '3', user: { avatar: null } } }));
+    form.set('map', JSON.stringify({ 0: ['variables.user.avatar'] }));
+    form.set('0', samplePicture());
+    const response = await backend.handler(
+      new Request(`${base}/graphql`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    );
+    const avatar = (await response.json()) as { errors: { extensions?: { validation?: unknown } }[] };
+    expect(avatar.errors[0]?.extensions?.validation).toEqual({
+      'user.avatar': ['Можно загрузить не более 6 фотографий.'],
+    });
+    expect(controls.store().users.get(3)?.photoIds).toHaveLength(6);
+  });
+
+  it('forgets a deleted upload: no longer served, no longer held', async () => {
+    const { send, as, backend, controls } = freshBackend();
+    const token = as(4);
+    const file = (await send(upload, { image: samplePicture() }, token)).data?.UploadGalleryPhoto as {
+      id: string;
+      link: string;
+    };
+    expect((await backend.handler(new Request(file.link))).status).toBe(200);
+    const deleted = await send(`mutation { DeleteGalleryImage(fileId: "${file.id}") { id } }`, {}, token);
+    expect(deleted.errors).toEqual([]);
+    expect((await backend.handler(new Request(file.link))).status).toBe(404);
+    expect(controls.store().files.has(Number(file.id))).toBe(false);
+  });
+
   it('answers 400 to a map that points outside the variables', async () => {
     const { backend, as } = freshBackend();
     const form = new FormData();
@@ -88,7 +131,7 @@ describe('the request log', () => {
       { cursor: null },
       token,
     );
-    const [first, second] = controls.requests('GetDialogList');
+    const [first, second] = controls.requests('GetDialogList', { secrets: true });
     expect(first?.operationName).toBe('GetDialogList');
     expect(first?.headers.authorization).toBe(`Bearer ${token}`);
     expect(first?.body).toMatchObject({ operationName: null });
@@ -214,7 +257,9 @@ describe('controls', () => {
     const { send, controls, as } = freshBackend();
     const token = as(1);
     const started = await send('mutation { RequestSubscription(tariff_id: 2) { url } }', {}, token);
-    expect((started.data?.RequestSubscription as { url: string }).url).toBe(`${base}/payment/1`);
+    expect((started.data?.RequestSubscription as { url: string }).url).toMatch(
+      new RegExp(`^${base}/payment/1\\?key=[\\w-]{43}$`),
+    );
     const payload = controls.completePayment();
     expect(payload).toMatchObject({
       subscription: { tariff_id: 2, tariff: { id: 2, amount: 1497, sale: 20, title: '3 месяца' } },
@@ -245,13 +290,17 @@ describe('controls', () => {
   it('over HTTP take only a JSON body, so a plain cross-site form cannot drive them', async () => {
     const { backend } = freshBackend();
     const form = await backend.handler(
-      new Request(`${base}/__controls/reset`, { method: 'POST', body: 'x=1' }),
+      new Request(`${base}/__controls/reset`, {
+        method: 'POST',
+        headers: { [controlSecretHeader]: backend.controls.secret },
+        body: 'x=1',
+      }),
     );
     expect(form.status).toBe(405);
     const reset = await backend.handler(
       new Request(`${base}/__controls/reset`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
         body: '{}',
       }),
     );
@@ -264,7 +313,7 @@ describe('controls', () => {
       backend.handler(
         new Request(`${base}/__controls/${name}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
           body: JSON.stringify(body),
         }),
       );

@@ -2,14 +2,15 @@
 // in-memory seeded store. `createStandInBackend` gives an in-process fetch-style handler for unit tests and
 // `listen` a loopback HTTP + socket.io server for browser tests and `npm start`. Test controls (request log,
 // faults, latches, clock, reset, socket events, payments) exist only when `controls: true`.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
 import { buildSchema, type GraphQLSchema } from 'graphql';
 import { Server as SocketServer } from 'socket.io';
 import {
+  redactRequest,
   RequestJournal,
   type BroadcastLogEntry,
   type ChannelLogEntry,
@@ -22,6 +23,7 @@ import { ChannelServer } from './channel_server';
 import { Clock } from './clock';
 import { BadRequest, describeOperation, executeGraphQL, readGraphQLRequest } from './graphql_endpoint';
 import { RequestContext, type BackendState } from './request_context';
+import { HttpRefusal, readBodyWithin } from './request_limits';
 import { authResolvers } from './resolvers/auth';
 import { chatResolvers } from './resolvers/chat';
 import { eventsResolvers } from './resolvers/events';
@@ -46,7 +48,10 @@ export interface StandInBackendOptions {
   tokenTtlMs?: number;
   /** how long after expiry a token may still be refreshed */
   refreshWindowMs?: number;
+  /** signs the bearer tokens; a random key for each backend unless given (`KORVEX_TOKEN_SECRET`) */
   tokenSecret?: string;
+  /** what `/__controls/*` over HTTP must carry in the "X-Korvex-Controls" header; random unless given */
+  controlSecret?: string;
   /** console lines: "sent" SMS codes and one line per answered request */
   log?: (line: string) => void;
 }
@@ -54,10 +59,17 @@ export interface StandInBackendOptions {
 export interface StandInControls {
   readonly clock: Clock;
   readonly smsCode: string;
+  /** the value of the "X-Korvex-Controls" header the HTTP controls require */
+  readonly secret: string;
   /** the live store, for assertions */
   store(): Store;
-  requests(operation?: string): LoggedRequest[];
-  lastRequest(operation?: string): LoggedRequest | undefined;
+  /**
+   * Logged requests, oldest first (the latest 1,000): GraphQL requests matched by the operation
+   * named in the document or a root field, media fetches by a path prefix ("/media/"). Authorization headers,
+   * codes and tokens are redacted unless `secrets: true`.
+   */
+  requests(operation?: string, options?: LogOptions): LoggedRequest[];
+  lastRequest(operation?: string, options?: LogOptions): LoggedRequest | undefined;
   channelLog(): ChannelLogEntry[];
   broadcasts(): BroadcastLogEntry[];
   inject(fault: Fault, match?: FaultMatch): void;
@@ -74,6 +86,13 @@ export interface StandInControls {
   /** a valid token for a user, skipping the SMS step */
   tokenFor(userId: number): string;
 }
+
+export interface LogOptions {
+  /** the headers and variables exactly as sent, bearer tokens and codes included (in-process tests only) */
+  secrets?: boolean;
+}
+
+export const controlSecretHeader = 'x-korvex-controls';
 
 export interface ListeningBackend {
   url: string;
@@ -119,6 +138,18 @@ const resolvers: ResolverMap = {
 };
 
 const loopbackOrigin = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+// a page on a foreign name that resolves to 127.0.0.1 (DNS rebinding) still sends its own name as Host
+const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/** Whether a request from a browser page comes from the app's own origins (or from no page at all). */
+export const isAllowedOrigin = (origin: string | null | undefined): boolean =>
+  !origin || loopbackOrigin.test(origin);
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 const day = 24 * 3_600_000;
 
 const escapeHtml = (s: string) =>
@@ -137,32 +168,94 @@ function page(title: string, body: string, status = 200): Response {
 const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
 
+const methods = new Set(['GET', 'HEAD', 'POST', 'OPTIONS']);
+const maxLoggedJsonChars = 16 * 1024;
+
+/**
+ * A request body as a web stream that reads only as fast as it is consumed. Cancelling it (a body past its
+ * limit) stops reading without destroying the socket, so the refusal can still be answered.
+ */
+function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
+  let open = true;
+  return new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        req.pause();
+        req.on('data', (chunk: Buffer) => {
+          if (!open) return;
+          controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+          if ((controller.desiredSize ?? 0) <= 0) req.pause();
+        });
+        req.once('end', () => {
+          if (open) controller.close();
+          open = false;
+        });
+        req.once('error', (error) => {
+          if (open) controller.error(error);
+          open = false;
+        });
+      },
+      pull() {
+        req.resume();
+      },
+      cancel() {
+        open = false;
+        req.pause();
+      },
+    },
+    { highWaterMark: 256 * 1024, size: (chunk) => chunk.byteLength },
+  );
+}
+
+/**
+ * After answering a request whose body was refused part-way: discard what the client still sends for a moment
+ * (so it reads the answer instead of a reset), then close the connection if the body has not ended by then.
+ */
+function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => {
+    if (req.complete) return;
+    req.removeAllListeners('data');
+    req.on('data', () => {});
+    req.resume();
+    const timer = setTimeout(() => req.socket.destroy(), 1_000);
+    timer.unref();
+    req.once('end', () => clearTimeout(timer));
+  });
+}
+
 export function createStandInBackend(options: StandInBackendOptions = {}): StandInBackend {
   const clock = new Clock(options.now ?? null);
   const log = options.log ?? (() => {});
   const journal = new RequestJournal();
   const smsCode = options.smsCode ?? '1234';
   const tokens = new TokenService(clock, {
-    secret: options.tokenSecret ?? 'korvex-stand-in-development',
+    secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     ttlMs: options.tokenTtlMs ?? 60 * 60_000,
     refreshWindowMs: options.refreshWindowMs ?? 14 * day,
   });
+  const linkSecret = randomBytes(32);
+  const controlSecret = options.controlSecret ?? randomBytes(24).toString('base64url');
   const channels = new ChannelServer(
     () => state,
-    (entry) => journal.channels.push({ ...entry, at: clock.now() }),
+    (entry) => {
+      if (options.controls) journal.recordChannel({ ...entry, at: clock.now() });
+    },
   );
   const state: BackendState = {
     store: buildStore(clock.now()),
     clock,
     tokens,
     smsCode,
-    pendingCodes: new Map(),
+    sms: { pending: new Map(), recentSends: [] },
     broadcast: (channel, event, data) => {
-      if (options.controls) journal.broadcasts.push({ at: clock.now(), channel, event, data });
+      if (options.controls) journal.recordBroadcast({ at: clock.now(), channel, event, data });
       channels.broadcast(channel, event, data);
     },
+    paymentKey: (kind, id) => createHmac('sha256', linkSecret).update(`${kind}:${id}`).digest('base64url'),
     log,
   };
+
+  tokens.onSessionEnded((sid, userId) => channels.endSession(sid, userId));
 
   function completePayment(paymentId?: number): Record<string, unknown> {
     const payments = [...state.store.payments.values()];
@@ -201,12 +294,19 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
   const controls: StandInControls = {
     clock,
     smsCode,
+    secret: controlSecret,
     store: () => state.store,
-    requests: (operation) =>
-      journal.requests.filter(
-        (r) => operation === undefined || r.operationName === operation || r.rootFields.includes(operation),
-      ),
-    lastRequest: (operation) => controls.requests(operation).at(-1),
+    requests: (operation, { secrets = false } = {}) =>
+      journal.requests
+        .filter(
+          (r) =>
+            operation === undefined ||
+            r.operationName === operation ||
+            r.rootFields.includes(operation) ||
+            (operation.startsWith('/') && r.path.startsWith(operation)),
+        )
+        .map((r) => (secrets ? r : redactRequest(r))),
+    lastRequest: (operation, logOptions) => controls.requests(operation, logOptions).at(-1),
     channelLog: () => [...journal.channels],
     broadcasts: () => [...journal.broadcasts],
     inject: (fault, match) => journal.inject(fault, match),
@@ -214,7 +314,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     hold: (operation) => journal.hold(operation),
     reset: () => {
       state.store = buildStore(clock.now());
-      state.pendingCodes.clear();
+      state.sms = { pending: new Map(), recentSends: [] };
       tokens.clear();
       journal.clear();
     },
@@ -233,38 +333,51 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     return { 'access-control-allow-origin': origin, vary: 'Origin' };
   }
 
+  /** A request logged without a GraphQL body: a refused one, or a picture fetched. */
+  function recordUnparsed(request: Request, url: URL, status: number, errors?: string[]): void {
+    if (!options.controls) return;
+    journal.record({
+      at: clock.now(),
+      method: request.method,
+      path: url.pathname,
+      headers: Object.fromEntries(request.headers),
+      body: null,
+      operationName: null,
+      rootFields: [],
+      variables: null,
+      status,
+      ...(errors ? { errors } : {}),
+    });
+  }
+
   async function graphql(request: Request, url: URL): Promise<Response> {
     const headers = Object.fromEntries(request.headers);
     let parsed;
     try {
       parsed = await readGraphQLRequest(request);
     } catch (error) {
-      const message = error instanceof BadRequest ? error.message : 'Unreadable request';
-      journal.record({
-        at: clock.now(),
-        method: request.method,
-        path: url.pathname,
-        headers,
-        body: null,
-        operationName: null,
-        rootFields: [],
-        variables: null,
-        status: 400,
-        errors: [message],
-      });
-      return json({ errors: [{ message }] }, 400);
+      const status = error instanceof HttpRefusal ? error.status : 400;
+      const message =
+        error instanceof BadRequest || error instanceof HttpRefusal ? error.message : 'Unreadable request';
+      recordUnparsed(request, url, status, [message]);
+      log(`${request.method} /graphql → ${status} (${message})`);
+      return json({ errors: [{ message }] }, status);
     }
     const { operationName, rootFields } = describeOperation(parsed.body.query);
+    // the app's requests are a few KB; a large one is logged by its size, so the log stays small
+    const small = parsed.jsonChars <= maxLoggedJsonChars;
     const entry = options.controls
       ? journal.record({
           at: clock.now(),
           method: request.method,
           path: url.pathname,
           headers,
-          body: { ...parsed.body, variables: parsed.loggedVariables },
+          body: small
+            ? { ...parsed.body, variables: parsed.loggedVariables }
+            : { omitted: `${parsed.jsonChars} characters` },
           operationName,
           rootFields,
-          variables: parsed.loggedVariables,
+          variables: small ? parsed.loggedVariables : null,
         })
       : null;
     const label = operationName ?? rootFields.join(',') ?? 'anonymous';
@@ -306,6 +419,12 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     const result = await executeGraphQL(loadSchema(), resolvers, parsed.body, ctx);
     const errors = (result.errors ?? []).map((e) => String((e as { message?: unknown }).message));
     return finish(json(result), errors);
+  }
+
+  async function loggedMedia(request: Request, url: URL): Promise<Response> {
+    const response = await media(url.pathname.slice('/media/'.length));
+    recordUnparsed(request, url, response.status);
+    return response;
   }
 
   async function media(name: string): Promise<Response> {
@@ -362,13 +481,24 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
 
   async function controlRoute(request: Request, name: string): Promise<Response> {
     if (request.method === 'GET' && name === 'log') {
-      return json({ requests: journal.requests, channels: journal.channels, broadcasts: journal.broadcasts });
+      return json({
+        requests: journal.requests.map(redactRequest),
+        channels: journal.channels,
+        broadcasts: journal.broadcasts,
+      });
     }
     // a JSON body keeps other web pages from driving the controls with a simple cross-site form post
     if (request.method !== 'POST' || !request.headers.get('content-type')?.startsWith('application/json')) {
       return json({ error: 'POST a JSON body' }, 405);
     }
-    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    let body: Record<string, unknown> = {};
+    try {
+      const text = new TextDecoder().decode(await readBodyWithin(request, 256 * 1024));
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      if (typeof parsed === 'object' && parsed !== null) body = parsed as Record<string, unknown>;
+    } catch (error) {
+      if (error instanceof HttpRefusal) return json({ error: error.message }, error.status);
+    }
     switch (name) {
       case 'reset':
         controls.reset();
@@ -412,7 +542,8 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     }
   }
 
-  async function route(request: Request): Promise<Response> {
+  /** `host` is the Host header of a request that came over the network, null in-process. */
+  async function route(request: Request, host: string | null): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname;
     if (request.method === 'OPTIONS') {
@@ -425,10 +556,19 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
         },
       });
     }
+    if (request.method === 'POST' && !isAllowedOrigin(request.headers.get('origin'))) {
+      await request.body?.cancel().catch(() => {});
+      return json({ errors: [{ message: 'Requests from other sites are refused' }] }, 403);
+    }
     if (path === '/graphql' && request.method === 'POST') return graphql(request, url);
-    if (path.startsWith('/media/') && request.method === 'GET') return media(path.slice('/media/'.length));
+    if (path.startsWith('/media/') && request.method === 'GET') return loggedMedia(request, url);
     const payment = /^\/payment\/(gift\/)?(\d+)$/.exec(path);
     if (payment && (request.method === 'GET' || request.method === 'POST')) {
+      const key = state.paymentKey(payment[1] ? 'gift' : 'subscription', Number(payment[2]));
+      if (!sameSecret(url.searchParams.get('key') ?? '', key)) {
+        await request.body?.cancel().catch(() => {});
+        return page('Платёж не найден', '<p>Ссылка на оплату недействительна.</p>', 404);
+      }
       return payment[1]
         ? giftPaymentPage(request, Number(payment[2]))
         : paymentPage(request, Number(payment[2]));
@@ -436,13 +576,19 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     if (path === seed.baseSettings.formPath)
       return page('Добавить событие', '<p>Форма добавления события.</p>');
     if (/^\/tickets\/\d+$/.test(path)) return page('Билеты', '<p>Продажа билетов скоро откроется.</p>');
-    if (options.controls && path.startsWith('/__controls/'))
+    if (options.controls && path.startsWith('/__controls/')) {
+      if (
+        (host !== null && !loopbackHost.test(host)) ||
+        !sameSecret(request.headers.get(controlSecretHeader) ?? '', controlSecret)
+      )
+        return json({ error: 'The controls answer loopback requests that carry the control secret' }, 403);
       return controlRoute(request, path.slice('/__controls/'.length));
+    }
     return new Response('Not found', { status: 404 });
   }
 
-  async function handler(request: Request): Promise<Response> {
-    const response = await route(request);
+  async function handle(request: Request, host: string | null): Promise<Response> {
+    const response = await route(request, host);
     const cors = corsHeaders(request);
     if (Object.keys(cors).length === 0) return response;
     const headers = new Headers(response.headers);
@@ -457,9 +603,15 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     if (!['127.0.0.1', 'localhost', '::1'].includes(host))
       throw new Error(`The stand-in backend listens on loopback only, not ${host}`);
     const server = createServer((req, res) => void bridge(req, res));
+    // a client that trickles its headers or body does not hold a connection for minutes
+    server.headersTimeout = 10_000;
+    server.requestTimeout = 60_000;
     const io = new SocketServer(server, {
       serveClient: false,
-      cors: { origin: (origin, done) => done(null, !origin || loopbackOrigin.test(origin)) },
+      maxHttpBufferSize: 64 * 1024,
+      // the origin check of the handshake covers WebSocket too, which CORS does not
+      allowRequest: (req, done) => done(null, isAllowedOrigin(req.headers.origin)),
+      cors: { origin: (origin, done) => done(null, isAllowedOrigin(origin)) },
     });
     channels.attach(io);
     await new Promise<void>((resolve, reject) => {
@@ -470,22 +622,32 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     const base = `http://${host === '::1' ? '[::1]' : host}:${actual}`;
 
     async function bridge(req: IncomingMessage, res: ServerResponse) {
+      const method = req.method ?? 'GET';
+      const target = req.url ?? '/';
+      if (!methods.has(method) || !target.startsWith('/')) {
+        req.resume();
+        res.writeHead(methods.has(method) ? 400 : 405, { 'content-type': 'text/plain' });
+        res.end('Bad request');
+        return;
+      }
       const headers = new Headers();
       for (const [k, v] of Object.entries(req.headers)) {
         if (typeof v === 'string') headers.set(k, v);
         else if (Array.isArray(v)) for (const item of v) headers.append(k, item);
       }
-      const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
-      const request = new Request(base + (req.url ?? '/'), {
-        method: req.method,
-        headers,
-        body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : undefined,
-        duplex: 'half',
-      } as RequestInit);
+      const hasBody = method !== 'GET' && method !== 'HEAD';
       try {
-        const response = await handler(request);
+        const request = new Request(base + target, {
+          method,
+          headers,
+          body: hasBody ? bodyStream(req) : undefined,
+          duplex: 'half',
+        } as RequestInit);
+        const response = await handle(request, req.headers.host ?? '');
+        const answer = Buffer.from(await response.arrayBuffer());
         res.writeHead(response.status, Object.fromEntries(response.headers));
-        res.end(Buffer.from(await response.arrayBuffer()));
+        if (hasBody && !req.complete) lingerThenClose(req, res);
+        res.end(answer);
       } catch (error) {
         if (error instanceof DroppedConnection) {
           req.socket.destroy();
@@ -509,7 +671,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
   }
 
   return {
-    handler,
+    handler: (request) => handle(request, null),
     listen,
     get controls() {
       if (!options.controls) throw new Error('The stand-in backend was made without controls');

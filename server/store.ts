@@ -178,6 +178,8 @@ export interface Store {
   tickets: { userId: number; typeId: string; email: string | null; message: string | null }[];
   deviceTokens: {
     userId: number;
+    /** the sign-in session that registered it */
+    sid: string;
     token: string;
     appVersion: string | null;
     deviceModel: string | null;
@@ -465,6 +467,28 @@ export function distanceKm(a: Point, b: Point): number {
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+const gridKm = 0.5;
+const kmPerDegree = 111.32;
+
+/**
+ * A position moved to the centre of its cell of a grid about 500 m wide (anchored at the seed's centre, so
+ * the seed's offsets in half kilometres stay put): distances between people then tell no more than the cell.
+ */
+export function snapToGrid(p: Point): Point {
+  const rad = Math.PI / 180;
+  const latStep = gridKm / kmPerDegree;
+  const lat = Math.max(
+    -89,
+    Math.min(89, seed.centre.lat + Math.round((p.lat - seed.centre.lat) / latStep) * latStep),
+  );
+  const lngStep = gridKm / (kmPerDegree * Math.cos(lat * rad));
+  const lng = seed.centre.lng + Math.round((p.lng - seed.centre.lng) / lngStep) * lngStep;
+  return { lat, lng: ((((lng + 180) % 360) + 360) % 360) - 180 };
+}
+
+/** The distance between two people (or a person and a point asked about), on the coarse grid. */
+export const personDistanceKm = (a: Point, b: Point): number => distanceKm(snapToGrid(a), snapToGrid(b));
 
 /** Full years between a "yyyy-MM-dd" birthday and an instant. */
 export function ageAt(birthday: string, nowMs: number): number | null {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { blockedPhone, demoPhone } from './seed/fixtures';
-import { freshBackend, messageOf, refreshWindowMs, start, ttlMs } from './testing/backend_fixture';
+import { createStandInBackend } from './stand_in_backend';
+import { refreshGraceMs } from './token_service';
+import { base, freshBackend, messageOf, refreshWindowMs, start, ttlMs } from './testing/backend_fixture';
+import { post } from './testing/graphql_client';
 
 const me = 'query { GetUserSettings { age_from } }';
 const refresh = 'query RefreshToken { RefreshToken { token expires } }';
@@ -101,11 +104,12 @@ describe('a token over its life', () => {
       new Date(start + ttlMs + 5 + ttlMs).toISOString(),
     );
     expect((await send(me, {}, fresh)).errors).toEqual([]);
+    controls.clock.advance(ttlMs + 5);
 
     const response = await backend.handler(
       new Request('http://backend.test/graphql', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: '*/*' },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${fresh}`, Accept: '*/*' },
         body: JSON.stringify({ query: linkRefresh }),
       }),
     );
@@ -144,5 +148,105 @@ describe('a token over its life', () => {
     expect((await send(me, {}, tablet)).errors).toEqual([]);
     await send('mutation { DeleteUser }', {}, tablet);
     expect(messageOf(await send(me, {}, laptop))).toBe('Token is blacklisted');
+  });
+});
+
+describe('a session over its tokens', () => {
+  it('ends on logout with every token it had, whichever one logs out', async () => {
+    const { controls, send, signIn } = freshBackend();
+    const first = (await signIn(demoPhone)).token;
+    const second = (await send(refresh, {}, first)).data?.RefreshToken as { token: string };
+    controls.clock.advance(ttlMs + 1);
+    const third = (await send(refresh, {}, second.token)).data?.RefreshToken as { token: string };
+    expect((await send('query { Logout { title } }', {}, third.token)).errors).toEqual([]);
+    for (const token of [first, second.token, third.token]) {
+      expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
+      expect(messageOf(await send(refresh, {}, token))).toBe('Token is blacklisted');
+    }
+  });
+
+  it('answers a replaced token that has not expired for the grace only', async () => {
+    const { controls, send, as } = freshBackend();
+    const token = as(1);
+    expect((await send(refresh, {}, token)).errors).toEqual([]);
+    expect((await send(me, {}, token)).errors).toEqual([]);
+    controls.clock.advance(refreshGraceMs);
+    expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
+  });
+
+  it('retires the token a refresh replaces, so one token refreshes once', async () => {
+    const { controls, send, as } = freshBackend();
+    const token = as(1);
+    controls.clock.advance(ttlMs + 5);
+    const [a, b] = await Promise.all([send(refresh, {}, token), send(refresh, {}, token)]);
+    const outcomes = [a, b].map((answer) => (answer.data?.RefreshToken ? 'renewed' : messageOf(answer)));
+    expect(outcomes.sort()).toEqual(['Token is blacklisted', 'renewed']);
+    // requests in flight with the replaced token meet the expiry (the app repeats them with the new token)
+    // for a short grace, never a second refresh; then it is blacklisted
+    expect(messageOf(await send(me, {}, token))).toBe('Token is expired');
+    expect(messageOf(await send(refresh, {}, token))).toBe('Token is blacklisted');
+    controls.clock.advance(refreshGraceMs);
+    expect(messageOf(await send(me, {}, token))).toBe('Token is blacklisted');
+    const renewed = ([a, b].find((x) => x.data?.RefreshToken)?.data?.RefreshToken as { token: string }).token;
+    expect((await send(me, {}, renewed)).errors).toEqual([]);
+  });
+});
+
+describe('sign-in limits', () => {
+  const sendCode = (phone = demoPhone) => `query { AuthByPhone(phone: "${phone}") { title detail } }`;
+  const verify = (code: string) =>
+    `query { VerificationByPhone(code: "${code}", phone: "${demoPhone}") { token } }`;
+  const titleOf = (answer: { data: Record<string, unknown> | null }) =>
+    (answer.data?.AuthByPhone as { title: string; detail: string }) ?? null;
+
+  it('spends a code after five wrong ones: the right one is refused too until a new code is sent', async () => {
+    const { controls, send } = freshBackend();
+    await send(sendCode());
+    const wrong = [];
+    for (const code of ['0000', '0001', '0002', '0003', '0004'])
+      wrong.push(messageOf(await send(verify(code))));
+    expect(wrong).toEqual([
+      ...Array<string>(4).fill('Не верный код'),
+      'Не верный код. Попытки исчерпаны, запросите новый код',
+    ]);
+    expect(messageOf(await send(verify('4321')))).toBe('Не верный код');
+    // a new code only after the resend interval
+    const early = titleOf(await send(sendCode()));
+    expect(early.title).toBe('Код не отправлен');
+    expect(early.detail).toMatch(/^Новый код можно запросить через \d+ с\.$/);
+    controls.clock.advance(60_000);
+    expect(titleOf(await send(sendCode())).title).toBe('Код отправлен');
+    expect((await send(verify('4321'))).errors).toEqual([]);
+  });
+
+  it('sends one SMS per number within the interval, however many aliases ask', async () => {
+    const lines: string[] = [];
+    const backend = createStandInBackend({ controls: true, now: start, log: (l) => lines.push(l) });
+    const many = `{ ${Array.from({ length: 20 }, (_, i) => `a${i}: AuthByPhone(phone: "${demoPhone}") { title }`).join(' ')} }`;
+    const answer = await post(backend.handler, base, many);
+    expect(answer.errors).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('SMS to'))).toHaveLength(1);
+    // the code sent stands: asking again sends nothing and keeps it
+    expect((answer.data?.a1 as { title: string }).title).toBe('Код отправлен');
+  });
+
+  it('sends at most a hundred SMS a minute over all numbers', async () => {
+    const { controls, send } = freshBackend();
+    const phone = (i: number) => `+7916${String(i).padStart(7, '0')}`;
+    for (let i = 0; i < 100; i += 1)
+      expect(titleOf(await send(sendCode(phone(i)))).title).toBe('Код отправлен');
+    const refused = titleOf(await send(sendCode(phone(100))));
+    expect(refused).toEqual({
+      title: 'Код не отправлен',
+      detail: 'Сервис отправки перегружен. Попробуйте через минуту.',
+    });
+    controls.clock.advance(60_000);
+    expect(titleOf(await send(sendCode(phone(100)))).title).toBe('Код отправлен');
+  });
+
+  it('lets a number sign in again at once after a successful sign-in', async () => {
+    const { signIn } = freshBackend();
+    await signIn(demoPhone);
+    await expect(signIn(demoPhone)).resolves.toMatchObject({ userId: '1' });
   });
 });

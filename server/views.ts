@@ -4,6 +4,7 @@ import * as seed from './seed/fixtures';
 import type { RequestContext } from './request_context';
 import {
   distanceKm,
+  personDistanceKm,
   type DialogRecord,
   type EventRecord,
   type GiftRequestRecord,
@@ -112,7 +113,7 @@ export function userView(ctx: RequestContext, u: UserRecord, from?: Point | null
     photos_count: u.photoIds.length,
     distance_float: () => {
       const origin = from ?? viewer()?.point ?? null;
-      return origin && u.point ? Math.round(distanceKm(origin, u.point) * 100) / 100 : null;
+      return origin && u.point ? Math.round(personDistanceKm(origin, u.point) * 100) / 100 : null;
     },
     is_premium: () => isPremium(ctx.store, u.id, ctx.now()),
     last_seen: u.last_seen,
@@ -242,7 +243,7 @@ export const giftCategoryView = (ctx: RequestContext, c: (typeof seed.giftCatego
 
 export function giftPaymentLink(ctx: RequestContext, r: GiftRequestRecord): string | null {
   return r.status === 'accepted' && r.status_payment === 'pending_payment'
-    ? ctx.link(`/payment/gift/${r.id}`)
+    ? ctx.link(`/payment/gift/${r.id}?key=${ctx.backend.paymentKey('gift', r.id)}`)
     : null;
 }
 

@@ -1,4 +1,9 @@
-import { createStandInBackend, type ListeningBackend, type StandInBackend } from '@server/stand_in_backend';
+import {
+  controlSecretHeader,
+  createStandInBackend,
+  type ListeningBackend,
+  type StandInBackend,
+} from '@server/stand_in_backend';
 import type { Browser, Page } from 'playwright-core';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { launchBrowser, newPhonePage } from './browser';
@@ -16,6 +21,8 @@ export interface AppUnderTest {
   readonly listening: ListeningBackend;
   /** A signed-in user 1 with a finished profile, as the preferences hold one. */
   session(datingPurpose: { id: string; name: string }): Record<string, PreferenceValue>;
+  /** POST /__controls/<name> (GET for "log") over HTTP, as a process outside the test would, with the secret. */
+  control(name: string, body?: unknown): Promise<Response>;
   /** A fresh phone page whose storage holds `seed`, opened at `path`. */
   open(seed: Record<string, PreferenceValue>, path?: string): Promise<Page>;
   close(): Promise<void>;
@@ -41,6 +48,12 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       isProfileCompleted: true,
       datingPurpose: JSON.stringify(datingPurpose),
     }),
+    control: (name, body = {}) =>
+      fetch(`${listening.url}/__controls/${name}`, {
+        method: name === 'log' ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json', [controlSecretHeader]: backend.controls.secret },
+        body: name === 'log' ? undefined : JSON.stringify(body),
+      }),
     async open(seed, path = '/') {
       const page = await newPhonePage(browser, storedPreferences(site.url, seed));
       await page.goto(`${site.url}${path}`);

@@ -68,7 +68,8 @@ function openDialog(ctx: RequestContext, viewer: UserRecord, targetId: number): 
     createdAt: now,
     createdBy: viewer.id,
     readUpTo: new Map(),
-    deletedFor: new Set(),
+    // the other person sees it once something is sent in it (a first message needs a mutual like)
+    deletedFor: new Set([target.id]),
   };
   ctx.store.dialogs.set(dialog.id, dialog);
   return dialog;

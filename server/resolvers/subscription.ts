@@ -75,6 +75,6 @@ export const subscriptionResolvers: ResolverMap = {
       createdAt: ctx.now(),
       paid: false,
     });
-    return { url: ctx.link(`/payment/${id}`) };
+    return { url: ctx.link(`/payment/${id}?key=${ctx.backend.paymentKey('subscription', id)}`) };
   },
 };

@@ -1,12 +1,15 @@
 import * as seed from '../seed/fixtures';
 import { backendError, notFound, texts, validationError } from '../backend_errors';
 import type { RequestContext } from '../request_context';
-import { ageAt, distanceKm, takeId, type Point, type UserRecord, type UserSettings } from '../store';
+import { ageAt, personDistanceKm, takeId, type Point, type UserRecord, type UserSettings } from '../store';
 import { blocks, complaintTypeView, fileView, isMutual, isPremium, likes, userView } from '../views';
+import { requestLimits } from '../request_limits';
 import { numericId, otherUser, page, type ResolverMap } from './resolver';
 
 const maxPhotos = 6;
-const maxUploadBytes = 10 * 1024 * 1024;
+const maxUploadBytes = requestLimits.uploadBytes;
+/** all uploads together: the store keeps them in memory */
+const maxStoredUploadBytes = 256 * 1024 * 1024;
 const hour = 3_600_000;
 
 interface UserInput {
@@ -42,6 +45,26 @@ function imageMime(bytes: Uint8Array): string | null {
   return null;
 }
 
+function storedUploadBytes(ctx: RequestContext): number {
+  let total = 0;
+  for (const f of ctx.store.files.values()) total += f.bytes?.byteLength ?? 0;
+  return total;
+}
+
+/** Forgets an uploaded picture no longer shown anywhere: out of every gallery and not sent in a chat. */
+export function releaseUpload(ctx: RequestContext, id: number): void {
+  const file = ctx.store.files.get(id);
+  if (!file?.bytes) return;
+  const inGallery = [...ctx.store.users.values()].some((u) => u.photoIds.includes(id) && !u.deleted);
+  const sent = [...ctx.store.messages.values()].some(
+    (m) => m.attachment?.type === 'file' && m.attachment.id === id,
+  );
+  if (!inGallery && !sent) ctx.store.files.delete(id);
+}
+
+const photoLimitError = (field: string, argument: string) =>
+  validationError(field, { [argument]: [`Можно загрузить не более ${maxPhotos} фотографий.`] });
+
 /** Stores an uploaded picture as a file of the user. */
 async function storeUpload(
   ctx: RequestContext,
@@ -53,6 +76,9 @@ async function storeUpload(
   if (!(value instanceof Blob))
     throw validationError(field, { [argument]: [`Поле ${argument} должно быть файлом.`] });
   if (value.size > maxUploadBytes) throw validationError(field, { [argument]: ['Файл слишком большой.'] });
+  if (storedUploadBytes(ctx) + value.size > maxStoredUploadBytes) {
+    throw validationError(field, { [argument]: ['Хранилище файлов заполнено, попробуйте позже.'] });
+  }
   const bytes = new Uint8Array(await value.arrayBuffer());
   const mime = imageMime(bytes);
   if (!mime) throw validationError(field, { [argument]: ['Файл должен быть изображением.'] });
@@ -167,6 +193,9 @@ export const usersResolvers: ResolverMap = {
     if (user.want_find && !['male', 'female', 'everybody'].includes(user.want_find)) {
       problems['user.want_find'] = ['Выбранное значение для want_find некорректно.'];
     }
+    if (user.avatar !== undefined && user.avatar !== null && viewer.photoIds.length >= maxPhotos) {
+      problems['user.avatar'] = [`Можно загрузить не более ${maxPhotos} фотографий.`];
+    }
     if (Object.keys(problems).length > 0) throw validationError('UpdateUser', problems);
     if (user.avatar !== undefined && user.avatar !== null) {
       const fileId = await storeUpload(ctx, 'UpdateUser', 'user.avatar', user.avatar, viewer);
@@ -200,12 +229,13 @@ export const usersResolvers: ResolverMap = {
 
   UploadGalleryPhoto: async ({ image }: { image: unknown }, ctx) => {
     const viewer = ctx.viewer();
-    if (viewer.photoIds.length >= maxPhotos) {
-      throw validationError('UploadGalleryPhoto', {
-        image: [`Можно загрузить не более ${maxPhotos} фотографий.`],
-      });
-    }
+    if (viewer.photoIds.length >= maxPhotos) throw photoLimitError('UploadGalleryPhoto', 'image');
     const id = await storeUpload(ctx, 'UploadGalleryPhoto', 'image', image, viewer);
+    // two uploads may have been read side by side: the limit holds once both are in
+    if (viewer.photoIds.length >= maxPhotos) {
+      ctx.store.files.delete(id);
+      throw photoLimitError('UploadGalleryPhoto', 'image');
+    }
     viewer.photoIds.push(id);
     viewer.avatarId ??= id;
     return fileView(ctx, id);
@@ -217,6 +247,7 @@ export const usersResolvers: ResolverMap = {
     if (!viewer.photoIds.includes(id)) throw notFound();
     viewer.photoIds = viewer.photoIds.filter((p) => p !== id);
     if (viewer.avatarId === id) viewer.avatarId = viewer.photoIds[0] ?? null;
+    releaseUpload(ctx, id);
     return viewer.photoIds.map((p) => fileView(ctx, p));
   },
 
@@ -259,9 +290,12 @@ export const usersResolvers: ResolverMap = {
     const viewer = ctx.viewer();
     if (!token.trim())
       throw validationError('AddToken', { token: ['Поле token обязательно для заполнения.'] });
+    // a push token another account holds stays with it until that session ends or gives it up
+    if (ctx.store.deviceTokens.some((t) => t.token === token && t.userId !== viewer.id)) return false;
     ctx.store.deviceTokens = ctx.store.deviceTokens.filter((t) => t.token !== token);
     ctx.store.deviceTokens.push({
       userId: viewer.id,
+      sid: ctx.claims().sid,
       token,
       appVersion: app_version ?? null,
       deviceModel: device_model ?? null,
@@ -298,6 +332,7 @@ export const usersResolvers: ResolverMap = {
     const viewer = ctx.viewer();
     viewer.deleted = true;
     viewer.placeId = null;
+    for (const id of viewer.photoIds) releaseUpload(ctx, id);
     ctx.store.deviceTokens = ctx.store.deviceTokens.filter((t) => t.userId !== viewer.id);
     ctx.backend.tokens.revokeUser(viewer.id);
     return true;
@@ -395,7 +430,7 @@ export const usersResolvers: ResolverMap = {
           !likes(store, viewer.id, u.id) &&
           !store.dislikes.some((d) => d.from === viewer.id && d.to === u.id),
       )
-      .map((u) => ({ u, km: distanceKm(point, u.point as Point) }))
+      .map((u) => ({ u, km: personDistanceKm(point, u.point as Point) }))
       .filter(({ u, km }) => {
         if (!filter) return true;
         const age = u.birthday ? ageAt(u.birthday, now) : null;

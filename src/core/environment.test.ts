@@ -26,11 +26,20 @@ describe('parseDotenv', () => {
 });
 
 describe('Environment.load', () => {
-  const loaded = async (text: string) => {
-    const env = new Environment();
+  const loaded = async (text: string, printed: string[] = []) => {
+    const env = new Environment((line) => printed.push(line));
     await env.load(() => Promise.resolve(text));
     return env;
   };
+
+  test('prints the environment, then the endpoint; the first line also when API_URI is missing', async () => {
+    const printed: string[] = [];
+    await loaded('ENVIRONMENT=prod\nAPI_URI=https://api.example', printed);
+    expect(printed).toEqual(['ENVIRONMENT: prod', 'API ENDPOINT: https://api.example']);
+    const partly: string[] = [];
+    await expect(loaded('ENVIRONMENT=stage', partly)).rejects.toThrow(/API_URI/);
+    expect(partly).toEqual(['ENVIRONMENT: stage']);
+  });
 
   test('a file with only API_URI gives the environment "dev"', async () => {
     const env = await loaded('API_URI=https://api.example\n');

@@ -1,5 +1,3 @@
-import { logger } from '@/utils/logger';
-
 export const environmentAsset = 'assets/env/.env';
 
 export class EnvironmentNotLoadedError extends Error {
@@ -55,13 +53,16 @@ export class Environment {
 
   private values: Map<string, string> | undefined;
 
+  // printed in every build, the shipped one too: which backend a build talks to is no secret
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+
   /** Loads the file, then prints both values. Fails on an empty file or one without "API_URI". */
   async load(read: () => Promise<string> = fetchEnvironmentAsset): Promise<void> {
     const text = await read();
     if (text.trim() === '') throw new EnvironmentError(`${environmentAsset} is empty`);
     this.values = parseDotenv(text);
-    logger.info(`ENVIRONMENT: ${this.environment}`);
-    logger.info(`API ENDPOINT: ${this.apiEndpoint}`);
+    this.print(`ENVIRONMENT: ${this.environment}`);
+    this.print(`API ENDPOINT: ${this.apiEndpoint}`);
   }
 
   get environment(): string {

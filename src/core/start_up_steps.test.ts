@@ -135,6 +135,32 @@ describe('start-up over the in-memory platform', () => {
   });
 });
 
+describe('settings at start-up', () => {
+  test('are loaded, then registered: the provider first, then the repository', async () => {
+    (preferencesPort.get() as InMemoryPreferences).seed({ isTutorialCompleted: true });
+    const registered: string[] = [];
+    const tessarn = new (class extends Tessarn {
+      override register<T>(key: { name: string }, value: T): void {
+        const loaded =
+          key.name === 'SettingsProvider'
+            ? (value as SettingsProvider).getBool('isTutorialCompleted')
+            : (value as SettingsRepository).onboardingPassed;
+        registered.push(`${key.name} loaded: ${String(loaded)}`);
+        super.register(key as never, value);
+      }
+    })();
+    const steps = createStartUpSteps({
+      tessarn,
+      environment: new Environment(() => undefined),
+      readEnvironment: () => Promise.resolve('API_URI=http://api.test'),
+      bindToolkit: () => {},
+      runApp: () => {},
+    });
+    await runStartUp(steps, () => {});
+    expect(registered).toEqual(['SettingsProvider loaded: true', 'SettingsRepository loaded: true']);
+  });
+});
+
 describe('partner links', () => {
   test('a link present at a cold start is stored before the app view runs', async () => {
     links().initialLink = 'https://korvex.page.link/p1';
@@ -144,6 +170,17 @@ describe('partner links', () => {
       'https://korvex.page.link/p1',
     );
     expect(crash().lines).toContain('Save partner link in prefs: https://korvex.page.link/p1');
+  });
+
+  test('a failing read of the first link is recorded as non-fatal, and later links are still stored', async () => {
+    links().initialLinkFailure = new Error('no initial link');
+    const { tessarn, appRan, reported } = await startUp();
+    expect([appRan, reported]).toEqual([true, []]);
+    links().receive('https://korvex.page.link/p4');
+    expect(tessarn.get(SettingsRepository).partnerLink).toBe('https://korvex.page.link/p4');
+    expect(crash().errors).toMatchObject([
+      { message: 'Error: no initial link', fatal: false, reason: 'Read the initial dynamic link' },
+    ]);
   });
 
   test('later links are stored too, and a stream error is fatal with its reason while links keep coming', async () => {

@@ -81,13 +81,11 @@ export function createStartUpSteps(ctx: StartUpContext): StartUpSteps {
     async setupDynamicLinks() {
       const settings = ctx.tessarn.get(SettingsRepository);
       const links = dynamicLinksPort.get();
-      const initial = await links.getInitialLink();
-      if (initial !== null) {
-        settings.partnerLink = initial;
-        void crashReportingPort.get().log(`Save partner link in prefs: ${initial}`);
-      }
+      // listening first: a failing read of the first link must not cost the later ones
+      let liveLinkCame = false;
       links.onLink(
         (link) => {
+          liveLinkCame = true;
           settings.partnerLink = link;
           void crashReportingPort.get().log(`save partner link in prefs: ${link}`);
         },
@@ -98,6 +96,21 @@ export function createStartUpSteps(ctx: StartUpContext): StartUpSteps {
           });
         },
       );
+      let initial: string | null;
+      try {
+        initial = await links.getInitialLink();
+      } catch (error) {
+        void recordErrorSupportedInWeb(error, error instanceof Error ? error.stack : undefined, {
+          fatal: false,
+          reason: 'Read the initial dynamic link',
+        });
+        return;
+      }
+      // a link that came while the first one was read is the newer one
+      if (initial !== null && !liveLinkCame) {
+        settings.partnerLink = initial;
+        void crashReportingPort.get().log(`Save partner link in prefs: ${initial}`);
+      }
     },
 
     async setupCrashReporting() {

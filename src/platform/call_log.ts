@@ -11,13 +11,20 @@ export interface RecordedCall {
 
 let nextSeq = 1;
 
+/** Each log keeps only its latest calls: the shipped browser build runs on these bindings for as long as it is open. */
+export const callLogLimit = 500;
+
 export class CallLog {
   private readonly entries: RecordedCall[] = [];
 
-  constructor(readonly port: string) {}
+  constructor(
+    readonly port: string,
+    private readonly limit = callLogLimit,
+  ) {}
 
   record(method: string, ...args: unknown[]): void {
     this.entries.push({ seq: nextSeq++, port: this.port, method, args });
+    if (this.entries.length > this.limit) this.entries.shift();
   }
 
   get calls(): readonly RecordedCall[] {

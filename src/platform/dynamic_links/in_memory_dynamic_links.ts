@@ -2,10 +2,14 @@ import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { DynamicLinks } from './dynamic_links';
 
-/** Controls: `initialLink` (set before start-up), `receive(link)`, `fail(error)`. */
+/**
+ * Controls: `initialLink` (set before start-up), `initialLinkFailure` (the read of it fails with this),
+ * `receive(link)`, `fail(error)`.
+ */
 export class InMemoryDynamicLinks implements DynamicLinks {
   readonly journal = new CallLog('dynamicLinks');
   initialLink: string | null = null;
+  initialLinkFailure: Error | undefined = undefined;
   private readonly subscribers = new Set<{
     listener: (link: string) => void;
     onError: (e: unknown) => void;
@@ -17,6 +21,7 @@ export class InMemoryDynamicLinks implements DynamicLinks {
 
   getInitialLink(): Promise<string | null> {
     this.journal.record('getInitialLink');
+    if (this.initialLinkFailure !== undefined) return Promise.reject(this.initialLinkFailure);
     return Promise.resolve(this.initialLink);
   }
 

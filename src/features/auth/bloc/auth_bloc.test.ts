@@ -14,7 +14,13 @@ import { BearerToken } from '@/services/repositories/token_storage/bearer_token'
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
-import { AuthBloc, AuthEvent, AuthState, type AuthPushHooks } from './auth_bloc';
+import {
+  AuthBloc,
+  AuthEvent,
+  AuthState,
+  reauthenticateThroughLocator,
+  type AuthPushHooks,
+} from './auth_bloc';
 
 class FakeAuthRepository implements AuthRepository {
   calls = 0;
@@ -166,11 +172,12 @@ describe('ending the session', () => {
   it('a refused refresh reaches the registered bloc through the locator', async () => {
     const { bloc, states, h, settings } = await setUp(signedIn);
     Tessarn.instance.register(AuthBloc.key, bloc);
-    // the default revoke path: no re-authentication override
+    // the revoke path the app wires: the bloc found in the locator when it runs
     const provider = new FreshLinkProvider(h.storage, {
       fetch: h.backend.fetch,
       endpoint: 'https://api.test/graphql',
       tokenHistory: () => h.settings,
+      reauthenticate: reauthenticateThroughLocator,
     });
     const client = new GraphQLClientProviderImpl(provider, 'https://api.test/graphql', () => undefined, {
       fetch: h.backend.fetch,

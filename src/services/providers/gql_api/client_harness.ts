@@ -10,6 +10,7 @@ import { SettingsProviderImpl } from '@/services/providers/settings/settings_pro
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 import { FreshLinkProvider } from './fresh_link_provider';
 import { GraphQLClientProviderImpl } from './graphql_client_provider';
+import type { TimeLimits } from './graphql_link';
 import type { QueryOptions } from './graphql_operation';
 import { ScriptedBackend } from './scripted_backend';
 
@@ -27,7 +28,10 @@ export interface ClientHarness {
   readonly reauth: { revoked: number; blacklisted: number };
 }
 
-export async function clientHarness(seed: Record<string, PreferenceValue> = {}): Promise<ClientHarness> {
+export async function clientHarness(
+  seed: Record<string, PreferenceValue> = {},
+  timeLimits?: TimeLimits,
+): Promise<ClientHarness> {
   const backend = new ScriptedBackend();
   const preferences = new InMemoryPreferences(seed);
   const crash = new InMemoryCrashReporting();
@@ -43,6 +47,7 @@ export async function clientHarness(seed: Record<string, PreferenceValue> = {}):
     reauthenticate: () => {
       reauth.revoked++;
     },
+    timeLimitMs: timeLimits?.requestMs,
   });
   const client = new GraphQLClientProviderImpl(
     freshLinkProvider,
@@ -50,7 +55,7 @@ export async function clientHarness(seed: Record<string, PreferenceValue> = {}):
     () => {
       reauth.blacklisted++;
     },
-    { fetch: backend.fetch },
+    { fetch: backend.fetch, timeLimits },
   );
   return { backend, preferences, crash, settings, storage, freshLinkProvider, client, reauth };
 }

@@ -16,7 +16,7 @@ import { sameToken } from '@/services/repositories/token_storage/bearer_token';
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
 import type { GraphQLRequest, GraphQLResponse, Link, NextLink } from './graphql_link';
 import { withHeaders } from './graphql_link';
-import { RefreshFailedException } from './operation_exception';
+import { RefreshFailedException, redactTokenValue } from './operation_exception';
 
 /** Raised by the refresh function when the server refuses to refresh: the session is over. */
 export class RevokeTokenException extends Error {
@@ -54,7 +54,7 @@ export class FreshLink implements Link {
   ) {
     this.ready = storage.read().then(
       (token) => {
-        this.current = token;
+        this.hold(token);
       },
       () => {
         this.current = null;
@@ -71,7 +71,7 @@ export class FreshLink implements Link {
   async setToken(token: BearerToken | null): Promise<void> {
     await this.ready;
     this.generation++;
-    this.current = token;
+    this.hold(token);
     if (token === null) await this.storage.delete();
     else await this.storage.write(token);
   }
@@ -103,6 +103,11 @@ export class FreshLink implements Link {
       case 'fail':
         throw new RefreshFailedException(outcome.error);
     }
+  }
+
+  private hold(token: BearerToken | null): void {
+    this.current = token;
+    if (token !== null) redactTokenValue(token.accessToken);
   }
 
   private authorized(request: GraphQLRequest, token: BearerToken | null): GraphQLRequest {
@@ -141,7 +146,7 @@ export class FreshLink implements Link {
     // signed out or in again while the refresh ran: that newer state wins
     if (generation !== this.generation) return this.afterChange();
     this.generation++;
-    this.current = fresh;
+    this.hold(fresh);
     await this.storage.write(fresh);
     return { kind: 'retry', token: fresh };
   }

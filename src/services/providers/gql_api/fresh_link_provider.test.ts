@@ -3,7 +3,7 @@ import { BearerToken } from '@/services/repositories/token_storage/bearer_token'
 import { clientHarness, okQuery, type ClientHarness } from './client_harness';
 import { ErrorAndStackTrace } from './errors';
 import { refreshTokenDocument } from './fresh_link_provider';
-import { OperationException } from './operation_exception';
+import { OperationException, ServerException } from './operation_exception';
 import { errorsAnswer, expiredAnswer, jsonAnswer, latch, type SeenRequest } from './scripted_backend';
 
 const oldToken = 'tok-OLD-7f3a9';
@@ -121,14 +121,47 @@ describe('refresh on an expired token', () => {
     await expect(late).resolves.toMatchObject({ parsedData: { ok: true } });
     expect(h.backend.refreshes).toHaveLength(1);
   });
+
+  it('a request that carried an older token than the one in flight does not join that refresh', async () => {
+    const h = await signedIn();
+    const held = latch();
+    const gate = latch();
+    const sawNew = latch();
+    h.backend.answer = async (r) => {
+      if (r.authorization === `bearer ${oldToken}`) await held.promise;
+      if (r.authorization === 'bearer tok-LATEST-3') return jsonAnswer({ data: { ok: true } });
+      if (r.authorization === `bearer ${newToken}`) sawNew.release();
+      return expiredAnswer();
+    };
+    h.backend.refresh = async (r) => {
+      await gate.promise;
+      return refreshesTo('tok-LATEST-3')(r);
+    };
+    const late = settle([h.client.query(okQuery())]);
+    await h.freshLinkProvider.freshLink.setToken(BearerToken(newToken, 0));
+    const current = h.client.query(okQuery());
+    await sawNew.promise;
+    held.release();
+    // answered (with the expiry of the token it was repeated with) while the refresh is still held
+    const stillWaiting = new Promise<'waiting'>((resolve) => setTimeout(() => resolve('waiting'), 500));
+    const outcome = await Promise.race([late.then(([o]) => o?.status), stillWaiting]);
+    expect(outcome).toBe('rejected');
+    expect(h.backend.operations.map((r) => r.authorization)).toEqual([
+      `bearer ${oldToken}`,
+      `bearer ${newToken}`,
+      `bearer ${newToken}`,
+    ]);
+    gate.release();
+    await expect(current).resolves.toMatchObject({ parsedData: { ok: true } });
+    expect(h.backend.refreshes.map((r) => r.authorization)).toEqual([`Bearer ${newToken}`]);
+  });
 });
 
 describe('a refused refresh', () => {
   it.each([
     ['status 401', () => jsonAnswer({ message: 'Unauthenticated.' }, 401)],
-    ['status 500 with a non-JSON body', () => new Response('<html>oops</html>', { status: 500 })],
+    ['status 400', () => jsonAnswer({ message: 'Bad request' }, 400)],
     ['no RefreshToken', () => jsonAnswer({ data: { RefreshToken: null } })],
-    ['errors and no data', () => jsonAnswer({ data: null, errors: [{ message: 'Token is invalid' }] })],
   ])('(%s) re-authenticates once for all waiting requests and removes the token', async (_name, refusal) => {
     const h = await signedIn();
     h.backend.answer = () => expiredAnswer();
@@ -160,27 +193,45 @@ describe('a refused refresh', () => {
   });
 });
 
-describe('a malformed refresh answer', () => {
+describe('a malformed refresh answer or a failing server', () => {
   it.each([
     ['a body that is not JSON', () => new Response('not json', { status: 200 }), SyntaxError],
-    ['no data and no errors', () => jsonAnswer({}), TypeError],
+    ['no data and no errors', () => jsonAnswer({}), ServerException],
+    [
+      'errors and no data',
+      () => jsonAnswer({ data: null, errors: [{ message: 'Internal server error' }] }),
+      ServerException,
+    ],
+    [
+      'status 500 with a non-JSON body',
+      () => new Response('<html>oops</html>', { status: 500 }),
+      ServerException,
+    ],
+    ['status 503', () => jsonAnswer({ message: 'Service Unavailable' }, 503), ServerException],
+    ['status 429', () => jsonAnswer({ message: 'Too Many Attempts.' }, 429), ServerException],
     ['a token that is no text', () => jsonAnswer({ data: { RefreshToken: { token: 17 } } }), TypeError],
     ['a transport failure', () => Promise.reject(new TypeError('fetch failed')), TypeError],
-  ])('(%s) fails the request, keeps the token and does not re-authenticate', async (_name, answer, kind) => {
-    const h = await signedIn();
-    h.backend.answer = () => expiredAnswer();
-    h.backend.refresh = answer;
-    const [result] = await settle([h.client.query(okQuery())]);
-    expect(result?.status).toBe('rejected');
-    const reason: unknown = result?.status === 'rejected' ? result.reason : null;
-    expect(reason).toBeInstanceOf(ErrorAndStackTrace);
-    expect((reason as ErrorAndStackTrace).error).toBeInstanceOf(kind);
-    expect(h.reauth.revoked).toBe(0);
-    expect(h.preferences.snapshot()).toMatchObject({ token: oldToken });
-    // the next expired answer tries again
-    await settle([h.client.query(okQuery())]);
-    expect(h.backend.refreshes).toHaveLength(2);
-  });
+  ])(
+    '(%s) fails every waiting request, keeps the token and does not re-authenticate',
+    async (_name, answer, kind) => {
+      const h = await signedIn();
+      h.backend.answer = () => expiredAnswer();
+      h.backend.refresh = answer;
+      const results = await settle(Array.from({ length: 20 }, () => h.client.query(okQuery())));
+      expect(h.backend.refreshes).toHaveLength(1);
+      for (const result of results) {
+        expect(result.status).toBe('rejected');
+        const reason: unknown = result.status === 'rejected' ? result.reason : null;
+        expect(reason).toBeInstanceOf(ErrorAndStackTrace);
+        expect((reason as ErrorAndStackTrace).error).toBeInstanceOf(kind);
+      }
+      expect(h.reauth.revoked).toBe(0);
+      expect(h.preferences.snapshot()).toMatchObject({ token: oldToken });
+      // the next expired answer tries again
+      await settle([h.client.query(okQuery())]);
+      expect(h.backend.refreshes).toHaveLength(2);
+    },
+  );
 });
 
 describe('the session changing while a refresh runs', () => {

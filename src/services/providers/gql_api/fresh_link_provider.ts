@@ -5,7 +5,6 @@
  * Breadcrumbs name the step only. Where an answer body goes into one, its shape goes instead (keys, kinds,
  * lengths), since a refresh answer may carry a token.
  */
-import { reauthenticateThroughLocator } from '@/features/auth/bloc/auth_bloc';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
@@ -16,8 +15,8 @@ import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
-import { isRecord, parseJson } from './graphql_link';
-import { redactTokens } from './operation_exception';
+import { Deadline, defaultTimeLimits, isRecord, parseJson } from './graphql_link';
+import { redactTokens, ServerException } from './operation_exception';
 
 export const expiredTokenMessage = 'Token is expired';
 
@@ -30,8 +29,15 @@ export interface FreshLinkProviderOptions {
   readonly endpoint?: string;
   /** Where the revoke path reads "tokenHistory"; the locator's settings provider when not given. */
   readonly tokenHistory?: () => Pick<SettingsProvider, 'get'>;
-  /** Where the revoke path sends re-authentication; the locator's `AuthBloc` when not given. */
-  readonly reauthenticate?: () => void;
+  /** Where the revoke path sends re-authentication (the wiring gives the auth bloc's). */
+  readonly reauthenticate: () => void;
+  /** How long the refresh request may take; the client's request limit when not given. */
+  readonly timeLimitMs?: number;
+}
+
+/** A status that says the server is failing for a while, not that it refuses the token. */
+function isPassingFailure(status: number): boolean {
+  return status >= 500 || status === 429;
 }
 
 export function tokenHeader(token: BearerToken): Record<string, string> {
@@ -85,7 +91,7 @@ export class FreshLinkProvider {
 
   constructor(
     readonly tokenStorage: TokenStorage<BearerToken>,
-    private readonly options: FreshLinkProviderOptions = {},
+    private readonly options: FreshLinkProviderOptions,
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     const functions: FreshLinkFunctions = {
@@ -101,25 +107,41 @@ export class FreshLinkProvider {
     const crash = crashReportingPort.get();
     void crash.log('Fresh link refresh token ');
     const oldToken = token?.accessToken ?? '';
-    const response = await this.fetchFn(this.options.endpoint ?? graphqlApiEndpoint(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${oldToken}`, Accept: '*/*' },
-      body: JSON.stringify({ query: refreshTokenDocument }),
-      redirect: 'manual',
-    });
-    const text = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
+    const deadline = new Deadline(this.options.timeLimitMs ?? defaultTimeLimits.requestMs);
+    let response: Response;
+    let text: string;
+    try {
+      response = await deadline.run(
+        this.fetchFn(this.options.endpoint ?? graphqlApiEndpoint(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${oldToken}`, Accept: '*/*' },
+          body: JSON.stringify({ query: refreshTokenDocument }),
+          redirect: 'manual',
+          signal: deadline.signal,
+        }),
+      );
+      text = decodeBody(await deadline.run(response.arrayBuffer()), response.headers.get('Content-Type'));
+    } finally {
+      deadline.clear();
+    }
     if (response.status !== 200) {
       void crash.log(`Refresh token error:  statusCode = ${response.status}, body = ${bodyShape(text)}`);
+      // a failing server keeps the session; any other status is a refusal
+      if (isPassingFailure(response.status)) {
+        throw new ServerException(response.status, `HTTP status ${response.status}`);
+      }
       throw new RevokeTokenException();
     }
     const body = parseJson(text);
     if (!isRecord(body)) throw new TypeError('The refresh answer is not a JSON object');
     const data = body.data;
-    const errors = body.errors;
-    const refusedWithErrors =
-      (data === undefined || data === null) && Array.isArray(errors) && errors.length > 0;
-    if (!refusedWithErrors && !isRecord(data)) throw new TypeError('The refresh answer has no data object');
-    const refreshed = isRecord(data) ? data.RefreshToken : null;
+    // no data at all (an "Internal server error", say) is not a refusal: it goes up as it came
+    if (data === undefined || data === null) {
+      void crash.log(`Refresh token error: no data, response body = ${bodyShape(text)}`);
+      throw new ServerException(response.status, 'the refresh answer has no data');
+    }
+    if (!isRecord(data)) throw new TypeError('The refresh answer has no data object');
+    const refreshed = data.RefreshToken;
     if (refreshed === undefined || refreshed === null) {
       void crash.log(`Refresh token error: refresh token data is null, response body = ${bodyShape(text)}`);
       throw new RevokeTokenException();
@@ -143,7 +165,7 @@ export class FreshLinkProvider {
     void crash.log(`On revoke token exception: ${history}`);
     void crash.recordError(error, undefined, { fatal: false });
     try {
-      (this.options.reauthenticate ?? reauthenticateThroughLocator)();
+      this.options.reauthenticate();
     } catch (reauthError) {
       void crash.recordError(reauthError, reauthError instanceof Error ? reauthError.stack : undefined, {
         fatal: false,

@@ -182,6 +182,17 @@ describe('text forms', () => {
     expect(String(pair)).not.toContain('secret-1');
   });
 
+  it('never prints the current token where a server message echoes it bare, and still maps the message', async () => {
+    const token = 'tok-ECHO-5b1e7c';
+    const h = await clientHarness({ token, expiresIn: 5 });
+    h.backend.answer = () => errorsAnswer(`Token is blacklisted: ${token}`);
+    const error = await failureOf(h.client.query(okQuery()));
+    expect(error).toBeInstanceOf(OperationException);
+    expect(h.reauth.blacklisted).toBe(1);
+    expect(String(error)).toContain('Token is blacklisted: <redacted>');
+    expect(String(new ErrorAndStackTrace(new Error(`echo ${token}`)))).not.toContain(token);
+  });
+
   it('ApiFailure.unknown compares and hashes by its message', () => {
     const a = ApiFailure.unknown('boom');
     expect(a.equals(ApiFailure.unknown('boom'))).toBe(true);

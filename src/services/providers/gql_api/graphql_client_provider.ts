@@ -6,7 +6,7 @@
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import type { FreshLinkProvider } from './fresh_link_provider';
 import { GraphQLClient, type OperationResult } from './graphql_client';
-import { type FetchFn, HttpLink } from './graphql_link';
+import { defaultTimeLimits, type FetchFn, HttpLink, type TimeLimits } from './graphql_link';
 import type { GraphQLOperationOptions, MutationOptions, QueryOptions } from './graphql_operation';
 import {
   ErrorAndStackTrace,
@@ -30,6 +30,8 @@ export interface GraphQLClientProvider {
 
 export interface GraphQLClientProviderOptions {
   readonly fetch?: FetchFn;
+  /** `defaultTimeLimits` when not given. */
+  readonly timeLimits?: TimeLimits;
 }
 
 /** In the order they are tested: the first contained substring decides. */
@@ -52,7 +54,7 @@ export class GraphQLClientProviderImpl implements GraphQLClientProvider {
     options: GraphQLClientProviderOptions = {},
   ) {
     const fetchFn: FetchFn = options.fetch ?? ((input, init) => fetch(input, init));
-    const http = new HttpLink(endpoint, fetchFn);
+    const http = new HttpLink(endpoint, fetchFn, options.timeLimits ?? defaultTimeLimits);
     this.graphQLClient = new GraphQLClient([freshLinkProvider.freshLink], http.send);
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { clientHarness, okQuery, testEndpoint } from './client_harness';
 import { ErrorAndStackTrace } from './errors';
+import { RequestTimeoutError } from './operation_exception';
 import { jsonAnswer } from './scripted_backend';
 
 describe('the wire', () => {
@@ -81,5 +82,59 @@ describe('the wire', () => {
     h.backend.answer = () => jsonAnswer({ data: { ok: true } });
     await h.client.query(okQuery(variables));
     expect(variables.input.avatar).toBe(photo);
+  });
+});
+
+describe('time limits', () => {
+  const limits = { requestMs: 40, uploadMs: 400 };
+  const upload = () => ({
+    ...okQuery({ input: { avatar: new File(['x'], 'x.jpg') } }),
+    kind: 'mutation' as const,
+  });
+  const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  /** What a failed call's `ErrorAndStackTrace` wraps. */
+  async function failureOf(call: Promise<unknown>): Promise<unknown> {
+    const outcome = await call.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(outcome).toBeInstanceOf(ErrorAndStackTrace);
+    return (outcome as ErrorAndStackTrace).error;
+  }
+
+  it.each([
+    ['an answer that never comes', () => new Promise<Response>(() => undefined)],
+    [
+      'a body that never ends',
+      () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"da')) })),
+    ],
+  ])('%s fails as a timed-out network failure, and the request is aborted', async (_name, answer) => {
+    const h = await clientHarness({}, limits);
+    h.backend.answer = answer;
+    const error = await failureOf(h.client.query(okQuery()));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect((error as RequestTimeoutError).limitMs).toBe(40);
+    expect(h.backend.seen[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('an upload gets the longer limit', async () => {
+    const h = await clientHarness({}, limits);
+    h.backend.answer = async () => {
+      await after(100);
+      return jsonAnswer({ data: { ok: true } });
+    };
+    await expect(h.client.mutate(upload())).resolves.toMatchObject({ parsedData: { ok: true } });
+    await expect(failureOf(h.client.query(okQuery()))).resolves.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('a held refresh fails the waiting requests in time and keeps the token', async () => {
+    const h = await clientHarness({ token: 'tok-HELD-1', expiresIn: 5 }, limits);
+    h.backend.answer = () => jsonAnswer({ data: null, errors: [{ message: 'Token is expired' }] });
+    h.backend.refresh = () => new Promise<Response>(() => undefined);
+    const error = await failureOf(h.client.query(okQuery()));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(h.reauth.revoked).toBe(0);
+    expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-HELD-1' });
   });
 });

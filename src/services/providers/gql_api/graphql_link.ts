@@ -5,7 +5,7 @@
 import extractFiles from 'extract-files/extractFiles.mjs';
 import isExtractableFile from 'extract-files/isExtractableFile.mjs';
 import type { GraphQLErrorEntry } from './operation_exception';
-import { NetworkException, ServerException } from './operation_exception';
+import { NetworkException, RequestTimeoutError, ServerException } from './operation_exception';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -123,11 +123,60 @@ export function buildHttpBody(request: GraphQLRequest): {
   return { body: form, contentType: null };
 }
 
+/** How long a request may take, answer body included, before it fails as a network failure. */
+export interface TimeLimits {
+  readonly requestMs: number;
+  /** A request carrying files. */
+  readonly uploadMs: number;
+}
+
+export const defaultTimeLimits: TimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
+
+/**
+ * One request's time limit: `run` races the work against it, and when it passes the fetch is aborted and the
+ * work fails with `RequestTimeoutError`, also for a transport that ignores the abort signal.
+ */
+export class Deadline {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly passed: Promise<never>;
+  private expired: RequestTimeoutError | null = null;
+
+  constructor(limitMs: number) {
+    let fail: (error: RequestTimeoutError) => void = () => {};
+    this.passed = new Promise<never>((_, reject) => (fail = reject));
+    this.passed.catch(() => undefined);
+    this.timer = setTimeout(() => {
+      this.expired = new RequestTimeoutError(limitMs);
+      fail(this.expired);
+      this.controller.abort(this.expired);
+    }, limitMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The work's outcome; once the limit has passed, always the timeout (an abort error counts as it). */
+  async run<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await Promise.race([work, this.passed]);
+    } catch (error) {
+      throw this.expired ?? error;
+    }
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 /** The last link: POSTs the request to the endpoint. No cache; redirects are not followed. */
 export class HttpLink {
   constructor(
     private readonly endpoint: string,
     private readonly fetchFn: FetchFn,
+    private readonly limits: TimeLimits = defaultTimeLimits,
   ) {}
 
   send: NextLink = async (request) => {
@@ -138,25 +187,38 @@ export class HttpLink {
     headers['Accept'] = '*/*';
     Object.assign(headers, request.headers);
 
-    let response: Response;
+    const deadline = new Deadline(contentType === null ? this.limits.uploadMs : this.limits.requestMs);
     try {
-      response = await this.fetchFn(this.endpoint, { method: 'POST', headers, body, redirect: 'manual' });
-    } catch (error) {
-      throw new NetworkException(error, this.endpoint);
+      let response: Response;
+      try {
+        response = await deadline.run(
+          this.fetchFn(this.endpoint, {
+            method: 'POST',
+            headers,
+            body,
+            redirect: 'manual',
+            signal: deadline.signal,
+          }),
+        );
+      } catch (error) {
+        throw new NetworkException(error, this.endpoint);
+      }
+      if (isRedirect(response)) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new ServerException(response.status, 'redirect not followed');
+      }
+      let text: string;
+      try {
+        text = await deadline.run(response.text());
+      } catch (error) {
+        throw new NetworkException(error, this.endpoint);
+      }
+      if (response.status >= 300) {
+        throw new ServerException(response.status, `HTTP status ${response.status}`);
+      }
+      return parseGraphQLBody(text, response.status);
+    } finally {
+      deadline.clear();
     }
-    if (isRedirect(response)) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new ServerException(response.status, 'redirect not followed');
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new NetworkException(error, this.endpoint);
-    }
-    if (response.status >= 300) {
-      throw new ServerException(response.status, `HTTP status ${response.status}`);
-    }
-    return parseGraphQLBody(text, response.status);
   };
 }

@@ -19,8 +19,22 @@ export interface GraphQLErrorEntry {
 // A bearer token may turn up in a server's message or a wrapped error; text forms never carry one.
 const bearerPattern = /(bearer)\s+[^\s,;)"'\]}]+/gi;
 
+// The values of the tokens the app held lately: a server message may echo one without the "bearer" word.
+const heldTokens: string[] = [];
+const heldTokensKept = 4;
+
+/** Text forms from now on redact this token's value wherever it appears. */
+export function redactTokenValue(token: string): void {
+  // too short to tell from ordinary text
+  if (token.length < 8 || heldTokens.includes(token)) return;
+  heldTokens.push(token);
+  if (heldTokens.length > heldTokensKept) heldTokens.shift();
+}
+
 export function redactTokens(text: string): string {
-  return text.replace(bearerPattern, '$1 <redacted>');
+  let redacted = text.replace(bearerPattern, '$1 <redacted>');
+  for (const token of heldTokens) redacted = redacted.split(token).join('<redacted>');
+  return redacted;
 }
 
 /** Text form of any thrown value, with tokens redacted. */
@@ -72,11 +86,23 @@ export abstract class LinkException extends Error {
   }
 }
 
-/** The request never got an answer (no network, refused connection, aborted). */
+/** What a `NetworkException` wraps when the request's time limit passed. */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
+/** The request never got an answer (no network, refused connection, aborted, time limit passed). */
 export class NetworkException extends LinkException {
   override readonly name = 'NetworkException';
   constructor(originalException: unknown, uri: string) {
     super(originalException, `uri: ${uri}`);
+  }
+
+  get timedOut(): boolean {
+    return this.originalException instanceof RequestTimeoutError;
   }
 }
 

@@ -16,6 +16,8 @@ export interface SeenRequest {
   readonly authorization: string | null;
   /** True for the token refresh request (an anonymous `RefreshToken` query). */
   readonly isRefresh: boolean;
+  /** The abort signal the client gave the request. */
+  readonly signal: AbortSignal | null;
 }
 
 export type ScriptedAnswer = (request: SeenRequest) => Response | Promise<Response>;
@@ -70,6 +72,7 @@ export class ScriptedBackend {
       form,
       authorization: request.headers.get('Authorization'),
       isRefresh: /^query\s*\{\s*RefreshToken\b/.test(query),
+      signal: init.signal ?? null,
     };
     this.seen.push(seen);
     return seen.isRefresh ? this.refresh(seen) : this.answer(seen);

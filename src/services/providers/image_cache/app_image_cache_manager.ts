@@ -86,7 +86,8 @@ export class AppImageCacheManager implements ImageFileSource {
     deps: Partial<ImageCacheDeps> = {},
   ) {
     this.deps = {
-      fetch: deps.fetch ?? ((url) => fetch(url)),
+      // the cache decides what is fresh: a download always asks the server
+      fetch: deps.fetch ?? ((url) => fetch(url, { cache: 'no-cache' })),
       now: deps.now ?? (() => Date.now()),
       log: deps.log ?? logger,
       newKey: deps.newKey ?? (() => crypto.randomUUID()),

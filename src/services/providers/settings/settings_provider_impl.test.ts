@@ -85,6 +85,17 @@ describe('token steps', () => {
     expect(provider.getString('tokenHistory')).toBe(` remove token true(${now});`);
   });
 
+  test('removing the token appends the history step before the breadcrumb', async () => {
+    const { provider, crash, preferences } = await makeProvider({ token: 't' });
+    await provider.remove('token');
+    await tick();
+    const order = [...preferences.calls, ...crash.calls]
+      .sort((a, b) => a.seq - b.seq)
+      .map((c) => `${c.method} ${String(c.args[0])}`)
+      .filter((line) => !line.startsWith('readAll'));
+    expect(order).toEqual(['remove token', 'set tokenHistory', 'log Remove token from prefs = true']);
+  });
+
   test('other keys leave no breadcrumb and no history', async () => {
     const { provider, crash } = await makeProvider();
     await provider.setString('userId', 'u');

@@ -6,7 +6,7 @@ export {
   valueHash,
   toJsonValue,
 } from './json_value';
-export { MapBacked, type MapField, type SendRule } from './map_backed';
+export { MapBacked, NonFiniteNumberError, type MapField, type SendRule } from './map_backed';
 export {
   E,
   L,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MapBacked } from './map_backed';
+import { MapBacked, NonFiniteNumberError } from './map_backed';
 
 // Small inputs written the way the generator writes them.
 class Point extends MapBacked {
@@ -119,6 +119,24 @@ describe('writing the map', () => {
     ['a required key holding null', new Strict({ age: 3, id: null })],
   ])('%s fails with a type error', (_, input) => {
     expect(() => input.toJson()).toThrow(TypeError);
+  });
+
+  test.each([
+    ['NaN in a required number', () => new Point({ lat: NaN, lng: 1 }), 'Point.lat: NaN'],
+    ['Infinity in a required number', () => new Point({ lat: 1, lng: Infinity }), 'Point.lng: Infinity'],
+    [
+      '-Infinity in a number sent when given',
+      () => new Filter({ amount: -Infinity }),
+      'Filter.amount: -Infinity',
+    ],
+    [
+      'NaN inside a nested input',
+      () => new Filter({ point: new Point({ lat: 55.7, lng: NaN }) }),
+      'Point.lng: NaN',
+    ],
+  ])('%s is refused before anything is sent', (_, input, message) => {
+    expect(() => input().toJson()).toThrow(NonFiniteNumberError);
+    expect(() => input().toJson()).toThrow(message);
   });
 });
 

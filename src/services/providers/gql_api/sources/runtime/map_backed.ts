@@ -14,6 +14,20 @@ export type SendRule = 'r' | 'a' | 'n' | 'x' | 'a!' | 'n!';
 export type MapField =
   readonly [key: string, rule: SendRule] | readonly [key: string, rule: SendRule, fixed: unknown];
 
+/** A variable or input field holds NaN or an infinity, which JSON cannot carry (it would go as null). */
+export class NonFiniteNumberError extends TypeError {
+  override name = 'NonFiniteNumberError';
+}
+
+function refuseNonFinite(value: unknown, path: string): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value))
+      throw new NonFiniteNumberError(`${path}: ${value} is not a number JSON can carry`);
+  } else if (Array.isArray(value)) {
+    value.forEach((element, i) => refuseNonFinite(element, `${path}[${i}]`));
+  }
+}
+
 export abstract class MapBacked {
   /** The held keys, in table order; absent keys are not there at all. */
   protected readonly $data: JsonMap = {};
@@ -61,6 +75,7 @@ export abstract class MapBacked {
       if ((value === null || value === undefined) && (rule === 'r' || rule.endsWith('!'))) {
         throw new TypeError(`${this.$name}.${key}: null where a value is required`);
       }
+      refuseNonFinite(value, `${this.$name}.${key}`);
       json[key] = toJsonValue(value);
     }
     return json;

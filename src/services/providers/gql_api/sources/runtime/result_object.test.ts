@@ -117,13 +117,21 @@ describe('strict reading', () => {
     [
       'a fraction for an int',
       user({ count: 2.5 }),
-      'User: count: expected an integer or null, got number 2.5',
+      'User: count: expected a 32-bit integer or null, got number 2.5',
     ],
     [
       'a string for an int',
       user({ count: 'secret' }),
-      'User: count: expected an integer or null, got a string',
+      'User: count: expected a 32-bit integer or null, got a string',
     ],
+    ['1e21 for an int', user(JSON.parse('{"count": 1e21}') as JsonMap), 'count: expected a 32-bit integer'],
+    [
+      '2^31 for an int',
+      user({ count: 2 ** 31 }),
+      'count: expected a 32-bit integer or null, got number 2147483648',
+    ],
+    ['below -2^31 for an int', user({ count: -(2 ** 31) - 1 }), 'count: expected a 32-bit integer'],
+    ['NaN for an int', user({ count: NaN }), 'count: expected a 32-bit integer'],
     ['a string for a double', user({ distance: '1.5' }), 'User: distance: expected a number or null'],
     ['a number for a bool', user({ hidden: 0 }), 'User: hidden: expected a boolean or null'],
     ['a missing non-null enum', user({ seen: undefined }), 'User: seen: expected an enum string, got null'],
@@ -179,6 +187,11 @@ describe('strict reading', () => {
     ['a double given as an integer', { distance: 3 }, 'distance', 3],
     ['a double given as a fraction', { distance: 0.25 }, 'distance', 0.25],
     ['a negative int', { count: -2 }, 'count', -2],
+    ['the largest int', { count: 2147483647 }, 'count', 2147483647],
+    ['the smallest int', { count: -2147483648 }, 'count', -2147483648],
+    // the decoded answer cannot tell these spellings from 3 and 100 (a documented deviation)
+    ['an int spelled 3.0', JSON.parse('{"count": 3.0}') as JsonMap, 'count', 3],
+    ['an int spelled 1e2', JSON.parse('{"count": 1e2}') as JsonMap, 'count', 100],
   ])('numbers: %s', (_, patch, key, value) => {
     expect(User.fromJson(user(patch)).toJson()[key]).toBe(value);
   });

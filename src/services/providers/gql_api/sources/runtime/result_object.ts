@@ -84,12 +84,16 @@ function fail(expected: string, value: unknown): never {
 const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// GraphQL's Int is 32-bit signed. The decoded answer cannot tell 3 from 3.0 (or 1e2 from 100): telling them
+// apart takes a source-text reviver, about 7x the cost of a bare parse (npm run bench:parse)
+const isInt = (v: unknown): boolean =>
+  typeof v === 'number' && Number.isInteger(v) && v >= -2147483648 && v <= 2147483647;
+
 const scalarReaders: Record<ScalarType, Reader> = {
   S: (v) => (typeof v === 'string' ? v : fail('a string', v)),
   s: (v) => (v === null || v === undefined ? null : typeof v === 'string' ? v : fail('a string or null', v)),
-  // the decoded answer cannot tell 3 from 3.0, so an int is any whole number and a fraction fails
-  I: (v) => (Number.isInteger(v) ? v : fail('an integer', v)),
-  i: (v) => (v === null || v === undefined ? null : Number.isInteger(v) ? v : fail('an integer or null', v)),
+  I: (v) => (isInt(v) ? v : fail('a 32-bit integer', v)),
+  i: (v) => (v === null || v === undefined ? null : isInt(v) ? v : fail('a 32-bit integer or null', v)),
   F: (v) => (typeof v === 'number' ? v : fail('a number', v)),
   f: (v) => (v === null || v === undefined ? null : typeof v === 'number' ? v : fail('a number or null', v)),
   B: (v) => (typeof v === 'boolean' ? v : fail('a boolean', v)),

@@ -1,0 +1,160 @@
+// The stand-in backend under a hostile batch: normal requests' latency while a second client (a child process)
+// keeps sending oversized bodies and uploads, alias, depth and fragment bombs and cross-site posts, next to
+// the latency without it. Loopback only, bounded in time (2 × 4 s of load, 60 s in all).
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { createStandInBackend } from '../server/stand_in_backend';
+import { askTariffs } from './normal_request';
+
+const loadMs = 4_000;
+const concurrency = 10;
+const mb = 1024 * 1024;
+
+/** Posts `total` bytes as fast as the server takes them, without a declared length; the status it got. */
+function stream(url: string, type: string, head: string, total: number): Promise<number> {
+  return new Promise((resolve) => {
+    let written = 0;
+    let status = 0;
+    const req = request(`${url}/graphql`, { method: 'POST', headers: { 'content-type': type } }, (res) => {
+      status = res.statusCode ?? 0;
+      res.resume();
+      res.on('end', () => resolve(status));
+    });
+    req.on('error', () => resolve(status));
+    const filler = Buffer.alloc(64 * 1024, 'a');
+    const pump = () => {
+      if (written === 0) {
+        req.write(head);
+        written = head.length;
+      }
+      while (written < total && status === 0 && !req.destroyed) {
+        written += filler.length;
+        if (!req.write(filler)) return void req.once('drain', pump);
+      }
+      if (!req.destroyed) req.end();
+    };
+    pump();
+  });
+}
+
+async function hostileClient(url: string, untilMs: number) {
+  const gql = (query: string, type = 'application/json') =>
+    fetch(`${url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: JSON.stringify({ query }),
+    })
+      .then(async (r) => (await r.text(), r.status))
+      .catch(() => 0);
+  const boundary = 'x';
+  const upload = [
+    `--${boundary}\r\nContent-Disposition: form-data; name="operations"\r\n\r\n{"query":"mutation ($i: Upload!) { UploadGalleryPhoto(image: $i) { id } }","variables":{"i":null}}`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="map"\r\n\r\n{"0":["variables.i"]}`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="0"; filename="a.png"\r\n\r\n\x89PNG`,
+  ].join('\r\n');
+  const batch: (() => Promise<number>)[] = [
+    () => stream(url, 'application/json', '{"query":"', 20 * mb),
+    () => stream(url, `multipart/form-data; boundary=${boundary}`, upload, 1024 * mb),
+    () => gql(`{ ${Array.from({ length: 10_000 }, (_, i) => `a${i}: __typename`).join(' ')} }`),
+    () => gql(`{${' a:__typename'.repeat(1_300)}}`),
+    () => gql(`{${'a{'.repeat(5_000)}b${'}'.repeat(5_000)}}`),
+    () =>
+      gql(
+        [
+          'query { GetTariffs { ...F0 } }',
+          ...Array.from({ length: 12 }, (_, i) => `fragment F${i} on Tariff { ...F${i + 1} ...F${i + 1} }`),
+          'fragment F12 on Tariff { id }',
+        ].join('\n'),
+      ),
+    () => gql('{ AuthByPhone(phone: "+79990000001") { title } }', 'text/plain'),
+    () => gql(`query Junk${Math.random().toString(36).slice(2)} { GetTariffs { id } }`),
+  ];
+  const statuses = new Map<number, number>();
+  let sent = 0;
+  await Promise.all(
+    Array.from({ length: 4 }, async (_, lane) => {
+      for (let i = lane; Date.now() < untilMs; i += 1) {
+        const status = await (batch[i % batch.length] as () => Promise<number>)();
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        sent += 1;
+      }
+    }),
+  );
+  process.stdout.write(JSON.stringify({ sent, statuses: Object.fromEntries(statuses) }));
+}
+
+async function normalLoad(url: string, token: string, forMs: number): Promise<number[]> {
+  const latencies: number[] = [];
+  const until = performance.now() + forMs;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (performance.now() < until) {
+        const began = performance.now();
+        if (!(await askTariffs(url, token))) throw new Error('a normal request failed');
+        latencies.push(performance.now() - began);
+      }
+    }),
+  );
+  return latencies.sort((a, b) => a - b);
+}
+
+const pct = (sorted: number[], p: number) => (sorted[Math.floor((sorted.length - 1) * p)] ?? 0).toFixed(1);
+
+async function main() {
+  const deadline = setTimeout(() => {
+    console.error('bench:server-hostile took longer than 60 s');
+    process.exit(1);
+  }, 60_000);
+  const backend = createStandInBackend({ controls: false });
+  const server = await backend.listen({ port: 0, host: '127.0.0.1' });
+  // a token without the controls: sign in as the app does
+  const ask = (query: string) =>
+    fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query }),
+    }).then((r) => r.json() as Promise<{ data: Record<string, { token?: string }> }>);
+  await ask('{ AuthByPhone(phone: "+79990000001") { title } }');
+  const signedIn = await ask('{ VerificationByPhone(phone: "+79990000001", code: "1234") { token } }');
+  const token = signedIn.data.VerificationByPhone?.token ?? '';
+
+  await normalLoad(server.url, token, 500); // warm-up
+  const quiet = await normalLoad(server.url, token, loadMs);
+  const rssBefore = process.memoryUsage().rss;
+
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/server_hostile.ts', '--hostile', server.url, String(Date.now() + loadMs)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let report = '';
+  child.stdout.on('data', (d: Buffer) => (report += d.toString()));
+  const childDone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise((r) => setTimeout(r, 300)); // the child's start-up
+  const busy = await normalLoad(server.url, token, loadMs - 300);
+  await childDone;
+  const rssPeak = process.memoryUsage().rss;
+  await server.close();
+  clearTimeout(deadline);
+
+  const hostile = JSON.parse(report || '{}') as { sent?: number; statuses?: Record<string, number> };
+  console.log(`normal requests (GetTariffs, concurrency ${concurrency}, ${loadMs / 1000} s each):`);
+  console.log(
+    `  without the hostile batch: ${quiet.length} answered, p50 ${pct(quiet, 0.5)} ms, p95 ${pct(quiet, 0.95)} ms`,
+  );
+  console.log(
+    `  during the hostile batch:  ${busy.length} answered, p50 ${pct(busy, 0.5)} ms, p95 ${pct(busy, 0.95)} ms`,
+  );
+  console.log(
+    `hostile requests: ${hostile.sent ?? 0} sent, by status ${JSON.stringify(hostile.statuses ?? {})}`,
+  );
+  console.log(
+    `server process RSS: ${(rssBefore / mb).toFixed(0)} MB before, ${(rssPeak / mb).toFixed(0)} MB after`,
+  );
+}
+
+const at = process.argv.indexOf('--hostile');
+if (at >= 0) await hostileClient(process.argv[at + 1] ?? '', Number(process.argv[at + 2]));
+else await main();
