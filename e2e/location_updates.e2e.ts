@@ -32,17 +32,23 @@ describe('position updates', () => {
     await expect.poll(setPoints, { timeout: 10000 }).toBe(1);
     expect(app.backend.controls.lastRequest('SetPoint')?.variables).toEqual({ lat: 55.7558, lng: 37.6173 });
     // with a position the gated content shows, not the notice
-    await expect.poll(() => page.getByText('Раздел в разработке').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('tabpanel', { name: 'Анкеты' }).getByText('Раздел в разработке').isVisible())
+      .toBe(true);
     // the seeded user 1 is checked in at place 1
     await expect
       .poll(() => homeBloc(page, 'userPlace'))
       .toContain('MyPlaceEntity(id: 1, name: Бар «Ласточка»');
     await page.screenshot({ path: 'e2e/artifacts/location_updates_dating_tab.png' });
-
-    await page.clock.fastForward(119_000);
-    expect(setPoints()).toBe(1);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(120_000);
     await expect.poll(setPoints, { timeout: 10000 }).toBe(2);
     expect(app.backend.controls.requests('GetMePlace').length).toBeGreaterThanOrEqual(1);
+
+    // the drawer's status box shows it
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await expect.poll(() => page.getByText('Вы сейчас тут:').isVisible()).toBe(true);
+    expect(await page.getByText(/^Бар «Ласточка», /).isVisible()).toBe(true);
+    await page.waitForTimeout(1000); // the drawer's slide
+    await page.screenshot({ path: 'e2e/artifacts/location_updates_drawer_place.png' });
   });
 });

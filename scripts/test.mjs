@@ -21,6 +21,8 @@ const steps = [
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // `cap sync android` of that build into the committed project, checked without an Android SDK
+  ['android project', 'npx', ['tsx', 'scripts/android/check_android.ts']],
   // the same production bundle with the in-memory controls exposed, for the browser tests
   ['test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
 import { appLinksPort } from './app_links/app_links';
+import { appSettingsPort } from './app_settings/app_settings';
+import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
@@ -26,6 +28,8 @@ import { firebaseCorePort, firebaseOptionsFromBuild } from './firebase_core/fire
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
 import { geolocationPort } from './geolocation/geolocation';
 import { WebGeolocation } from './geolocation/web_geolocation';
+import { CapacitorInAppReview } from './in_app_review/capacitor_in_app_review';
+import { inAppReviewPort } from './in_app_review/in_app_review';
 import { CapacitorMessaging } from './messaging/capacitor_messaging';
 import { messagingPort } from './messaging/messaging';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
@@ -51,8 +55,8 @@ export function appMetricaKeyFromBuild(): string | null {
  * The one place that chooses the bindings. On a device: the native plugins. In a browser: the browser's own
  * service where it has one (storage, connection, share, history, address); the in-memory bindings stay for
  * what it lacks (Firebase, AppMetrica, dynamic links, store update and review, status bar, orientation,
- * notification channels). Firebase and AppMetrica need the build's settings; a build without them keeps the
- * in-memory bindings for those services.
+ * notification channels). Firebase and AppMetrica need the build's settings, and AppMetrica and Dynamic Links
+ * a native plugin the Android project must add; without them the in-memory bindings stay.
  */
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
@@ -73,6 +77,8 @@ export function installPlatform(): void {
   appLinksPort.set(new CapacitorAppLinks());
   connectivityPort.set(new CapacitorConnectivity());
   appUpdatePort.set(new CapacitorAppUpdate());
+  inAppReviewPort.set(new CapacitorInAppReview());
+  appSettingsPort.set(new CapacitorAppSettings());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   geolocationPort.set(new CapacitorGeolocation());
@@ -81,10 +87,15 @@ export function installPlatform(): void {
     firebaseCorePort.set(new CapacitorFirebaseCore());
     crashReportingPort.set(new CapacitorCrashReporting());
     analyticsPort.set(new CapacitorAnalytics());
-    dynamicLinksPort.set(new CapacitorDynamicLinks());
     messagingPort.set(new CapacitorMessaging());
+    // no registry plugin exists (the service is shut down): only a project that adds its own native one
+    if (Capacitor.isPluginAvailable('FirebaseDynamicLinks'))
+      dynamicLinksPort.set(new CapacitorDynamicLinks());
   }
-  if (appMetricaKeyFromBuild()) appMetricaPort.set(new CapacitorAppMetrica());
+  // the AppMetrica SDK has no registry plugin either
+  if (appMetricaKeyFromBuild() && Capacitor.isPluginAvailable('AppMetrica')) {
+    appMetricaPort.set(new CapacitorAppMetrica());
+  }
 }
 
 function installWebPlatform(): void {

@@ -29,12 +29,14 @@ const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_sc
 export const lazyFeatures = [home, onboarding];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
+const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+const grey = '#f5f5f6';
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,
@@ -57,9 +59,9 @@ const pages: Pages = {
   AllIncomingSympathiesRoute: placeholder('Симпатии'),
   AllMutualSympathiesRoute: placeholder('Взаимные симпатии'),
   UserDetailsSympathyRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
-  DialogsRoute: placeholder('Диалоги'),
+  DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
-  PlacesRoute: placeholder('Места'),
+  PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
   PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,
   MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
   PlaceDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Детали о заведении" />,
@@ -67,7 +69,7 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;
   },
-  EventsRoute: placeholder('События'),
+  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
   EventsFilterRoute: placeholder('Фильтры'),
   CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
   CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
@@ -77,13 +79,19 @@ const pages: Pages = {
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: placeholder('Избранное'),
-  ProfileRoute: placeholder('Профиль'),
+  FavoritesTabRoute: () => (
+    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
+  ),
+  ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
   ProfileEditRoute: placeholder('Редактирование профиля'),
   SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
-    return <PlaceholderPage key={args.key} title="Настройки" />;
+    return args.hasDrawer ? (
+      <DrawerPlaceholderPage key={args.key} title="Настройки" hasShadow backgroundColor={grey} />
+    ) : (
+      <PlaceholderPage key={args.key} title="Настройки" />
+    );
   },
   BlacklistRoute: placeholder('Черный список'),
   AboutAppRoute: placeholder('О приложении'),

@@ -15,6 +15,7 @@ import {
   type ReactElement,
 } from 'react';
 import { backButtonPort } from '@/platform/back_button/back_button';
+import { BackHandlers } from './back_handlers';
 import { PageBoundary } from './page_boundary';
 import { RouteData, type PageRouteInfo } from './page_route_info';
 import type { Direction, RouteStack, StackEntry, StackRouter } from './stack_router';
@@ -23,7 +24,11 @@ import './router_view.css';
 export type PageBuilder = (data: RouteData<never>) => ReactElement;
 export type PageTable = Readonly<Record<string, PageBuilder>>;
 
-const RouterContext = createContext<{ router: StackRouter; pages: PageTable } | null>(null);
+const RouterContext = createContext<{
+  router: StackRouter;
+  pages: PageTable;
+  backHandlers: BackHandlers;
+} | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
 
 /** The app's root router. */
@@ -40,6 +45,21 @@ export function useRouteData<A = unknown>(): RouteData<A> {
   return new RouteData<A>(entry.route as PageRouteInfo<A, unknown>);
 }
 
+/**
+ * While `active`, the hardware back button runs `handler` instead of popping a page (the handler of the
+ * component that asked last wins).
+ */
+export function useBackHandler(active: boolean, handler: () => void): void {
+  const context = useContext(RouterContext);
+  if (!context) throw new Error('useBackHandler outside of KorvexRouterView');
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const { backHandlers } = context;
+  useEffect(() => (active ? backHandlers.add(() => latest.current()) : undefined), [active, backHandlers]);
+}
+
 /** Whether a back step has a page to go back to; follows the router. */
 export function useCanPop(): boolean {
   const router = useRouter();
@@ -48,8 +68,8 @@ export function useCanPop(): boolean {
 }
 
 export function KorvexRouterView({ router, pages }: { router: StackRouter; pages: PageTable }) {
-  const [context] = useState(() => ({ router, pages }));
-  useBackNavigation(router);
+  const [context] = useState(() => ({ router, pages, backHandlers: new BackHandlers() }));
+  useBackNavigation(router, context.backHandlers);
   return (
     <RouterContext.Provider value={context}>
       <StackView stack={router.root} />
@@ -165,12 +185,13 @@ function depthIn(state: unknown): number {
  * Back: the hardware button pops the innermost stack, or leaves the app when nothing can pop. The
  * browser history holds one entry per possible pop, so the browser's back pops exactly one page.
  */
-function useBackNavigation(router: StackRouter): void {
+function useBackNavigation(router: StackRouter, backHandlers: BackHandlers): void {
   useEffect(() => {
     const back = backButtonPort.get();
     const stopBack = back.onBack(() => {
       // an open dialog or sheet is closed by Ionic's own back handling, the page stays
       if (ionicOverlayOpen()) return;
+      if (backHandlers.handle()) return;
       if (!router.pop()) back.exitApp();
     });
 
@@ -218,7 +239,7 @@ function useBackNavigation(router: StackRouter): void {
       stopRouter();
       window.removeEventListener('popstate', onPopState);
     };
-  }, [router]);
+  }, [router, backHandlers]);
 }
 
 const overlays = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker'];

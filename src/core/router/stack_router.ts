@@ -185,6 +185,13 @@ export class StackRouter {
     this.root.replaceAll(routes);
   }
 
+  /** Replaces the whole nested stack of the topmost wrapper entry named `wrapperName`. */
+  replaceAllIn(wrapperName: string, routes: readonly AnyRoute[]): void {
+    const stack = this.innerStackOf(wrapperName);
+    if (!stack) throw new RouteNotFoundError(wrapperName);
+    stack.replaceAll(routes);
+  }
+
   /** The nested stack of the topmost wrapper entry named `wrapperName`, if it is on the root stack. */
   innerStackOf(wrapperName: string): RouteStack | undefined {
     for (let i = this.root.entries.length - 1; i >= 0; i--) {

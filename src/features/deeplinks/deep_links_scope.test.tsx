@@ -6,15 +6,10 @@ import { KorvexAppRouter } from '@/core/router/korvex_app_router';
 import { useRouteData, KorvexRouterView, type PageTable } from '@/core/router/router_view';
 import { DatingTabsScreen } from '@/features/home/dating_tabs_screen';
 import { HomeWrapperScreen } from '@/features/home/home_wrapper_screen';
+import { registerHomeRepositories } from '@/features/home/testing/home_harness';
 import { appLinksPort } from '@/platform/app_links/app_links';
 import { Logger } from '@/utils/logger';
 import { InMemoryAppLinks } from '@/platform/app_links/in_memory_app_links';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import { PlacesRepository } from '@/features/places/data/places_repository';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
-import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
 import { DeepLinksScope } from './deep_links_scope';
 
 function Named() {
@@ -30,16 +25,7 @@ const pages: PageTable = new Proxy(
   { get: (known, name: string) => known[name] ?? (() => <Named />) },
 );
 
-// the signed-in shell's blocs take their repositories from the locator
-beforeEach(() => {
-  Tessarn.instance.register(UsersRepository, new InMemoryUsersRepository());
-  Tessarn.instance.register(PlacesRepository, { getMyPlace: () => Promise.resolve(null) });
-  Tessarn.instance.register(AuthRepository, {
-    refreshToken: () => Promise.reject(new Error('not used')),
-    logout: () => Promise.resolve(PhoneAuth('', '')),
-  });
-});
-
+beforeEach(() => registerHomeRepositories());
 afterEach(() => {
   cleanup();
   appLinksPort.reset();

@@ -1,25 +1,117 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
-import { PlaceholderPage } from '@/core/router/placeholder_page';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
+import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
 import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
+import {
+  SympathyEvent,
+  SympathyIncomingBloc,
+  SympathyMutualBloc,
+} from '@/features/sympathy/bloc/sympathy_bloc';
+import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
+import { DrawerScaffold } from './widgets/drawer_scaffold';
+import { useIncomingCounts } from './widgets/use_drawer_conditions';
+import './dating_tabs_screen.css';
 
-/**
- * The dating tabs (people, sympathies, dialogs). Their appearance opens a deep link held since before
- * sign-in; the tabs themselves come with the home shell. The people feed's place is already gated on location.
- */
+const tabs = ['Анкеты', 'Симпатии', 'Диалоги'] as const;
+
+/** The dating tabs: people, sympathies, dialogs. The selected tab's lists reload whenever it is chosen. */
 export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number }) {
+  const [selected, setSelected] = useState(() => clampTab(initialTabIndex));
+  const sympathyIncoming = useBloc(SympathyIncomingBloc);
+  const sympathyMutual = useBloc(SympathyMutualBloc);
+  const dialogList = useBloc(DialogListBloc);
   const deepLinks = useBloc(DeepLinksBloc);
+
+  const refresh = (index: number) => {
+    switch (index) {
+      case 1:
+        sympathyIncoming.add(SympathyEvent.load());
+        sympathyMutual.add(SympathyEvent.load());
+        return;
+      case 2:
+        dialogList.add(DialogListEvent.get());
+        return;
+    }
+  };
+
+  // once per screen, also under a development remount of effects
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    refresh(selected);
+    AppAnalytics.logEvent('znakomstva', EventType.open);
     deepLinks.add(DeepLinksEvent.handle());
-  }, [deepLinks]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state's creation, once
+  }, []);
+
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    refresh(index);
+  };
+
   return (
-    <div className="ion-page" data-initial-tab={initialTabIndex}>
-      <PlaceholderPage title="Знакомства">
-        <LocationAvailableScope>
-          <p className="korvex-placeholder-note">Раздел в разработке</p>
-        </LocationAvailableScope>
-      </PlaceholderPage>
+    <DrawerScaffold title="Знакомства" hasShadow={false} backgroundColor="#f5f5f6">
+      <div className="korvex-dating-tabs">
+        <DatingTabBar selected={selected} onSelect={select} />
+        {tabs.map((title, index) => (
+          <div
+            key={title}
+            id={`korvex-dating-panel-${index}`}
+            className="korvex-dating-panel"
+            role="tabpanel"
+            aria-label={title}
+            hidden={index !== selected}
+          >
+            {index === 0 ? (
+              // the people feed's place: it needs the network, the location and a visible user
+              <LocationAvailableScope>
+                <p className="korvex-placeholder-note">Раздел в разработке</p>
+              </LocationAvailableScope>
+            ) : (
+              <p className="korvex-placeholder-note">Раздел в разработке</p>
+            )}
+          </div>
+        ))}
+      </div>
+    </DrawerScaffold>
+  );
+}
+
+function clampTab(index: number): number {
+  return Math.min(tabs.length - 1, Math.max(0, Math.trunc(index)));
+}
+
+function DatingTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const counts = useIncomingCounts();
+  const dotAfter = [false, counts.sympathiesCount > 0, counts.newMessagesCount > 0];
+  return (
+    <div className="korvex-dating-tab-bar" role="tablist">
+      {tabs.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          className="korvex-dating-tab"
+          aria-selected={index === selected}
+          aria-controls={`korvex-dating-panel-${index}`}
+          onClick={() => onSelect(index)}
+        >
+          <span className="korvex-dating-tab-label">
+            {title}
+            {dotAfter[index] && (
+              <span className="korvex-dating-tab-dot" data-testid="new-dot" aria-hidden="true" />
+            )}
+          </span>
+        </button>
+      ))}
+      <span
+        className="korvex-dating-tab-indicator"
+        style={{ transform: `translateX(${selected * 100}%)` }}
+        aria-hidden="true"
+      />
     </div>
   );
 }

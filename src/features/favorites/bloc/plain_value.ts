@@ -1,0 +1,18 @@
+import { hashOf, markDataPrototype } from '@/core/data/value';
+
+/**
+ * A state or event equal only to itself (so every emitted state is delivered, also one equal in content)
+ * that still prints its name in the observer's log.
+ */
+export abstract class PlainValue {
+  abstract toString(): string;
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  hashCode(): number {
+    return hashOf(this.toString());
+  }
+}
+markDataPrototype(PlainValue.prototype);

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
+import { renderHome, settle, type HomeHarness } from './testing/home_harness';
+
+let home: HomeHarness | undefined;
+afterEach(() => {
+  home?.dispose();
+  home = undefined;
+  cleanup();
+});
+
+const incoming = 'SympathyIncomingBloc: SympathyEvent.load()';
+const mutual = 'SympathyMutualBloc: SympathyEvent.load()';
+const dialogs = 'DialogListBloc: DialogListEvent.get()';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('dating tabs', () => {
+  // each sympathy bloc is sent one load when the area creates it; the tabs add theirs
+  test.each<
+    [string, number | undefined, string[], { tab: string; incoming: number; mutual: number; dialogs: number }]
+  >([
+    ['the initial child', undefined, [], { tab: 'Анкеты', incoming: 1, mutual: 1, dialogs: 0 }],
+    ['a tap on "Симпатии"', undefined, ['Симпатии'], { tab: 'Симпатии', incoming: 2, mutual: 2, dialogs: 0 }],
+    ['a tap on "Диалоги"', undefined, ['Диалоги'], { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 }],
+    [
+      'taps there and back',
+      undefined,
+      ['Симпатии', 'Диалоги', 'Симпатии'],
+      { tab: 'Симпатии', incoming: 3, mutual: 3, dialogs: 1 },
+    ],
+    [
+      'a tap on the selected tab',
+      undefined,
+      ['Анкеты'],
+      { tab: 'Анкеты', incoming: 1, mutual: 1, dialogs: 0 },
+    ],
+    [
+      'the selected tab tapped again',
+      undefined,
+      ['Диалоги', 'Диалоги'],
+      { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 },
+    ],
+    ['initialTabIndex 1', 1, [], { tab: 'Симпатии', incoming: 2, mutual: 2, dialogs: 0 }],
+    ['initialTabIndex 2', 2, [], { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 }],
+  ])('%s', async (_, initialTabIndex, taps, expected) => {
+    const children = initialTabIndex === undefined ? undefined : [new DatingTabsRoute({ initialTabIndex })];
+    home = await renderHome(new HomeWrapperRoute({ children }));
+    for (const name of taps) {
+      fireEvent.click(tab(name));
+      await settle();
+    }
+    expect(selectedTab()).toBe(expected.tab);
+    expect(screen.getByRole('tabpanel', { name: expected.tab }).hidden).toBe(false);
+    expect([home.count(incoming), home.count(mutual), home.count(dialogs)]).toEqual([
+      expected.incoming,
+      expected.mutual,
+      expected.dialogs,
+    ]);
+  });
+
+  test('the page is the drawer page "Знакомства" and hands the held deep link on once', async () => {
+    home = await renderHome(new HomeWrapperRoute());
+    expect(screen.getByText('Знакомства', { selector: 'ion-title' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
+    expect(home.count('DeepLinksBloc: DeepLinksEvent.handle()')).toBe(1);
+  });
+});

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import type { BlocBase } from '@/core/bloc';
+import { useBloc, type BlocClass } from '@/core/bloc/react';
+import { HomeWrapperRoute, LoginWrapperRoute } from '@/core/router/app_routes';
+import { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
+import { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
+import { NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { DialogListBloc } from '@/features/dialogs/bloc/dialog_list_bloc';
+import { CityListBloc } from '@/features/events/bloc/city_list_bloc';
+import { EventCategoryBloc } from '@/features/events/bloc/event_category_bloc';
+import { EventsFilterBloc } from '@/features/events/bloc/events_filter_bloc';
+import { EventSubscriptionsBloc } from '@/features/favorites/bloc/event_subscriptions_bloc';
+import { PlaceSubscriptionsBloc } from '@/features/favorites/bloc/place_subscriptions_bloc';
+import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
+import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
+import { SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy/bloc/sympathy_bloc';
+import { SettingsBloc } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import { DrawerBloc } from './bloc/drawer_bloc';
+import { renderHome, settle, type HomeHarness } from './testing/home_harness';
+
+let home: HomeHarness | undefined;
+afterEach(() => {
+  home?.dispose();
+  home = undefined;
+  cleanup();
+});
+
+const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
+  NetworkBloc,
+  ComplainBloc,
+  BlacklistBloc,
+  DrawerBloc,
+  SympathyMutualBloc,
+  SympathyIncomingBloc,
+  DialogListBloc,
+  PlaceSubscriptionsBloc,
+  EventSubscriptionsBloc,
+  EventsFilterBloc,
+  EventCategoryBloc,
+  GiftSelectionBloc,
+  UsersOnlineBloc,
+  CityListBloc,
+  UserPlaceBloc,
+  SettingsBloc,
+];
+
+function Read({ type, made }: { type: BlocClass<BlocBase<unknown>>; made: Set<BlocBase<unknown>> }) {
+  made.add(useBloc(type));
+  return null;
+}
+
+/** Reads every bloc of the area, as the pages below it do. */
+function ReadAll({ made }: { made: Set<BlocBase<unknown>> }) {
+  return areaBlocs.map((type) => <Read key={type.name} type={type} made={made} />);
+}
+
+const locationChain = [
+  'LocationStatusBloc: LocationStatusEvent.initialize()',
+  'LocationStatusBloc: LocationStatusEvent.checkPermissions()',
+  'UserLocationBloc: UserLocationEvent.available()',
+  'UserLocationBloc: UserLocationEvent.updateLocation()',
+  'UserPlaceBloc: UserPlaceBlocEvent.checkUserPlace(location: PointEntity(latitude: 55.7558, longitude: 37.6173))',
+];
+
+test('a bloc nothing has read is not made, and each is made with its event', async () => {
+  home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <p>tabs</p> } });
+  // only the location chain starts by itself: its scopes make their blocs when they are built
+  expect(home.log).toEqual(locationChain);
+
+  cleanup();
+  home.dispose();
+  home = await renderHome(new HomeWrapperRoute(), {
+    pages: { DatingTabsRoute: () => <ReadAll made={new Set()} /> },
+  });
+  expect(home.log.sort()).toEqual(
+    [
+      'CityListBloc: CityListEvent.init()',
+      'EventCategoryBloc: EventCategoryEvent.init()',
+      'EventSubscriptionsBloc: EventSubscriptionInitEvent()',
+      'NetworkBloc: NetworkEvent.check()',
+      'NetworkBloc: NetworkEvent.connectionChanged(connected: true)',
+      'PlaceSubscriptionsBloc: PlaceSubscriptionInitEvent()',
+      'SettingsBloc: SettingsEvent.init()',
+      ...locationChain,
+      'SympathyIncomingBloc: SympathyEvent.load()',
+      'SympathyMutualBloc: SympathyEvent.load()',
+    ].sort(),
+  );
+});
+
+test('leaving the area (sign-out) closes every bloc it made', async () => {
+  const made = new Set<BlocBase<unknown>>();
+  home = await renderHome(new HomeWrapperRoute(), {
+    pages: { DatingTabsRoute: () => <ReadAll made={made} /> },
+  });
+  expect(made.size).toBe(areaBlocs.length);
+  expect([...made].filter((bloc) => bloc.isClosed)).toEqual([]);
+
+  act(() => home?.router.replaceAll([new LoginWrapperRoute()]));
+  await settle();
+  expect([...made].filter((bloc) => !bloc.isClosed)).toEqual([]);
+});

@@ -1,0 +1,81 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppButton } from '@/core/widgets/app_button';
+import { assetUrl } from '@/core/widgets/asset_path';
+import type { BaseSettings } from '@/features/events/data/base_settings';
+import { EventsRepository } from '@/features/events/data/events_repository';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { Tessarn } from '@/tessarn/tessarn';
+
+/** Only web pages leave the app from here: a backend link of any other scheme is not opened. */
+export function isWebLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The invitation to add events, shown while the backend offers it. Its settings are loaded once per
+ * button; a failed load is not caught: the button stays hidden and the error reaches the top-level guard.
+ */
+export function AddEventButton({ online }: { online: boolean }) {
+  const [settings, setSettings] = useState<BaseSettings | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void Tessarn.instance
+      .get(EventsRepository)
+      .fetchBaseSettings()
+      .then((loaded) => {
+        if (live) setSettings(loaded);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!settings?.showAddEvents) return null;
+
+  const addEvent = () => {
+    setDialogOpen(false);
+    const link = settings.linkAddEvents;
+    if (link !== null && isWebLink(link)) void urlLauncherPort.get().launch(link);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="korvex-add-event"
+        data-online={online}
+        aria-label="Добавить событие"
+        onClick={() => setDialogOpen(true)}
+      >
+        <span className="korvex-add-event-pill">
+          <IonIcon icon={add} aria-hidden="true" />
+        </span>
+      </button>
+      <IonModal
+        className="korvex-add-event-dialog"
+        isOpen={dialogOpen}
+        onDidDismiss={() => setDialogOpen(false)}
+        aria-labelledby="korvex-add-event-title"
+      >
+        <div className="korvex-add-event-dialog-body">
+          <img src={assetUrl('assets/svg/calendar.svg')} alt="" width={64} height={64} />
+          <h2 id="korvex-add-event-title">Добавляйте свои события</h2>
+          <p>Они будут отображаться в разделе «События» и на карте</p>
+          {AppButton.colored('ДОБАВИТЬ СОБЫТИЕ', addEvent)}
+          <button type="button" className="korvex-add-event-cancel" onClick={() => setDialogOpen(false)}>
+            Отмена
+          </button>
+        </div>
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { useBlocState } from '@/core/bloc/react';
+import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { isLocationAvailable, LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
+import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import type { DrawerConditions } from '../data/drawer_conditions';
+
+/** The drawer's conditions from the area's blocs; each read re-renders only when its own value changes. */
+export function useDrawerConditions(): DrawerConditions {
+  const connected = useBlocState(NetworkBloc, isConnected);
+  const locationAvailable = useBlocState(LocationStatusBloc, isLocationAvailable);
+  const hidden = useBlocState(SettingsBloc, (s) => settingsOf(s)?.hide === true);
+  const place = useBlocState(UserPlaceBloc, (s) =>
+    s.userPlace ? { id: s.userPlace.id, name: s.userPlace.name, address: s.userPlace.address ?? '' } : null,
+  );
+  return { connected, locationAvailable, hidden, place };
+}
+
+export interface IncomingCounts {
+  readonly newMessagesCount: number;
+  readonly sympathiesCount: number;
+}
+
+/** The unread-message and new-sympathy counters. */
+export function useIncomingCounts(): IncomingCounts {
+  return { newMessagesCount: 0, sympathiesCount: 0 };
+}
+
+/** Whether unread messages or new sympathies are counted. */
+export function useHasIncomingEvents(): boolean {
+  const counts = useIncomingCounts();
+  return counts.newMessagesCount >= 1 || counts.sympathiesCount >= 1;
+}
