@@ -2,6 +2,7 @@
 import Echo from 'laravel-echo';
 import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { channelLimits } from './channel_server';
 import { createStandInBackend, type ListeningBackend } from './stand_in_backend';
 import { post } from './testing/graphql_client';
 
@@ -166,5 +167,27 @@ describe('what the channel server lets in', () => {
     await until(() => controls.channelLog().length === 20, 'every attempt');
     expect(controls.channelLog().filter((c) => c.event === 'subscribe')).toHaveLength(16);
     expect(errors).toContainEqual(['events.16', 429]);
+  });
+});
+
+describe('how many sockets the channel server holds', () => {
+  it(`holds ${channelLimits.sockets} and turns the next one away`, async () => {
+    const { server } = await listening();
+    const connect = () =>
+      new Promise<{ kept: boolean; close(): void }>((resolve) => {
+        const socket = io(server.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+        const close = () => void socket.close();
+        socket.on('connect', () => {
+          // the server cuts an extra socket right after the handshake
+          setTimeout(() => resolve({ kept: socket.connected, close }), 100);
+        });
+        socket.on('connect_error', () => resolve({ kept: false, close }));
+      });
+    const first = await Promise.all(Array.from({ length: channelLimits.sockets }, connect));
+    open.push({ close: () => first.forEach((s) => s.close()) });
+    expect(first.every((s) => s.kept)).toBe(true);
+    const extra = await connect();
+    extra.close();
+    expect(extra.kept).toBe(false);
   });
 });

@@ -166,8 +166,7 @@ function checkedDocument(schema: GraphQLSchema, query: string): Checked {
   const hit = cache.get(query);
   if (hit) return { document: hit };
   const parsed = parseWithinLimits(query);
-  if (!('kind' in parsed))
-    return { errors: [{ message: parsed.message, extensions: { category: 'graphql' } }] };
+  if (!('kind' in parsed)) return { errors: [{ ...parsed, extensions: { category: 'graphql' } }] };
   let problems: readonly GraphQLError[];
   try {
     problems = validate(schema, parsed);

@@ -323,10 +323,8 @@ describe('memory after a hostile batch', () => {
       const m = process.memoryUsage();
       return m.heapUsed + m.arrayBuffers;
     };
-    await normalRequestAnswered();
-    const before = used();
-    for (let round = 0; round < 3; round += 1) {
-      await Promise.all([
+    const batch = (round: number) =>
+      Promise.all([
         stream('/graphql', { 'content-type': 'application/json' }, '{"query":"', 20 * mb, false),
         stream('/graphql', multipart, multipartHead, 100 * mb, false),
         query(aliases(10_000)),
@@ -337,7 +335,11 @@ describe('memory after a hostile batch', () => {
           query(`query Junk${round}_${i} { ${aliases(15).slice(1, -1)} }`),
         ),
       ]);
-    }
+    // one round first, so what the first use of each path allocates for good is not counted
+    await batch(0);
+    await normalRequestAnswered();
+    const before = used();
+    for (let round = 1; round <= 3; round += 1) await batch(round);
     await normalRequestAnswered();
     await new Promise((r) => setTimeout(r, 50));
     expect((used() - before) / mb).toBeLessThan(5);

@@ -1,7 +1,15 @@
 // What one request may cost the stand-in backend: body sizes (checked while the body streams in, before it is
 // buffered), the document's size, depth, aliases and field count (checked before validation, whose overlap
 // check grows with the square of the fields), and how deep a JSON body may nest.
-import { Kind, parse, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
+import {
+  GraphQLError,
+  Kind,
+  parse,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type SelectionSetNode,
+  type SourceLocation,
+} from 'graphql';
 
 const mb = 1024 * 1024;
 
@@ -85,6 +93,8 @@ export function jsonDepthExceeds(value: unknown, limit: number): boolean {
 
 export interface DocumentRefusal {
   message: string;
+  /** where a syntax error is */
+  locations?: readonly SourceLocation[];
 }
 
 /**
@@ -101,11 +111,11 @@ export function parseWithinLimits(query: string): DocumentNode | DocumentRefusal
     document = parse(query, { maxTokens: l.documentTokens });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return {
-      message: /more th\w+ \d+ tokens/.test(message)
-        ? `Query is limited to ${l.documentTokens} tokens.`
-        : message,
-    };
+    if (/more th\w+ \d+ tokens/.test(message))
+      return { message: `Query is limited to ${l.documentTokens} tokens.` };
+    return error instanceof GraphQLError && error.locations
+      ? { message, locations: error.locations }
+      : { message };
   }
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const d of document.definitions)

@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
-import { appLinksPort } from './app_links/app_links';
 import { appSettingsPort } from './app_settings/app_settings';
 import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
+import { urlLauncherPort } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { appLinksPort } from './app_links/app_links';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
@@ -61,6 +63,10 @@ export function appMetricaKeyFromBuild(): string | null {
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
   splashAnimationPort.set(new RiveSplashAnimation());
+  // the web view hands "tel:" and outside pages to the system on a device too; test builds keep the
+  // in-memory binding, so journeys can see what was launched
+  if (import.meta.env.MODE === 'test') urlLauncherPort.get();
+  else urlLauncherPort.set(new WebUrlLauncher());
 
   if (!Capacitor.isNativePlatform()) {
     installWebPlatform();

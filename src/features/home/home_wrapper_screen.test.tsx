@@ -32,6 +32,8 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   NetworkBloc,
   ComplainBloc,
   BlacklistBloc,
+  SettingsBloc,
+  UserPlaceBloc,
   DrawerBloc,
   SympathyMutualBloc,
   SympathyIncomingBloc,
@@ -43,8 +45,6 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   GiftSelectionBloc,
   UsersOnlineBloc,
   CityListBloc,
-  UserPlaceBloc,
-  SettingsBloc,
 ];
 
 function Read({ type, made }: { type: BlocClass<BlocBase<unknown>>; made: Set<BlocBase<unknown>> }) {

@@ -27,13 +27,14 @@ import {
   PlaceSubscriptionsBloc,
 } from '@/features/favorites/bloc/place_subscriptions_bloc';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
+import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
+import { PlacesRepository } from '@/features/places/data/places_repository';
 import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
 import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
 import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
 import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
-import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
-import { PlacesRepository } from '@/features/places/data/places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import {
   SympathyEvent,
@@ -41,7 +42,6 @@ import {
   SympathyMutualBloc,
 } from '@/features/sympathy/bloc/sympathy_bloc';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
@@ -55,10 +55,17 @@ import { UpgraderWidget } from './widgets/upgrader_widget';
 export function HomeWrapperScreen() {
   return (
     <HomeWrapperScope>
-      <div className="ion-page" data-wrapper="HomeWrapperRoute">
-        <NestedRouter />
-      </div>
+      <HomeWrapperView />
     </HomeWrapperScope>
+  );
+}
+
+/** The wrapper's own view: the nested router of the area's pages. */
+export function HomeWrapperView() {
+  return (
+    <div className="ion-page" data-wrapper="HomeWrapperRoute">
+      <NestedRouter />
+    </div>
   );
 }
 
@@ -85,7 +92,7 @@ function readRepositories() {
 export function HomeWrapperScope({ children }: { children?: ReactNode }) {
   const router = useRouter();
   const [repositories] = useState(readRepositories);
-  const { users, chat, settings, favorites, events, places, auth } = repositories;
+  const { users, chat, settings, auth, places, favorites, events } = repositories;
   return (
     <MultiBlocProvider
       providers={[
@@ -97,6 +104,13 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         />,
         <BlocProvider key="complain" type={ComplainBloc} create={() => new ComplainBloc(users)} />,
         <BlocProvider key="blacklist" type={BlacklistBloc} create={() => new BlacklistBloc(users)} />,
+        <BlocProvider
+          key="settings"
+          type={SettingsBloc}
+          create={() => new SettingsBloc(auth, users)}
+          onCreate={(bloc) => bloc.add(SettingsEvent.init())}
+        />,
+        <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
         <BlocProvider
           key="drawer"
           type={DrawerBloc}
@@ -149,13 +163,6 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new CityListBloc(events)}
           onCreate={(bloc) => bloc.add(CityListEvent.init())}
         />,
-        <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
-        <BlocProvider
-          key="settings"
-          type={SettingsBloc}
-          create={() => new SettingsBloc(auth, users)}
-          onCreate={(bloc) => bloc.add(SettingsEvent.init())}
-        />,
       ]}
     >
       <ExposeAreaBlocs />
@@ -175,8 +182,8 @@ function ExposeAreaBlocs() {
     const blocs: Readonly<Record<string, BlocClass<BlocBase<unknown>>>> = {
       network: NetworkBloc,
       drawer: DrawerBloc,
-      userPlace: UserPlaceBloc,
       settings: SettingsBloc,
+      userPlace: UserPlaceBloc,
       locationStatus: LocationStatusBloc,
       userLocation: UserLocationBloc,
     };

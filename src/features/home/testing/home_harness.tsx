@@ -5,8 +5,8 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Bloc, type BlocObserver } from '@/core/bloc';
-import { BlocProvider } from '@/core/bloc/react';
+import { Bloc, type BlocBase, type BlocObserver } from '@/core/bloc';
+import { BlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
 import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
 import { korvexAppRoutes } from '@/core/router/app_routes';
@@ -19,13 +19,15 @@ import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat
 import type { BaseSettings } from '@/features/events/data/base_settings';
 import { EventsRepository } from '@/features/events/data/events_repository';
 import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
-import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places/data/places_repository';
+import type { MyPlaceEntity } from '@/entities/my_place_entity';
+import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer, type SeenRequest } from '@/services/providers/gql_api/scripted_backend';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { UsersRepository, UsersRepositoryImpl } from '@/services/repositories/users/users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';
 
 /** Base settings as the test says; `fail` makes the next answers reject. */
 export class FakeEventsRepository implements EventsRepository {
@@ -38,72 +40,59 @@ export class FakeEventsRepository implements EventsRepository {
   }
 }
 
+/** The place the test puts the user at. */
+export class FakePlacesRepository implements PlacesRepository {
+  place: MyPlaceEntity | null = null;
+
+  getMyPlace(): Promise<MyPlaceEntity | null> {
+    return Promise.resolve(this.place);
+  }
+}
+
+export interface HomeRepositories {
+  events?: EventsRepository;
+  users?: InMemoryUsersRepository;
+  places?: FakePlacesRepository;
+}
+
 export interface HomeHarness {
   readonly router: StackRouter;
   readonly events: FakeEventsRepository;
   /** Every bloc event since the start, as "SympathyIncomingBloc: SympathyEvent.load()". */
   readonly log: string[];
+  /** The area's bloc of this class (made now when nothing has read it yet). */
+  find<B extends BlocBase<unknown>>(type: BlocClass<B>): B;
   /** How many of the log's lines are exactly `line`. */
   count(line: string): number;
   dispose(): void;
 }
 
-const settingsAnswer = {
-  age_from: 18,
-  age_to: 45,
-  is_hide: false,
-  is_hide_age: false,
-  push_likes_every_1: true,
-  push_likes_every_10: false,
-  push_messages: true,
-  push_mutual_likes: true,
-  push_new_likes: true,
-  push_nearby_user: true,
-  is_online_users: true,
-  distance_from: 0,
-  distance_to: 30,
-  is_receive_team_messages: true,
-  premium_is_hide: false,
-  __typename: 'UserSettings',
-};
-
-/** What the area asks by itself as it opens: the position, the current place, the settings. */
-function answerHomeRequests(request: SeenRequest): Response {
-  const operation = /^(?:query|mutation)\s+(\w+)/.exec(String(request.body.query))?.[1];
-  switch (operation) {
-    case 'SetPoint':
-      return jsonAnswer({ data: { SetPoint: { id: '1', __typename: 'Point' }, __typename: 'Mutation' } });
-    case 'GetMePlace':
-      return jsonAnswer({ data: { GetMePlace: null, __typename: 'Query' } });
-    case 'GetUserSettings':
-      return jsonAnswer({ data: { GetUserSettings: settingsAnswer, __typename: 'Query' } });
-    default:
-      return jsonAnswer({ data: { ok: true } });
-  }
-}
-
 /** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
-export async function registerHomeRepositories(
-  events: EventsRepository = new FakeEventsRepository(),
-): Promise<void> {
+export async function registerHomeRepositories({
+  events = new FakeEventsRepository(),
+  users = new InMemoryUsersRepository(),
+  places = new FakePlacesRepository(),
+}: HomeRepositories = {}): Promise<void> {
   const harness = await clientHarness();
-  harness.backend.answer = answerHomeRequests;
   const locator = Tessarn.instance;
   locator.register(SettingsRepository, new SettingsRepositoryImpl(harness.settings));
-  locator.register(UsersRepository, new UsersRepositoryImpl(harness.client));
+  locator.register(UsersRepository, users);
   locator.register(ChatRepository, new ChatRepositoryImpl(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
-  locator.register(PlacesRepository, new PlacesRepositoryImpl(harness.client));
+  locator.register(PlacesRepository, places);
   locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));
   locator.register(EventsRepository, events);
 }
 
 export async function renderHome(
   initial: AnyRoute,
-  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } = {},
+  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } & Omit<
+    HomeRepositories,
+    'events'
+  > = {},
 ): Promise<HomeHarness> {
   const events = options.events ?? new FakeEventsRepository();
-  await registerHomeRepositories(events);
+  await registerHomeRepositories({ ...options, events });
 
   const log: string[] = [];
   const previous = Bloc.observer;
@@ -113,7 +102,22 @@ export async function renderHome(
   Bloc.observer = observer;
 
   const router = new StackRouter(korvexAppRoutes, [initial]);
-  const pages = { ...korvexAppPages, ...options.pages } as PageTable;
+  let finder: (<B extends BlocBase<unknown>>(type: BlocClass<B>) => B) | undefined;
+  function Capture() {
+    finder = useBlocFinder();
+    return null;
+  }
+  const pages = {
+    ...korvexAppPages,
+    // the real wrapper, with a hand into its blocs
+    HomeWrapperRoute: () => (
+      <HomeWrapperScope>
+        <Capture />
+        <HomeWrapperView />
+      </HomeWrapperScope>
+    ),
+    ...options.pages,
+  } as PageTable;
   const view: ReactElement = (
     <BlocProvider create={() => new DeepLinksBloc()}>
       <KorvexRouterView router={router} pages={pages} />
@@ -128,6 +132,10 @@ export async function renderHome(
     router,
     events,
     log,
+    find: (type) => {
+      if (!finder) throw new Error('the signed-in area is not on screen');
+      return finder(type);
+    },
     count: (line) => log.filter((entry) => entry === line).length,
     dispose: () => {
       rendered.unmount();

@@ -8,11 +8,10 @@ import type { DrawerConditions } from '../data/drawer_conditions';
 /** The drawer's conditions from the area's blocs; each read re-renders only when its own value changes. */
 export function useDrawerConditions(): DrawerConditions {
   const connected = useBlocState(NetworkBloc, isConnected);
+  // not loaded yet counts as not hidden
+  const hidden = useBlocState(SettingsBloc, (state) => settingsOf(state)?.hide ?? false);
+  const place = useBlocState(UserPlaceBloc, (state) => state.userPlace);
   const locationAvailable = useBlocState(LocationStatusBloc, isLocationAvailable);
-  const hidden = useBlocState(SettingsBloc, (s) => settingsOf(s)?.hide === true);
-  const place = useBlocState(UserPlaceBloc, (s) =>
-    s.userPlace ? { id: s.userPlace.id, name: s.userPlace.name, address: s.userPlace.address ?? '' } : null,
-  );
   return { connected, locationAvailable, hidden, place };
 }
 

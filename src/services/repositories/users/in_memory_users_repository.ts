@@ -90,4 +90,11 @@ export class InMemoryUsersRepository implements UsersRepository {
     await this.step('deleteFirebaseToken', token);
     return true;
   }
+
+  newLikes = 0;
+
+  async getNewLikesCount(): Promise<number> {
+    await this.step('getNewLikesCount');
+    return this.newLikes;
+  }
 }

@@ -12,6 +12,7 @@ import {
   Options$Mutation$SetPartner,
   Options$Mutation$SetPoint,
   Options$Mutation$SetSettings,
+  Options$Query$GetCountNewLikes,
   Options$Query$GetUser,
   Options$Query$GetUserSettings,
   Variables$Mutation$DeleteToken,
@@ -33,6 +34,8 @@ export interface UsersRepository {
    * provider's exceptions, and a `TypeError` when the answer holds no flag.
    */
   setPartner(link: string): Promise<boolean>;
+  /** The number of new likes (query `GetCountNewLikes`), 0 when the answer holds none. */
+  getNewLikesCount(): Promise<number>;
   /** Stores the user's position (mutation `SetPoint`); the stored point's id. Throws the client provider's exceptions. */
   sendLocation(lat: number, lng: number): Promise<string>;
   /** The user's server-side settings (query `GetUserSettings`). Throws the client provider's exceptions. */
@@ -117,6 +120,11 @@ export class UsersRepositoryImpl implements UsersRepository {
     if (sent === null) throw new TypeError('SetPartner: the answer holds no flag');
     if (sent) void crash.log('SetPartner success');
     return sent;
+  }
+
+  async getNewLikesCount(): Promise<number> {
+    const result = await this.client.query(new Options$Query$GetCountNewLikes());
+    return result.parsedData.GetCountNewLikes ?? 0;
   }
 
   async sendLocation(lat: number, lng: number): Promise<string> {
