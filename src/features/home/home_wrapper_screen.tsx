@@ -28,6 +28,7 @@ import {
 } from '@/features/favorites/bloc/place_subscriptions_bloc';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
+import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
@@ -150,6 +151,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           type={EventCategoryBloc}
           create={() => new EventCategoryBloc(events)}
           onCreate={(bloc) => bloc.add(EventCategoryEvent.init())}
+        />,
+        <BlocProvider
+          key="incomingEvents"
+          type={IncomingEventsBloc}
+          create={() => new IncomingEventsBloc(chat, settings, users)}
         />,
         <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
         <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,

@@ -22,6 +22,7 @@ import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorit
 import type { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
@@ -67,6 +68,8 @@ export interface HomeHarness {
   dispose(): void;
 }
 
+const emptyDialogPage = { current_cursor: null, next_cursor: null, data: [], __typename: 'DialogsPaginate' };
+
 /** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
 export async function registerHomeRepositories({
   events = new FakeEventsRepository(),
@@ -74,8 +77,17 @@ export async function registerHomeRepositories({
   places = new FakePlacesRepository(),
 }: HomeRepositories = {}): Promise<void> {
   const harness = await clientHarness();
+  // the first dialog page is empty; other operations keep the scripted default
+  const fallback = harness.backend.answer;
+  harness.backend.answer = (request) =>
+    /\bGetDialogList\b/.test(String(request.body.query))
+      ? jsonAnswer({ data: { GetDialogList: emptyDialogPage, __typename: 'Query' } })
+      : fallback(request);
   const locator = Tessarn.instance;
-  locator.register(SettingsRepository, new SettingsRepositoryImpl(harness.settings));
+  const settings = new SettingsRepositoryImpl(harness.settings);
+  // the area runs signed in
+  settings.userId = '1';
+  locator.register(SettingsRepository, settings);
   locator.register(UsersRepository, users);
   locator.register(ChatRepository, new ChatRepositoryImpl(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
