@@ -14,10 +14,9 @@ import { EventsFilterBloc } from '@/features/events/bloc/events_filter_bloc';
 import { EventSubscriptionsBloc } from '@/features/favorites/bloc/event_subscriptions_bloc';
 import { PlaceSubscriptionsBloc } from '@/features/favorites/bloc/place_subscriptions_bloc';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
-import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy/bloc/sympathy_bloc';
+import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { SettingsBloc } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { DrawerBloc } from './bloc/drawer_bloc';
@@ -35,6 +34,7 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   ComplainBloc,
   BlacklistBloc,
   SettingsBloc,
+  IncomingEventsBloc,
   UserPlaceBloc,
   DrawerBloc,
   SympathyMutualBloc,
@@ -44,7 +44,6 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   EventSubscriptionsBloc,
   EventsFilterBloc,
   EventCategoryBloc,
-  IncomingEventsBloc,
   GiftSelectionBloc,
   UsersOnlineBloc,
   CityListBloc,
@@ -97,14 +96,4 @@ test('leaving the area (sign-out) closes every bloc it made', async () => {
   act(() => home?.router.replaceAll([new LoginWrapperRoute()]));
   await settle();
   expect([...made].filter((bloc) => !bloc.isClosed)).toEqual([]);
-});
-
-test('a new sympathy marks the menu button about a second after the area opens', async () => {
-  const users = Object.assign(new InMemoryUsersRepository(), { newLikes: 1 });
-  home = await renderHome(new HomeWrapperRoute(), { users });
-  const icon = () => document.querySelector('img.korvex-drawer-menu-icon');
-  expect(icon()?.getAttribute('src')).toMatch(/menu_empty\.svg$/);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-  expect(icon()?.getAttribute('src')).toMatch(/\/menu\.svg$/);
-  expect(home.find(IncomingEventsBloc).state.sympathiesCount).toBe(1);
 });

@@ -107,6 +107,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new SettingsBloc(auth, users)}
           onCreate={(bloc) => bloc.add(SettingsEvent.init())}
         />,
+        <BlocProvider
+          key="incomingEvents"
+          type={IncomingEventsBloc}
+          create={() => new IncomingEventsBloc(chat, settings, users)}
+        />,
         <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
         <BlocProvider
           key="drawer"
@@ -152,11 +157,6 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new EventCategoryBloc(events)}
           onCreate={(bloc) => bloc.add(EventCategoryEvent.init())}
         />,
-        <BlocProvider
-          key="incomingEvents"
-          type={IncomingEventsBloc}
-          create={() => new IncomingEventsBloc(chat, settings, users)}
-        />,
         <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
         <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
@@ -182,6 +182,7 @@ function ExposeAreaBlocs() {
       drawer: DrawerBloc,
       settings: SettingsBloc,
       userPlace: UserPlaceBloc,
+      incomingEvents: IncomingEventsBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {
