@@ -49,6 +49,12 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
+import {
+  DatingPurposeListBloc,
+  DatingPurposeListEvent,
+} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
+import { UserScope } from '@/features/user/user_scope';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 
@@ -161,6 +167,18 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new EventCategoryBloc(events)}
           onCreate={(bloc) => bloc.add(EventCategoryEvent.init())}
         />,
+        <BlocProvider
+          key="datingPurposes"
+          type={DatingPurposeListBloc}
+          create={() => new DatingPurposeListBloc(users)}
+          onCreate={(bloc) => bloc.add(DatingPurposeListEvent.init())}
+        />,
+        <BlocProvider
+          key="interests"
+          type={InterestsBloc}
+          create={() => new InterestsBloc(users)}
+          onCreate={(bloc) => bloc.add(InterestsEvent.init())}
+        />,
         <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
         <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
@@ -174,7 +192,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       <ExposeAreaBlocs />
       <UpgraderWidget>
         <UserLocationScope>
-          <LocationStatusScope>{children}</LocationStatusScope>
+          <UserScope>
+            <LocationStatusScope>{children}</LocationStatusScope>
+          </UserScope>
         </UserLocationScope>
       </UpgraderWidget>
     </MultiBlocProvider>
