@@ -81,6 +81,9 @@ describe('own profile', () => {
     await top(page).getByRole('button', { name: 'Сохранить' }).click();
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
     await expect.poll(() => top(page).getByText('Пишу музыку по ночам.').isVisible()).toBe(true);
+    await top(page).locator('.profile-sympathies').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'profile_cards');
     const stored = await storedProfile();
     expect(stored.GetUser.about).toBe('Пишу музыку по ночам.');
     expect(stored.GetUser.interests).toHaveLength(chosen);
