@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { UserEntity } from '@/entities/user_entity';
@@ -68,6 +68,13 @@ function presented(tag: 'ion-alert' | 'ion-action-sheet' | 'ion-toast'): Promise
 
 const inside = (el: HTMLElement) => el.shadowRoot ?? el;
 
+/** A click, then the cubit's answers settle. */
+const tap = (el: HTMLElement | undefined) =>
+  act(async () => {
+    el?.click();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
 describe('photoSlots', () => {
   // grid order: slots 1, 2, 5, 4, 3
   it.each([
@@ -113,9 +120,9 @@ describe('PhotosWidget', () => {
 
   it('a tap on a photo makes it the avatar; its remove icon deletes it without asking', async () => {
     const { users } = await renderGrid((u) => (u.gallery = [photo('a'), photo('b'), photo('c')]));
-    await act(async () => screen.getByRole('button', { name: 'Сделать фото 3 главным' }).click());
+    await tap(screen.getByRole('button', { name: 'Сделать фото 3 главным' }));
     expect(users.calls.map(([m, ...a]) => [m, ...a])).toEqual([['setAvatar', 'c']]);
-    await act(async () => screen.getByRole('button', { name: 'Удалить фото 2' }).click());
+    await tap(screen.getByRole('button', { name: 'Удалить фото 2' }));
     // the former avatar took the first slot
     expect(users.calls.at(-1)).toEqual(['deleteGalleryPhoto', 'a']);
   });
@@ -123,7 +130,7 @@ describe('PhotosWidget', () => {
   it('refuses to delete the last photo with the alert', async () => {
     const { users } = await renderGrid((u) => (u.gallery = [photo('a')]));
     const alert = presented('ion-alert');
-    await act(async () => screen.getByRole('button', { name: 'Удалить фото 1' }).click());
+    await tap(screen.getByRole('button', { name: 'Удалить фото 1' }));
     const shown = inside(await alert);
     expect(shown.querySelector('.alert-title')?.textContent).toBe(
       'Для сохранения профиля должна быть хотя бы одна фотография',
@@ -136,7 +143,7 @@ describe('PhotosWidget', () => {
 
   it('deletes the avatar when other photos stay', async () => {
     const { users } = await renderGrid((u) => (u.gallery = [photo('a'), photo('b')]));
-    await act(async () => screen.getByRole('button', { name: 'Удалить фото 1' }).click());
+    await tap(screen.getByRole('button', { name: 'Удалить фото 1' }));
     expect(users.calls.map(([m]) => m)).toEqual(['deleteAvatar', 'getUserGallery']);
   });
 
@@ -145,7 +152,7 @@ describe('PhotosWidget', () => {
       u.gallery = [];
       u.user = UserEntity('7', { name: 'Аня' });
     });
-    await act(async () => screen.getByRole('button', { name: 'Удалить фото 1' }).click());
+    await tap(screen.getByRole('button', { name: 'Удалить фото 1' }));
     expect(users.calls).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
   });
@@ -158,11 +165,11 @@ describe('PhotosWidget', () => {
     });
     const sheet = presented('ion-action-sheet');
     const toast = presented('ion-toast');
-    await act(async () => screen.getByRole('button', { name: 'Добавить фото 6' }).click());
+    await tap(screen.getByRole('button', { name: 'Добавить фото 6' }));
     const take = [...inside(await sheet).querySelectorAll('button')].find(
       (b) => b.textContent?.trim() === 'Выбрать из галереи',
     );
-    await act(async () => take?.click());
+    await tap(take);
     expect(((await toast) as HTMLIonToastElement).message).toBe('Невозможно загрузить больше 6 фото');
     expect(camera.journal.calls).toEqual([]);
   });
@@ -174,11 +181,11 @@ describe('PhotosWidget', () => {
     const { users, camera } = await renderGrid((u) => (u.gallery = [photo('a')]));
     const sheet = presented('ion-action-sheet');
     const toast = presented('ion-toast');
-    await act(async () => screen.getByRole('button', { name: 'Добавить фото 2' }).click());
+    await tap(screen.getByRole('button', { name: 'Добавить фото 2' }));
     const take = [...inside(await sheet).querySelectorAll('button')].find(
       (b) => b.textContent?.trim() === 'Сделать фото',
     );
-    await act(async () => take?.click());
+    await tap(take);
     expect(((await toast) as HTMLIonToastElement).message).toBe(
       'Камера недоступна или плагин уже используется',
     );
