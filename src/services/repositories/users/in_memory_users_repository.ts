@@ -1,3 +1,4 @@
+import type { FileEntity } from '@/entities/file_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { UsersRepository } from './users_repository';
@@ -111,7 +112,12 @@ export class InMemoryUsersRepository implements UsersRepository {
     this.unscripted('uploadGalleryPhoto', args);
   deleteGalleryPhoto: UsersRepository['deleteGalleryPhoto'] = (...args) =>
     this.unscripted('deleteGalleryPhoto', args);
-  getUserGallery: UsersRepository['getUserGallery'] = (...args) => this.unscripted('getUserGallery', args);
+  /** The gallery the "server" keeps; empty unless a test says otherwise. */
+  storedGallery: FileEntity[] = [];
+  getUserGallery: UsersRepository['getUserGallery'] = async (userId) => {
+    await this.step('getUserGallery', userId);
+    return this.storedGallery;
+  };
   getDatingPurposeList: UsersRepository['getDatingPurposeList'] = (...args) =>
     this.unscripted('getDatingPurposeList', args);
   getUserInterests: UsersRepository['getUserInterests'] = (...args) =>
