@@ -1,14 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
-import { appLinksPort } from './app_links/app_links';
 import { appSettingsPort } from './app_settings/app_settings';
 import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
+import { urlLauncherPort } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { appLinksPort } from './app_links/app_links';
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import { deviceInfoPort } from './device_info/device_info';
 import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
@@ -61,6 +65,10 @@ export function appMetricaKeyFromBuild(): string | null {
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
   splashAnimationPort.set(new RiveSplashAnimation());
+  // the web view hands "tel:" and outside pages to the system on a device too; test builds keep the
+  // in-memory binding, so journeys can see what was launched
+  if (import.meta.env.MODE === 'test') urlLauncherPort.get();
+  else urlLauncherPort.set(new WebUrlLauncher());
 
   if (!Capacitor.isNativePlatform()) {
     installWebPlatform();
@@ -81,6 +89,7 @@ export function installPlatform(): void {
   appSettingsPort.set(new CapacitorAppSettings());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  deviceInfoPort.set(new CapacitorDeviceInfo());
   geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {

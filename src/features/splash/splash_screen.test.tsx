@@ -86,7 +86,7 @@ describe('SplashScreen', () => {
     act(end);
     await settle();
     expect(rootRoutes()).toEqual(['OnboardingRoute']);
-    expect(screen.getByText('Онбординг')).toBeTruthy();
+    expect(screen.getByText('ДАЛЕЕ')).toBeTruthy();
     expect(authBloc.received).toEqual([]);
   });
 

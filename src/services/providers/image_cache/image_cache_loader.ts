@@ -6,6 +6,8 @@
 export interface ImageFileSource {
   /** The image's bytes: from the cache when fresh there, else downloaded and kept. Throws when the load fails. */
   getFile(url: string): Promise<Blob>;
+  /** Puts the image in the cache unless it is there and fresh; never rejects. */
+  getCachedImage(url: string): Promise<void>;
 }
 
 let ready: ImageFileSource | null = null;
@@ -40,6 +42,15 @@ export function startImageCache(): Promise<ImageFileSource | null> {
     })
     .catch(() => null);
   return loading;
+}
+
+/**
+ * Loads an image ahead of showing it (the feed's next cards). Opens the cache first when nobody did yet;
+ * completes normally when the cache or the load fails.
+ */
+export async function getCachedImage(url: string): Promise<void> {
+  const cache = await startImageCache();
+  await cache?.getCachedImage(url);
 }
 
 /** Starts the cache once the page has loaded and the main thread is idle, so the first screen never waits. */
