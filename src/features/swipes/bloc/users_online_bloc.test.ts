@@ -77,7 +77,11 @@ describe('UsersOnlineBloc: the first page', () => {
 
   it('warms the first photo of each person, waiting for the first only; people without photos are skipped', async () => {
     const repository = new FakeFeedRepository();
-    repository.pages.set(1, [person('a', { photoUrls: [] }), person('b'), person('c', { photoUrls: ['x', 'y'] })]);
+    repository.pages.set(1, [
+      person('a', { photoUrls: [] }),
+      person('b'),
+      person('c', { photoUrls: ['x', 'y'] }),
+    ]);
     let releaseFirst = () => undefined as void;
     const warmed: string[] = [];
     const bloc = new UsersOnlineBloc(repository, (url) => {
@@ -109,10 +113,20 @@ describe('UsersOnlineBloc: the first page', () => {
 });
 
 describe('UsersOnlineBloc: paging', () => {
-  it.each([
+  it.each<{ name: string; pages: Record<number, number>; walk: number[]; requested: number[] }>([
     { name: 'first page of 10: page 2 at index 2', pages: { 1: 10, 2: 4 }, walk: [1, 2], requested: [1, 2] },
-    { name: 'pages of 10 and 10: page 3 at index 12', pages: { 1: 10, 2: 10, 3: 1 }, walk: [1, 2, 3, 12], requested: [1, 2, 3] },
-    { name: 'first page of 12 (10 or more): page 2 at index 2', pages: { 1: 12, 2: 10 }, walk: [2], requested: [1, 2] },
+    {
+      name: 'pages of 10 and 10: page 3 at index 12',
+      pages: { 1: 10, 2: 10, 3: 1 },
+      walk: [1, 2, 3, 12],
+      requested: [1, 2, 3],
+    },
+    {
+      name: 'first page of 12 (10 or more): page 2 at index 2',
+      pages: { 1: 12, 2: 10 },
+      walk: [2],
+      requested: [1, 2],
+    },
     { name: 'a short first page never pages', pages: { 1: 9 }, walk: [1, 2, 3, 8], requested: [1] },
     { name: 'an empty first page never pages', pages: {}, walk: [2], requested: [1] },
     { name: 'a short second page ends the paging', pages: { 1: 10, 2: 3 }, walk: [2, 12], requested: [1, 2] },

@@ -58,7 +58,7 @@ export function withCards(
   users: Cards = state.users,
   cardIndex: number = state.cardIndex,
 ): UsersOnlineState {
-  return state.copyWith({ users, cardIndex }) as UsersOnlineState;
+  return state.copyWith({ users, cardIndex });
 }
 
 /**

@@ -8,7 +8,10 @@ import type { UsersOnlineRepository } from '../bloc/users_online_bloc';
 
 export const moscow = PointEntity(55.75, 37.61);
 
-export function person(id: string, fields: Partial<Parameters<typeof UserOnlineEntity>[0]> = {}): UserOnlineEntity {
+export function person(
+  id: string,
+  fields: Partial<Parameters<typeof UserOnlineEntity>[0]> = {},
+): UserOnlineEntity {
   return UserOnlineEntity({
     id,
     distance: 1.5,
