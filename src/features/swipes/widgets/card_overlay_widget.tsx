@@ -51,7 +51,13 @@ export function UserTitleWidget({ person }: { person: UserOnlineEntity }) {
   );
 }
 
-export function LastSeenLabel({ lastSeen, userSex }: { lastSeen: UserLastSeen; userSex: UserSexEntity | null }) {
+export function LastSeenLabel({
+  lastSeen,
+  userSex,
+}: {
+  lastSeen: UserLastSeen;
+  userSex: UserSexEntity | null;
+}) {
   return (
     <BlurredWidget>
       <span

@@ -25,9 +25,22 @@ export function ColoredSwiperButton({
 }
 
 /** A round white button with a light pink border; its action runs at once. */
-export function WhiteSwiperButton({ label, icon, onPressed }: { label: string; icon: string; onPressed: () => void }) {
+export function WhiteSwiperButton({
+  label,
+  icon,
+  onPressed,
+}: {
+  label: string;
+  icon: string;
+  onPressed: () => void;
+}) {
   return (
-    <button type="button" className="swiper-button swiper-button--white" aria-label={label} onClick={() => onPressed()}>
+    <button
+      type="button"
+      className="swiper-button swiper-button--white"
+      aria-label={label}
+      onClick={() => onPressed()}
+    >
       <img src={assetUrl(icon)} alt="" width={24} height={24} />
     </button>
   );

@@ -73,7 +73,10 @@ function SwipeBadgeView({ kind, visible }: { kind: 'like' | 'dislike'; visible: 
       aria-label={visible ? (kind === 'like' ? 'Нравится' : 'Не нравится') : undefined}
       style={{ opacity: visible ? 0.9 : 0 }}
     >
-      <img src={assetUrl(kind === 'like' ? 'assets/svg/swipe_heart.svg' : 'assets/svg/swipe_close.svg')} alt="" />
+      <img
+        src={assetUrl(kind === 'like' ? 'assets/svg/swipe_heart.svg' : 'assets/svg/swipe_close.svg')}
+        alt=""
+      />
     </div>
   );
 }

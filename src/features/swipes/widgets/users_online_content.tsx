@@ -14,7 +14,9 @@ import { UsersOnlineSwiper } from './users_online_swiper';
 
 /** States the content draws: the resting ones, and a failed first page (the passing signals never). */
 export function drawsFeedState(state: UsersOnlineState): boolean {
-  return state.type === 'done' || state.type === 'loading' || (state.type === 'error' && state.users.length === 0);
+  return (
+    state.type === 'done' || state.type === 'loading' || (state.type === 'error' && state.users.length === 0)
+  );
 }
 
 /**

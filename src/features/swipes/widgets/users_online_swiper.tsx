@@ -22,7 +22,13 @@ export type SwipeDetailsResult = 'like' | 'dislike' | 'blacklist' | 'complain';
  * The feed's card stack: every completed swipe becomes a like or a dislike and then the new top card's index;
  * a like refused by the limit brings the card back and opens the limit dialog; a match opens the match page.
  */
-export function UsersOnlineSwiper({ users, cardIndex }: { users: readonly UserOnlineEntity[]; cardIndex: number }) {
+export function UsersOnlineSwiper({
+  users,
+  cardIndex,
+}: {
+  users: readonly UserOnlineEntity[];
+  cardIndex: number;
+}) {
   const [controller] = useState(() => new CardStackController(cardIndex));
   const bloc = useBloc(UsersOnlineBloc);
   const location = useBloc(UserLocationBloc);
@@ -65,8 +71,7 @@ export function UsersOnlineSwiper({ users, cardIndex }: { users: readonly UserOn
     };
     const profile = async (person: UserOnlineEntity) => {
       const result = (await router.push(new UserDetailsSwipesRoute({ user: person }))) as
-        | SwipeDetailsResult
-        | undefined;
+        SwipeDetailsResult | undefined;
       if (result === 'blacklist') {
         bloc.add(UsersOnlineEvent.removeUser(person.id));
         return;
