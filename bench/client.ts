@@ -4,22 +4,6 @@
  * run; prints the overhead ratio. The app modules read `import.meta.env`, so they load through Vite's module
  * runner in mode "production" (the logger silent, as shipped).
  */
-import { fileURLToPath } from 'node:url';
-import { createServer, createServerModuleRunner } from 'vite';
+import { runInVite } from './vite_runner';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const server = await createServer({
-  root,
-  mode: 'production',
-  logLevel: 'warn',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-});
-try {
-  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-  const body = await runner.import<{ run: () => Promise<void> }>('/bench/client_body.ts');
-  await body.run();
-  await runner.close();
-} finally {
-  await server.close();
-}
+await runInVite<{ run: () => Promise<void> }>('/bench/client_body.ts', (body) => body.run());

@@ -95,6 +95,29 @@ describe('the splash', () => {
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
   });
 
+  test('the first frame is painted before any script runs, and the canvas takes over from it', async () => {
+    const site = await serveStatic('dist-test');
+    sites.push(site);
+    const page = await newPhonePage(browser);
+    let releaseScripts: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const frame = page.locator('#korvex-splash-frame');
+    await expect.poll(() => frame.isVisible()).toBe(true);
+    expect(await frame.locator('svg g').getAttribute('transform')).toBe('translate(195 370) scale(0.3)');
+    await page.screenshot({ path: 'e2e/artifacts/splash_static_first_frame.png' });
+
+    releaseScripts();
+    await expect.poll(() => page.locator('[data-splash="playing"]').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => frame.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/splash_canvas_playing.png' });
+    await expectOnboarding(page);
+  });
+
   test.each([
     ['the asset is broken', { [splashAsset]: 'not an animation' }, 'The file failed to load'],
     ['the asset has no "Timeline 1"', { [splashAsset]: assetWithoutTimeline() }, '"Timeline 1" is not in'],

@@ -80,6 +80,12 @@ describe('the controls over HTTP', () => {
       code: '[redacted]',
       phone: demoPhone,
     });
+    // and a code written into the document
+    await post(fetch, server.url, `{ VerificationByPhone(code: "9876", phone: "${demoPhone}") { token } }`);
+    expect(backend.controls.lastRequest('VerificationByPhone')?.body).toMatchObject({
+      query: `{ VerificationByPhone(code: "[redacted]", phone: "${demoPhone}") { token } }`,
+    });
+    expect((await control('log', '127.0.0.1', backend.controls.secret)).text).not.toContain('9876');
   });
 });
 

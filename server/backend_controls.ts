@@ -91,6 +91,9 @@ const redacted = '[redacted]';
 const secretHeaders = new Set(['authorization', 'cookie', 'x-korvex-controls']);
 const secretKeys = new Set(['code', 'token', 'password']);
 
+// an argument written into the document itself: VerificationByPhone(code: "1234", …)
+const inlineSecret = /\b(code|token|password)(\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
 function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue);
   if (typeof value !== 'object' || value === null) return value;
@@ -111,10 +114,15 @@ export function redactRequest(entry: LoggedRequest): LoggedRequest {
       return [k, scheme ? `${scheme} ${redacted}` : redacted];
     }),
   );
+  const body = redactValue(entry.body);
+  if (typeof body === 'object' && body !== null && typeof (body as { query?: unknown }).query === 'string') {
+    const withQuery = body as { query: string };
+    withQuery.query = withQuery.query.replace(inlineSecret, `$1$2"${redacted}"`);
+  }
   return {
     ...entry,
     headers,
-    body: redactValue(entry.body),
+    body,
     variables: redactValue(entry.variables) as LoggedRequest['variables'],
   };
 }

@@ -54,6 +54,16 @@ export class ChannelServer {
     this.io?.to(channel).emit(event, channel, data);
   }
 
+  /** Sockets in a channel now. */
+  channelMembers(channel: string): number {
+    return this.io?.sockets.adapter.rooms.get(channel)?.size ?? 0;
+  }
+
+  /** Sockets connected now. */
+  connectionCount(): number {
+    return this.io?.sockets.sockets.size ?? 0;
+  }
+
   /** Cuts the transport of every socket (or one user's): clients see a lost connection and reconnect. */
   dropSockets(userId?: number): number {
     if (!this.io) return 0;

@@ -83,6 +83,10 @@ export interface StandInControls {
   /** completes a started payment (the latest open one when no id is given) and announces it */
   completePayment(paymentId?: number): Record<string, unknown>;
   dropSockets(userId?: number): number;
+  /** socket connections open now */
+  connections(): number;
+  /** sockets subscribed to a full channel name now */
+  channelMembers(channel: string): number;
   /** a valid token for a user, skipping the SMS step */
   tokenFor(userId: number): string;
 }
@@ -324,6 +328,8 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     },
     completePayment,
     dropSockets: (userId) => channels.dropSockets(userId),
+    connections: () => channels.connectionCount(),
+    channelMembers: (channel) => channels.channelMembers(channel),
     tokenFor: (userId) => tokens.issue(userId).token,
   };
 

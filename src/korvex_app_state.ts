@@ -27,6 +27,7 @@ import {
   GraphQLClientProviderImpl,
   type GraphQLClientProviderOptions,
 } from '@/services/providers/gql_api/graphql_client_provider';
+import { followSessionToken } from '@/services/providers/laravel_echo/realtime_session';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { TokenStorage } from '@/services/repositories/token_storage/token_storage';
@@ -63,6 +64,8 @@ export class KorvexAppState {
     const settingsRepository = locator.get(SettingsRepository);
 
     const tokenStorage = new TokenStorageImpl(settingsProvider);
+    // the real-time channel follows the token: closed at sign-out, refused channels retried after a refresh
+    tokenStorage.onChange(followSessionToken);
     // looked up when it runs: a blacklisted token can come back on any later request
     const reauthenticate = () => locator.get(AuthBloc.key).add(AuthEvent.reauth());
     // the refresh request takes the client's transport, so an injected backend answers it too

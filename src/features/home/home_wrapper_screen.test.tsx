@@ -16,6 +16,8 @@ import { PlaceSubscriptionsBloc } from '@/features/favorites/bloc/place_subscrip
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy/bloc/sympathy_bloc';
+import { SettingsBloc } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { DrawerBloc } from './bloc/drawer_bloc';
 import { renderHome, settle, type HomeHarness } from './testing/home_harness';
 
@@ -30,6 +32,8 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   NetworkBloc,
   ComplainBloc,
   BlacklistBloc,
+  SettingsBloc,
+  UserPlaceBloc,
   DrawerBloc,
   SympathyMutualBloc,
   SympathyIncomingBloc,
@@ -70,6 +74,7 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
       'NetworkBloc: NetworkEvent.check()',
       'NetworkBloc: NetworkEvent.connectionChanged(connected: true)',
       'PlaceSubscriptionsBloc: PlaceSubscriptionInitEvent()',
+      'SettingsBloc: SettingsEvent.init()',
       'SympathyIncomingBloc: SympathyEvent.load()',
       'SympathyMutualBloc: SympathyEvent.load()',
     ].sort(),

@@ -29,6 +29,8 @@ import {
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
+import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import {
   SympathyEvent,
@@ -49,10 +51,17 @@ import { UpgraderWidget } from './widgets/upgrader_widget';
 export function HomeWrapperScreen() {
   return (
     <HomeWrapperScope>
-      <div className="ion-page" data-wrapper="HomeWrapperRoute">
-        <NestedRouter />
-      </div>
+      <HomeWrapperView />
     </HomeWrapperScope>
+  );
+}
+
+/** The wrapper's own view: the nested router of the area's pages. */
+export function HomeWrapperView() {
+  return (
+    <div className="ion-page" data-wrapper="HomeWrapperRoute">
+      <NestedRouter />
+    </div>
   );
 }
 
@@ -79,7 +88,7 @@ function readRepositories() {
 export function HomeWrapperScope({ children }: { children?: ReactNode }) {
   const router = useRouter();
   const [repositories] = useState(readRepositories);
-  const { users, chat, settings, favorites, events } = repositories;
+  const { users, chat, settings, auth, places, favorites, events } = repositories;
   return (
     <MultiBlocProvider
       providers={[
@@ -91,6 +100,13 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         />,
         <BlocProvider key="complain" type={ComplainBloc} create={() => new ComplainBloc(users)} />,
         <BlocProvider key="blacklist" type={BlacklistBloc} create={() => new BlacklistBloc(users)} />,
+        <BlocProvider
+          key="settings"
+          type={SettingsBloc}
+          create={() => new SettingsBloc(auth, users)}
+          onCreate={(bloc) => bloc.add(SettingsEvent.init())}
+        />,
+        <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
         <BlocProvider
           key="drawer"
           type={DrawerBloc}
@@ -158,6 +174,8 @@ function ExposeAreaBlocs() {
     const blocs: Readonly<Record<string, BlocClass<BlocBase<unknown>>>> = {
       network: NetworkBloc,
       drawer: DrawerBloc,
+      settings: SettingsBloc,
+      userPlace: UserPlaceBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {

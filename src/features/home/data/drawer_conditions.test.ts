@@ -9,6 +9,13 @@ describe('drawer status box', () => {
     ['nothing to report', {}, true, 'Вы сейчас тут:', ''],
     ['at a place', { place: bar }, true, 'Вы сейчас тут:', 'Бар «Луна», Тверская, 1'],
     [
+      'at a place without an address',
+      { place: { ...bar, address: null } },
+      true,
+      'Вы сейчас тут:',
+      'Бар «Луна»',
+    ],
+    [
       'no connection',
       { connected: false, place: bar },
       false,

@@ -11,7 +11,7 @@ export interface DrawerConditions {
 export interface DrawerPlace {
   readonly id: string;
   readonly name: string;
-  readonly address: string;
+  readonly address: string | null;
 }
 
 /** The drawer is pink only while the user can be found: connected, located and not hidden. */
@@ -37,5 +37,7 @@ export function drawerStatusText(conditions: DrawerConditions): DrawerStatusText
       ? 'Вы невидимка'
       : 'Вы сейчас тут:';
   const place = conditions.place;
-  return { title, line: place ? `${place.name}, ${place.address}` : '' };
+  if (!place) return { title, line: '' };
+  // a place the backend gives without an address reads as its name alone
+  return { title, line: place.address ? `${place.name}, ${place.address}` : place.name };
 }

@@ -5,8 +5,8 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Bloc, type BlocObserver } from '@/core/bloc';
-import { BlocProvider } from '@/core/bloc/react';
+import { Bloc, type BlocBase, type BlocObserver } from '@/core/bloc';
+import { BlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
 import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
 import { korvexAppRoutes } from '@/core/router/app_routes';
@@ -19,12 +19,15 @@ import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat
 import type { BaseSettings } from '@/features/events/data/base_settings';
 import { EventsRepository } from '@/features/events/data/events_repository';
 import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
-import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places/data/places_repository';
+import type { MyPlaceEntity } from '@/entities/my_place_entity';
+import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { UsersRepository, UsersRepositoryImpl } from '@/services/repositories/users/users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';
 
 /** Base settings as the test says; `fail` makes the next answers reject. */
 export class FakeEventsRepository implements EventsRepository {
@@ -37,37 +40,59 @@ export class FakeEventsRepository implements EventsRepository {
   }
 }
 
+/** The place the test puts the user at. */
+export class FakePlacesRepository implements PlacesRepository {
+  place: MyPlaceEntity | null = null;
+
+  getMyPlace(): Promise<MyPlaceEntity | null> {
+    return Promise.resolve(this.place);
+  }
+}
+
+export interface HomeRepositories {
+  events?: EventsRepository;
+  users?: InMemoryUsersRepository;
+  places?: FakePlacesRepository;
+}
+
 export interface HomeHarness {
   readonly router: StackRouter;
   readonly events: FakeEventsRepository;
   /** Every bloc event since the start, as "SympathyIncomingBloc: SympathyEvent.load()". */
   readonly log: string[];
+  /** The area's bloc of this class (made now when nothing has read it yet). */
+  find<B extends BlocBase<unknown>>(type: BlocClass<B>): B;
   /** How many of the log's lines are exactly `line`. */
   count(line: string): number;
   dispose(): void;
 }
 
 /** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
-export async function registerHomeRepositories(
-  events: EventsRepository = new FakeEventsRepository(),
-): Promise<void> {
+export async function registerHomeRepositories({
+  events = new FakeEventsRepository(),
+  users = new InMemoryUsersRepository(),
+  places = new FakePlacesRepository(),
+}: HomeRepositories = {}): Promise<void> {
   const harness = await clientHarness();
   const locator = Tessarn.instance;
   locator.register(SettingsRepository, new SettingsRepositoryImpl(harness.settings));
-  locator.register(UsersRepository, new UsersRepositoryImpl(harness.client));
+  locator.register(UsersRepository, users);
   locator.register(ChatRepository, new ChatRepositoryImpl(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
-  locator.register(PlacesRepository, new PlacesRepositoryImpl(harness.client));
+  locator.register(PlacesRepository, places);
   locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));
   locator.register(EventsRepository, events);
 }
 
 export async function renderHome(
   initial: AnyRoute,
-  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } = {},
+  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } & Omit<
+    HomeRepositories,
+    'events'
+  > = {},
 ): Promise<HomeHarness> {
   const events = options.events ?? new FakeEventsRepository();
-  await registerHomeRepositories(events);
+  await registerHomeRepositories({ ...options, events });
 
   const log: string[] = [];
   const previous = Bloc.observer;
@@ -77,7 +102,22 @@ export async function renderHome(
   Bloc.observer = observer;
 
   const router = new StackRouter(korvexAppRoutes, [initial]);
-  const pages = { ...korvexAppPages, ...options.pages } as PageTable;
+  let finder: (<B extends BlocBase<unknown>>(type: BlocClass<B>) => B) | undefined;
+  function Capture() {
+    finder = useBlocFinder();
+    return null;
+  }
+  const pages = {
+    ...korvexAppPages,
+    // the real wrapper, with a hand into its blocs
+    HomeWrapperRoute: () => (
+      <HomeWrapperScope>
+        <Capture />
+        <HomeWrapperView />
+      </HomeWrapperScope>
+    ),
+    ...options.pages,
+  } as PageTable;
   const view: ReactElement = (
     <BlocProvider create={() => new DeepLinksBloc()}>
       <KorvexRouterView router={router} pages={pages} />
@@ -92,6 +132,10 @@ export async function renderHome(
     router,
     events,
     log,
+    find: (type) => {
+      if (!finder) throw new Error('the signed-in area is not on screen');
+      return finder(type);
+    },
     count: (line) => log.filter((entry) => entry === line).length,
     dispose: () => {
       rendered.unmount();

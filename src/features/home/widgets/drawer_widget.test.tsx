@@ -13,7 +13,14 @@ import { backButtonPort } from '@/platform/back_button/back_button';
 import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
-import { renderHome, settle, type HomeHarness } from '../testing/home_harness';
+import { MyPlaceEntity } from '@/entities/my_place_entity';
+import { PointEntity } from '@/entities/point_entity';
+import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
+import {
+  InMemoryUsersRepository,
+  sampleUserSettings,
+} from '@/services/repositories/users/in_memory_users_repository';
+import { FakePlacesRepository, renderHome, settle, type HomeHarness } from '../testing/home_harness';
 
 let home: HomeHarness | undefined;
 afterEach(() => {
@@ -172,5 +179,36 @@ describe('drawer', () => {
     await settle();
     expect(drawerState()?.getAttribute('data-online')).toBe('false');
     expect(screen.getByText('Нет соединения')).toBeTruthy();
+  });
+});
+
+describe('drawer status from the area', () => {
+  test('hidden: grey, "Вы невидимка", and the place where the user is still shown and opened', async () => {
+    const users = new InMemoryUsersRepository();
+    users.stored = sampleUserSettings.copyWith({ hide: true });
+    const places = new FakePlacesRepository();
+    places.place = MyPlaceEntity('12', 'Бар «Луна»', 'Тверская, 1');
+    home = await renderHome(new HomeWrapperRoute(), { users, places });
+    act(() => home?.find(UserPlaceBloc).add(UserPlaceBlocEvent.checkUserPlace(PointEntity(55.75, 37.61))));
+    await settle();
+    await openDrawer();
+    expect(drawerState()?.getAttribute('data-online')).toBe('false');
+    expect(screen.getByText('Вы невидимка')).toBeTruthy();
+    fireEvent.click(screen.getByText('Бар «Луна», Тверская, 1'));
+    await settle();
+    expect(nested(home).map((e) => e.route.routeName)).toEqual(['DatingTabsRoute', 'PlaceRoute']);
+    expect(nested(home)[1]?.route.args).toMatchObject({ placeId: '12' });
+  });
+
+  test('"Настройки" reloads the settings every time it is chosen', async () => {
+    home = await renderHome(new HomeWrapperRoute());
+    const init = 'SettingsBloc: SettingsEvent.init()';
+    const before = home.count(init);
+    for (const round of [1, 2]) {
+      await openDrawer();
+      fireEvent.click(sections().getByRole('button', { name: 'Настройки' }));
+      await settle();
+      expect(home.count(init)).toBe(before + round);
+    }
   });
 });

@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { useBackHandler, useRouter } from '@/core/router/router_view';
+import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { DrawerBloc, DrawerEvent } from '../bloc/drawer_bloc';
 import { isOnline } from '../data/drawer_conditions';
 import { MenuItem } from '../data/menu_item';
@@ -42,12 +43,22 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const router = useRouter();
   const drawerBloc = useBloc(DrawerBloc);
+  const settingsBloc = useBloc(SettingsBloc);
   const selected = useBlocState(drawerBloc);
   const online = isOnline(useDrawerConditions());
   const hasIncomingEvents = useHasIncomingEvents();
   const open = drawerKey.isOpen;
 
   useBackHandler(open, drawerKey.close);
+  // keyboard and screen-reader users land on the chosen section, and back on the page when it closes
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const rootElement = root.current;
+    if (open)
+      rootElement?.querySelector<HTMLElement>('.korvex-drawer-sections [aria-current="page"]')?.focus();
+    else if (wasOpen.current) rootElement?.querySelector<HTMLElement>('.korvex-drawer-menu-button')?.focus();
+    wasOpen.current = open;
+  }, [open]);
   const drag = useDrawerDrag(
     () => (root.current?.clientWidth ?? 0) * openShare,
     (opens) => (opens ? drawerKey.open() : drawerKey.close()),
@@ -57,6 +68,8 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
     drawerKey.toggle();
     drawerBloc.add(DrawerEvent.select(item));
     router.replaceAllIn(HomeWrapperRoute.routeName, [sectionRoute(item)]);
+    // the settings page shows what the backend has now
+    if (item === MenuItem.settings) settingsBloc.add(SettingsEvent.init());
   };
 
   const progress = drag.progress ?? (open ? 1 : 0);
@@ -67,6 +80,9 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
       className={`ion-page korvex-drawer${drag.progress === null ? '' : ' korvex-drawer-dragging'}`}
       data-drawer={open ? 'open' : 'closed'}
       data-online={online}
+      onKeyDown={(event) => {
+        if (open && event.key === 'Escape') drawerKey.close();
+      }}
     >
       <div className="korvex-drawer-menu" aria-hidden={!shown || undefined} inert={!open || undefined}>
         <div className="korvex-drawer-gradient korvex-drawer-gradient-online" />
@@ -112,7 +128,7 @@ export function DrawerWidget({ drawerKey, scaffold }: DrawerWidgetProps) {
             if (!drag.consumeDrag()) drawerKey.close();
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') drawerKey.close();
+            if (event.key === 'Enter' || event.key === ' ') drawerKey.close();
           }}
           {...drag.handlers('open')}
         />

@@ -1,11 +1,16 @@
 import { useBlocState } from '@/core/bloc/react';
 import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
+import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import type { DrawerConditions } from '../data/drawer_conditions';
 
 /** The drawer's conditions from the area's blocs; each read re-renders only when its own value changes. */
 export function useDrawerConditions(): DrawerConditions {
   const connected = useBlocState(NetworkBloc, isConnected);
-  return { connected, locationAvailable: true, hidden: false, place: null };
+  // not loaded yet counts as not hidden
+  const hidden = useBlocState(SettingsBloc, (state) => settingsOf(state)?.hide ?? false);
+  const place = useBlocState(UserPlaceBloc, (state) => state.userPlace);
+  return { connected, locationAvailable: true, hidden, place };
 }
 
 export interface IncomingCounts {

@@ -13,6 +13,7 @@ export const expiresInKey = 'expiresIn';
 export class TokenStorageImpl implements TokenStorage<BearerToken> {
   private cached: { token: BearerToken | null } | null = null;
   private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<(token: BearerToken | null) => void>();
 
   constructor(private readonly settings: SettingsProvider) {}
 
@@ -32,6 +33,7 @@ export class TokenStorageImpl implements TokenStorage<BearerToken> {
     return this.enqueue(async () => {
       await this.settings.setString(tokenKey, token.accessToken);
       await this.settings.setInt(expiresInKey, token.expiresIn ?? 0);
+      this.notify(token);
     });
   }
 
@@ -40,7 +42,18 @@ export class TokenStorageImpl implements TokenStorage<BearerToken> {
     return this.enqueue(async () => {
       await this.settings.remove(tokenKey);
       await this.settings.remove(expiresInKey);
+      this.notify(null);
     });
+  }
+
+  /** Hears every stored token (null: removed) once its write is done; returns the unsubscribe. */
+  onChange(listener: (token: BearerToken | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(token: BearerToken | null): void {
+    for (const listener of [...this.listeners]) listener(token);
   }
 
   private enqueue<R>(step: () => R | Promise<R>): Promise<R> {

@@ -92,6 +92,13 @@ export class InMemoryUsersRepository implements UsersRepository {
     return true;
   }
 
+  newLikes = 0;
+
+  async getNewLikesCount(): Promise<number> {
+    await this.step('getNewLikesCount');
+    return this.newLikes;
+  }
+
   private unscripted(method: string, args: unknown[]): Promise<never> {
     this.calls.push([method, ...args]);
     return Promise.reject(new Error(`UsersRepository.${method} is not scripted`));
@@ -112,8 +119,6 @@ export class InMemoryUsersRepository implements UsersRepository {
   getComplaintTypeDictionary: UsersRepository['getComplaintTypeDictionary'] = (...args) =>
     this.unscripted('getComplaintTypeDictionary', args);
   getLikes: UsersRepository['getLikes'] = (...args) => this.unscripted('getLikes', args);
-  getNewLikesCount: UsersRepository['getNewLikesCount'] = (...args) =>
-    this.unscripted('getNewLikesCount', args);
   setLike: UsersRepository['setLike'] = (...args) => this.unscripted('setLike', args);
   setDislike: UsersRepository['setDislike'] = (...args) => this.unscripted('setDislike', args);
   setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);

@@ -1,0 +1,14 @@
+import { record, type RecordType } from '@/core/data/record';
+import type { UserSexEntity } from '@/entities/user_sex_entity';
+
+/** A participant of a dialog: `avatar` is the picture's address. */
+export const DialogUserEntity = record(
+  'DialogUserEntity',
+  (id: string, name: string | null, avatar: string | null, gender: UserSexEntity | null) => ({
+    id,
+    name,
+    avatar,
+    gender,
+  }),
+);
+export type DialogUserEntity = RecordType<typeof DialogUserEntity>;
