@@ -29,6 +29,10 @@ import {
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
+import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
+import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
+import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
+import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
@@ -162,7 +166,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       ]}
     >
       <ExposeAreaBlocs />
-      <UpgraderWidget>{children}</UpgraderWidget>
+      <UpgraderWidget>
+        <UserLocationScope>
+          <LocationStatusScope>{children}</LocationStatusScope>
+        </UserLocationScope>
+      </UpgraderWidget>
     </MultiBlocProvider>
   );
 }
@@ -176,6 +184,8 @@ function ExposeAreaBlocs() {
       drawer: DrawerBloc,
       settings: SettingsBloc,
       userPlace: UserPlaceBloc,
+      locationStatus: LocationStatusBloc,
+      userLocation: UserLocationBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {
