@@ -36,6 +36,7 @@ import { UserLocationScope } from '@/features/geolocation/widgets/user_location_
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
+import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -168,7 +169,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       <ExposeAreaBlocs />
       <UpgraderWidget>
         <UserLocationScope>
-          <LocationStatusScope>{children}</LocationStatusScope>
+          <UserFilterScope>
+            <LocationStatusScope>{children}</LocationStatusScope>
+          </UserFilterScope>
         </UserLocationScope>
       </UpgraderWidget>
     </MultiBlocProvider>
