@@ -71,9 +71,11 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
             hidden={index !== selected}
           >
             {index === 0 ? (
-              <Suspense fallback={<CenterPreloader />}>
-                <UsersOnlineWidget />
-              </Suspense>
+              <div className="korvex-dating-feed">
+                <Suspense fallback={<CenterPreloader />}>
+                  <UsersOnlineWidget />
+                </Suspense>
+              </div>
             ) : (
               <p className="korvex-placeholder-note">Раздел в разработке</p>
             )}

@@ -139,7 +139,7 @@ function SwipeCard({
   const onProfile = useCallback(() => void actions.profile(person), [actions, person]);
   const onChat = useCallback(() => actions.chat(person), [actions, person]);
   return (
-    <article className="swipe-card" aria-label={person.name}>
+    <article className="swipe-card" aria-label={person.name} data-person-id={person.id}>
       <SwiperPhotoWidget key={person.id} photoUrls={person.photoUrls} percentX={percentX} />
       <CardOverlayWidget
         person={person}

@@ -116,7 +116,7 @@ describe('drag geometry', () => {
 
   it('tilts with the offset, at most 30°', () => {
     expect(tiltDegrees(0, 360)).toBe(0);
-    expect(tiltDegrees(180, 360)).toBe(15);
-    expect(tiltDegrees(-720, 360)).toBe(-30);
+    expect(tiltDegrees(288, 360)).toBe(15);
+    expect(tiltDegrees(-1000, 360)).toBe(-30);
   });
 });

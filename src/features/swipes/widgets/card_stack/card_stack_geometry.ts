@@ -26,14 +26,14 @@ export function releaseDirection(
   return null;
 }
 
-/** The card's tilt: proportional to the horizontal offset, full at a card width, never past the largest angle. */
+/** The card's tilt: proportional to the horizontal offset, full where a flight ends, never past the largest angle. */
 export function tiltDegrees(
   offsetX: number,
   cardWidth: number,
   maxAngle: number = cardStackSettings.maxAngleDeg,
 ): number {
   if (cardWidth <= 0) return 0;
-  const ratio = Math.max(-1, Math.min(1, offsetX / cardWidth));
+  const ratio = Math.max(-1, Math.min(1, offsetX / (cardWidth * 1.6)));
   return ratio * maxAngle + 0;
 }
 
