@@ -6,7 +6,8 @@
  */
 import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
-import { serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
+import { serious, startAppUnderTest } from '../e2e/support/app_under_test';
+import { addPeopleNearby } from '../e2e/support/people_nearby';
 
 const throttling = 4;
 const swipes = 1000;
@@ -22,24 +23,6 @@ function buildTestBundle(): void {
     },
   );
   if (run.status !== 0) process.exit(run.status ?? 1);
-}
-
-/** Enough people of the demo user's purpose nearby for every swipe. */
-function seedPeople(app: AppUnderTest): void {
-  const store = app.backend.controls.store();
-  const base = store.users.get(9);
-  const centre = store.users.get(1)?.point;
-  if (!base || !centre) throw new Error('the seed lost users 1 and 9');
-  for (let i = 0; i < people; i++) {
-    const id = 1000 + i;
-    store.users.set(id, {
-      ...structuredClone(base),
-      id,
-      phone: `+7997${String(id).padStart(7, '0')}`,
-      name: `Гостья ${i + 1}`,
-      point: { lat: centre.lat + 0.012 + 0.000005 * i, lng: centre.lng },
-    });
-  }
 }
 
 const topId = (page: Page) =>
@@ -98,7 +81,7 @@ async function swipeLeft(page: Page, count: number): Promise<void> {
 buildTestBundle();
 const app = await startAppUnderTest();
 try {
-  seedPeople(app);
+  addPeopleNearby(app, people, 1000);
   const page = await app.open(app.session(serious));
   await page.locator('[data-testid="card-stack-card"] article').waitFor({ timeout: 20000 });
   const cdp = await page.context().newCDPSession(page);

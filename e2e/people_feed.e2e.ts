@@ -2,28 +2,14 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { addPeopleNearby } from './support/people_nearby';
 
 let app: AppUnderTest;
 beforeAll(async () => {
   app = await startAppUnderTest();
   mkdirSync('e2e/artifacts', { recursive: true });
-  // more women of the demo user's purpose than one page holds, so the feed pages
-  const store = app.backend.controls.store();
-  // like Наталья (9), whose own like of the demo user would make every like a match; nearer than anyone else
-  const base = store.users.get(9);
-  const centre = store.users.get(1)?.point;
-  if (!base || !centre) throw new Error('the seed lost users 1 and 9');
-  for (let i = 0; i < 14; i++) {
-    const id = 100 + i;
-    store.users.set(id, {
-      ...structuredClone(base),
-      id,
-      phone: `+7998${String(id).padStart(7, '0')}`,
-      name: `Гостья ${i + 1}`,
-      birthday: `19${85 + (i % 12)}-0${1 + (i % 9)}-1${i % 9}`,
-      point: { lat: centre.lat + 0.012 + 0.0004 * i, lng: centre.lng },
-    });
-  }
+  // more people than one page holds, so the feed pages
+  addPeopleNearby(app, 14, 100);
 });
 afterAll(async () => {
   await app?.close();
