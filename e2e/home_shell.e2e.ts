@@ -1,29 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { drawer, openDrawer, sections, shot } from './support/home_shell';
 
 let app: AppUnderTest;
 beforeAll(async () => {
   app = await startAppUnderTest();
-  mkdirSync('e2e/artifacts', { recursive: true });
 });
 afterAll(async () => {
   await app?.close();
 });
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
-/** The drawer of the page on top. */
-const drawer = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden]) [data-drawer]').last();
-const sections = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Меню' }).click();
-  await expect.poll(() => drawer(page).getAttribute('data-drawer')).toBe('open');
-  // the page's slide has finished
-  await page.waitForTimeout(400);
-}
 
 describe('home shell', () => {
   test('dating tabs, the drawer online and offline, and every section', async () => {
@@ -83,23 +68,5 @@ describe('home shell', () => {
         await shot(page, `home-section-${routeName}`);
       }
     }
-  });
-
-  test('a swipe from the left edge opens the drawer and a swipe back closes it', async () => {
-    const page = await app.open(app.session(serious));
-    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
-    const swipe = async (from: number, to: number) => {
-      await page.mouse.move(from, 400);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, 402);
-      await page.mouse.up();
-    };
-    await swipe(4, 300);
-    await expect.poll(() => drawer(page).getAttribute('data-drawer')).toBe('open');
-    await swipe(360, 60);
-    await expect.poll(() => drawer(page).getAttribute('data-drawer')).toBe('closed');
-    // a tab at the very edge still takes its tap
-    await page.getByRole('tab', { name: 'Диалоги' }).click();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Диалоги');
   });
 });

@@ -76,7 +76,7 @@ async function firstStart(replaced: Record<string, string | Buffer> = {}): Promi
 
 async function expectOnboarding(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-page="OnboardingRoute"]').count(), { timeout: 15000 }).toBe(1);
-  await expect.poll(() => page.getByText('Онбординг').isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'ДАЛЕЕ' }).isVisible()).toBe(true);
   expect(await page.locator('[data-splash]').count()).toBe(0);
 }
 

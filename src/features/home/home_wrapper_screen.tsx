@@ -28,6 +28,7 @@ import {
 } from '@/features/favorites/bloc/place_subscriptions_bloc';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
+import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
 import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
@@ -111,6 +112,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new SettingsBloc(auth, users)}
           onCreate={(bloc) => bloc.add(SettingsEvent.init())}
         />,
+        <BlocProvider
+          key="incomingEvents"
+          type={IncomingEventsBloc}
+          create={() => new IncomingEventsBloc(chat, settings, users)}
+        />,
         <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
         <BlocProvider
           key="drawer"
@@ -189,6 +195,7 @@ function ExposeAreaBlocs() {
       userPlace: UserPlaceBloc,
       locationStatus: LocationStatusBloc,
       userLocation: UserLocationBloc,
+      incomingEvents: IncomingEventsBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {
