@@ -4,6 +4,7 @@ import { UserInterest } from '@/entities/user_interest';
 import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/entities/users_filter';
 import {
   filterCount,
+  filterInitFor,
   isFilterApplied,
   UsersFilterBloc,
   UsersFilterEvent,
@@ -99,5 +100,34 @@ describe('UsersFilterBloc', () => {
     await settle();
     const fresh = initial.copyWith({ wantFind: 'female' });
     expect(states.at(-1)).toEqual(UsersFilterState(fresh, fresh));
+  });
+});
+
+describe('filterInitFor', () => {
+  const user = { wantFind: 'male' as const, statusId: 'p1' };
+  it.each<{ name: string; state: UsersFilterState; expected: UsersFilterEvent | null }>([
+    {
+      name: 'no filter yet',
+      state: UsersFilterState(null, null),
+      expected: UsersFilterEvent.init('male', 'p1'),
+    },
+    { name: 'the profile’s own values', state: UsersFilterState(initial, initial), expected: null },
+    {
+      name: 'an age range chosen only',
+      state: UsersFilterState(initial, initial.copyWith({ ageRange: IntRange(25, 40) })),
+      expected: null,
+    },
+    {
+      name: 'another want-find chosen',
+      state: UsersFilterState(initial, initial.copyWith({ wantFind: 'everybody' })),
+      expected: UsersFilterEvent.init('male', 'p1'),
+    },
+    {
+      name: 'another purpose chosen',
+      state: UsersFilterState(initial, initial.copyWith({ datingPurposeId: 'p2' })),
+      expected: UsersFilterEvent.init('male', 'p1'),
+    },
+  ])('$name', ({ state, expected }) => {
+    expect(filterInitFor(state, user)).toEqual(expected);
   });
 });

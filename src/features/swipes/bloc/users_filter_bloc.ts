@@ -77,3 +77,16 @@ export class UsersFilterBloc extends Bloc<UsersFilterEvent, UsersFilterState> {
     emit(UsersFilterState(filter, filter));
   }
 }
+
+/**
+ * The `init` a newly loaded current user calls for: when the feed has no filter yet, or the user's own want-find
+ * or dating purpose differs from the filter's (a profile edit, or a choice on the filter page); null otherwise.
+ */
+export function filterInitFor(
+  state: UsersFilterState,
+  user: { readonly wantFind: WantFind | null; readonly statusId: string | null },
+): UsersFilterEvent | null {
+  const current = state.currentFilter;
+  if (current && current.wantFind === user.wantFind && current.datingPurposeId === user.statusId) return null;
+  return UsersFilterEvent.init(user.wantFind, user.statusId);
+}
