@@ -88,6 +88,10 @@ try {
   await cdp.send('HeapProfiler.enable');
 
   const fps = await framesPerSecondWhileDragging(page, cdp);
+  if (process.argv.includes('--drag-only')) {
+    console.log(`drag at ${throttling}x CPU throttling: ${fps.toFixed(1)} frames per second (aim >= 58)`);
+    process.exit(0);
+  }
   await swipeLeft(page, 10);
   const after10 = await heapAfterGc(cdp);
   await swipeLeft(page, swipes - 10);

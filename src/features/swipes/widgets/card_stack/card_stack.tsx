@@ -63,6 +63,10 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
     },
   }));
 
+  // a class, not state: it changes no React output and costs no render
+  const setMoving = (moving: boolean) =>
+    cardRef.current?.classList.toggle('card-stack__card--moving', moving);
+
   const cardWidth = () => {
     const width = cardRef.current?.offsetWidth ?? 0;
     if (width > 0 && width !== widthRef.current) {
@@ -81,6 +85,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
       controller.attach(
         {
           flyOut: async (direction: SwipeDirection) => {
+            setMoving(true);
             await Promise.all(
               api.start({
                 x: flightOffset(direction, cardWidth()),
@@ -92,6 +97,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
           },
           flyIn: async (direction: SwipeDirection) => {
             flyingIn.current = true;
+            setMoving(true);
             try {
               api.set({ x: flightOffset(direction, cardWidth()), y: 0, opacity: 1 });
               await Promise.all(
@@ -99,6 +105,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
               );
             } finally {
               flyingIn.current = false;
+              setMoving(false);
             }
           },
         },
@@ -114,6 +121,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
   // a new top card starts at rest, before it is painted
   useLayoutEffect(() => {
     if (flyingIn.current) return;
+    setMoving(false);
     api.set({ x: 0, y: 0, opacity: 1 });
   }, [index, api]);
 
@@ -124,6 +132,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
         cardWidth();
       }
       if (controller.busy || !controller.hasCard) return;
+      if (first) setMoving(true);
       if (Math.abs(mx) > tapSlopPx || Math.abs(my) > tapSlopPx) dragged.current = true;
       if (active) {
         void api.start({ x: mx, y: my, immediate: true });
@@ -132,7 +141,11 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
       if (!last) return;
       const direction = releaseDirection(mx);
       if (direction) void controller.swipe(direction);
-      else void api.start({ x: 0, y: 0, config: { duration: cardStackSettings.durationMs } });
+      else {
+        void Promise.all(api.start({ x: 0, y: 0, config: { duration: cardStackSettings.durationMs } })).then(
+          () => setMoving(false),
+        );
+      }
     },
     { filterTaps: true },
   );
