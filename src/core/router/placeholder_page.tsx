@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { ShellContent, ShellHeader, ShellPage, ShellTitle, ShellToolbar } from '../shell_elements';
 import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
 
-/** The page of a section whose screen is not built yet: its title bar and a neutral note (or `children`). */
-export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
+/** The page of a section whose screen is not built yet: its title bar and a neutral note. */
+export function PlaceholderPage({ title }: { title: string }) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
@@ -16,7 +15,7 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
         </ShellToolbar>
       </ShellHeader>
       <ShellContent className="ion-padding">
-        {children ?? <p className="korvex-placeholder-note">Раздел в разработке</p>}
+        <p className="korvex-placeholder-note">Раздел в разработке</p>
       </ShellContent>
     </ShellPage>
   );

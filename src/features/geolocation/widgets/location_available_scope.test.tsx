@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { NetworkBloc, NetworkEvent } from '@/features/connectivity/bloc/network_bloc';
+import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
 import type { PlacesRepository } from '@/features/places/data/places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
@@ -39,8 +40,11 @@ afterEach(() => {
 });
 
 const places: PlacesRepository = { getMyPlace: () => Promise.resolve(MyPlaceEntity('1', 'Бар', null)) };
-const auth = {
-  refreshToken: () => Promise.reject(new Error('unused')),
+const unused = () => Promise.reject(new Error('not used'));
+const auth: AuthRepository = {
+  refreshToken: unused,
+  authByPhone: unused,
+  verifyByPhone: unused,
   logout: () => Promise.resolve(PhoneAuth('', '')),
 };
 
