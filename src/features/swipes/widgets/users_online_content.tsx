@@ -40,11 +40,13 @@ export function UsersOnlineContent() {
   return (
     <BlocListener bloc={SettingsBloc} listener={onSettings}>
       <BlocListener bloc={bloc} listener={onFeed}>
-        <BlocBuilder
-          bloc={bloc}
-          buildWhen={(_prev, next) => drawsFeedState(next)}
-          builder={(state) => <FeedView state={state} onRetry={reload} />}
-        />
+        <div className="users-online-content">
+          <BlocBuilder
+            bloc={bloc}
+            buildWhen={(_prev, next) => drawsFeedState(next)}
+            builder={(state) => <FeedView state={state} onRetry={reload} />}
+          />
+        </div>
       </BlocListener>
     </BlocListener>
   );
