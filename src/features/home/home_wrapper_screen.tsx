@@ -31,6 +31,7 @@ import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import {
@@ -168,7 +169,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       ]}
     >
       <ExposeAreaBlocs />
-      <UpgraderWidget>{children}</UpgraderWidget>
+      <UpgraderWidget>
+        <RemoteNotificationScope>{children}</RemoteNotificationScope>
+      </UpgraderWidget>
     </MultiBlocProvider>
   );
 }

@@ -1,11 +1,66 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { registerPlugin } from '@capacitor/core';
-import type { Messaging } from './messaging';
+import { removableListener } from '../plugin_listener';
+import type { Messaging, PushMessage } from './messaging';
 
 // The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+type Listener<T> = (value: T) => void;
+
+function toMessage(notification: Notification): PushMessage {
+  const data =
+    typeof notification.data === 'object' && notification.data !== null
+      ? (notification.data as Record<string, unknown>)
+      : {};
+  const part =
+    notification.title === undefined && notification.body === undefined
+      ? {}
+      : {
+          notification: {
+            ...(notification.title === undefined ? {} : { title: notification.title }),
+            ...(notification.body === undefined ? {} : { body: notification.body }),
+          },
+        };
+  return { ...(notification.id === undefined ? {} : { messageId: notification.id }), data, ...part };
+}
+
+/**
+ * `@capacitor-firebase/messaging`. The plugin keeps a tap that came before any listener and gives it to the
+ * first one, so the binding listens from its construction at start-up: a tap heard while the app has no
+ * listener of its own yet is the launch message, handed out once by `initialMessage`.
+ */
 export class CapacitorMessaging implements Messaging {
+  private readonly foreground = new Set<Listener<PushMessage>>();
+  private readonly opened = new Set<Listener<PushMessage>>();
+  private readonly tokens = new Set<Listener<string>>();
+  private launch: PushMessage | null = null;
+  private launchHandedOut = false;
+
+  constructor() {
+    removableListener(
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        const message = toMessage(notification);
+        for (const listener of [...this.foreground]) listener(message);
+      }),
+    );
+    removableListener(
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
+        const message = toMessage(notification);
+        if (this.opened.size === 0 && !this.launchHandedOut && this.launch === null) {
+          this.launch = message;
+          return;
+        }
+        for (const listener of [...this.opened]) listener(message);
+      }),
+    );
+    removableListener(
+      FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
+        for (const listener of [...this.tokens]) listener(token);
+      }),
+    );
+  }
+
   async getToken(): Promise<string | null> {
     // without the permission there is no registration to undo, and asking here would prompt at logout
     const { receive } = await FirebaseMessaging.checkPermissions();
@@ -21,4 +76,31 @@ export class CapacitorMessaging implements Messaging {
   async requestPermission(): Promise<boolean> {
     return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
   }
+
+  onForegroundMessage(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.foreground, listener);
+  }
+
+  onMessageOpened(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.opened, listener);
+  }
+
+  onTokenRefresh(listener: Listener<string>): () => void {
+    return subscribe(this.tokens, listener);
+  }
+
+  initialMessage(): Promise<PushMessage | null> {
+    const message = this.launchHandedOut ? null : this.launch;
+    this.launchHandedOut = true;
+    this.launch = null;
+    return Promise.resolve(message);
+  }
+}
+
+function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
+  const entry: Listener<T> = (value) => listener(value);
+  set.add(entry);
+  return () => {
+    set.delete(entry);
+  };
 }

@@ -1,10 +1,19 @@
 import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
-import type { Messaging } from './messaging';
+import type { Messaging, PushMessage, PushNotificationPart } from './messaging';
+
+type Listener<T> = (value: T) => void;
+
+/** A push written as the backend sends it: `data` (string values) and an optional `notification`. */
+export interface PushPayload {
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly notification?: PushNotificationPart;
+}
 
 /**
  * Browser and test binding: no token unless one is set. Controls: `token`, `failNext(error)`, `supported`,
- * `permission` (the answer to a permission request; "hang" never answers, "fail" rejects).
+ * `permission` (the answer to a permission request; "hang" never answers, "fail" rejects), and the pushes:
+ * `deliverForeground(payload)`, `tapNotification(payload)`, `setLaunchMessage(payload)`, `refreshToken(token)`.
  */
 export class InMemoryMessaging implements Messaging {
   readonly journal = new CallLog('messaging');
@@ -12,6 +21,12 @@ export class InMemoryMessaging implements Messaging {
   supported = true;
   permission: boolean | 'hang' | 'fail' = true;
   private failure: Error | undefined = undefined;
+  private readonly foreground = new Set<Listener<PushMessage>>();
+  private readonly opened = new Set<Listener<PushMessage>>();
+  private readonly tokens = new Set<Listener<string>>();
+  private launch: PushMessage | null = null;
+  private launchHandedOut = false;
+  private sequence = 0;
 
   constructor() {
     exposeControls('messaging', this);
@@ -39,4 +54,70 @@ export class InMemoryMessaging implements Messaging {
     if (this.permission === 'fail') return Promise.reject(new Error('the permission request failed'));
     return Promise.resolve(this.permission);
   }
+
+  onForegroundMessage(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.foreground, listener);
+  }
+
+  onMessageOpened(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.opened, listener);
+  }
+
+  onTokenRefresh(listener: Listener<string>): () => void {
+    return subscribe(this.tokens, listener);
+  }
+
+  initialMessage(): Promise<PushMessage | null> {
+    this.journal.record('initialMessage');
+    const message = this.launchHandedOut ? null : this.launch;
+    this.launchHandedOut = true;
+    return Promise.resolve(message);
+  }
+
+  /** A push arriving while the app is in front. */
+  deliverForeground(payload: PushPayload): void {
+    const message = this.message(payload);
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  /** A tap on a notification the system showed while the app ran. */
+  tapNotification(payload: PushPayload): void {
+    const message = this.message(payload);
+    for (const listener of [...this.opened]) listener(message);
+  }
+
+  /** The notification whose tap launched the app; set before the signed-in area is shown. */
+  setLaunchMessage(payload: PushPayload | null): void {
+    this.launch = payload === null ? null : this.message(payload);
+    this.launchHandedOut = false;
+  }
+
+  /** The service issuing a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokens]) listener(token);
+  }
+
+  /** How many listeners each stream has (closing the bloc must leave none). */
+  get listenerCounts() {
+    return { foreground: this.foreground.size, opened: this.opened.size, token: this.tokens.size };
+  }
+
+  private message(payload: PushPayload): PushMessage {
+    this.sequence += 1;
+    return {
+      messageId: `in-memory-${this.sequence}`,
+      data: { ...payload.data },
+      ...(payload.notification === undefined ? {} : { notification: { ...payload.notification } }),
+    };
+  }
+}
+
+function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
+  // a wrapper per subscription, so the same function subscribed twice is two subscriptions
+  const entry: Listener<T> = (value) => listener(value);
+  set.add(entry);
+  return () => {
+    set.delete(entry);
+  };
 }
