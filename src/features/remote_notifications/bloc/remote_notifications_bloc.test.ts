@@ -27,7 +27,12 @@ function start() {
 
 const idle = RemoteNotificationsState.idle;
 const newMessage = (dialogId?: string) => ({
-  data: { type: 'new-message', user_id: '42', user_name: 'Анна', ...(dialogId ? { dialog_id: dialogId } : {}) },
+  data: {
+    type: 'new-message',
+    user_id: '42',
+    user_name: 'Анна',
+    ...(dialogId ? { dialog_id: dialogId } : {}),
+  },
   notification: { title: 'Korvex', body: 'Привет' },
 });
 

@@ -62,9 +62,7 @@ export class RemoteNotificationsBloc extends Bloc<RemoteNotificationsEvent, Remo
         const entity = RemoteNotificationEntity.fromJson(event.message.data);
         // only a new message is compared with the open dialog; two absent ids count as equal
         if (entity.type === 'newMessage' && entity.dialogId === idle.dialogId) return;
-        emit(
-          RemoteNotificationsState.foregroundNotification(entity, event.message.notification ?? null),
-        );
+        emit(RemoteNotificationsState.foregroundNotification(entity, event.message.notification ?? null));
         emit(idle);
         return;
       }

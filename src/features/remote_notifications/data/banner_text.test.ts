@@ -27,7 +27,11 @@ describe('bannerText', () => {
       { type: 'likeEntering', userName: 'Саша', userSex: 'Female' },
       'Саша проявил к вам симпатию! Перейти?',
     ],
-    ['a like without a sex', { type: 'likeEntering', userName: 'Саша' }, 'Саша проявил к вам симпатию! Перейти?'],
+    [
+      'a like without a sex',
+      { type: 'likeEntering', userName: 'Саша' },
+      'Саша проявил к вам симпатию! Перейти?',
+    ],
     ['a user nearby', { type: 'userNearby' }, 'Новый пользователь в радиусе! Перейти?'],
     ['a paid gift', { type: 'paidGiftRequest', userName: 'Анна' }, 'Подарок\nОплачен'],
     ['no type', {}, 'Подарок\nОплачен'],

@@ -24,7 +24,11 @@ const chat = (userId: string) => [
   '  DatingTabsRoute DatingTabsRouteArgs{key: null, initialTabIndex: 0}',
   `  ChatRoute ChatRouteArgs{key: null, secondUserId: ${userId}}`,
 ];
-const untouched = ['HomeWrapperRoute', '  DatingTabsRoute DatingTabsRouteArgs{key: null, initialTabIndex: 0}', '  ProfileRoute '];
+const untouched = [
+  'HomeWrapperRoute',
+  '  DatingTabsRoute DatingTabsRouteArgs{key: null, initialTabIndex: 0}',
+  '  ProfileRoute ',
+];
 
 describe('routeNotification', () => {
   it.each<[string, Partial<RemoteNotificationFields>, string[]]>([

@@ -59,7 +59,7 @@ function readType(value: unknown): NotificationMessageType | null {
   const member = typeof value === 'string' ? memberOfWire.get(value) : undefined;
   if (member === undefined) {
     throw new ArgumentError(
-      `\`${String(value)}\` is not one of the supported values: ${wireStrings.join(', ')}`,
+      `\`${typeof value === 'string' ? value : JSON.stringify(value)}\` is not one of the supported values: ${wireStrings.join(', ')}`,
     );
   }
   return member;
