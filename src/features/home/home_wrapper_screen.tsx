@@ -192,6 +192,8 @@ function ExposeAreaBlocs() {
         const type = blocs[name];
         return type ? textOf(findBloc(type).state) : undefined;
       },
+      // until the settings page is built, the journeys sign out through its bloc
+      logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
     });
   }, [findBloc]);
   return null;

@@ -4,9 +4,11 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
+import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { rateApp, type RateAnswer } from '@/features/rate_app/rate_app';
 import { RatePromptSheet } from '@/features/rate_app/rate_prompt_sheet';
+import { exposeControls } from '@/platform/dev_controls';
 import { messagingPort } from '@/platform/messaging/messaging';
 import { logger } from '@/utils/logger';
 import {
@@ -54,6 +56,15 @@ function RemoteNotificationListener({ children }: { children?: ReactNode }) {
       mounted = false;
     };
   }, [bloc]);
+
+  // dev and test builds: the journeys stand in for the chat page (not built yet) and read where a tap led
+  useEffect(() => {
+    exposeControls('pushes', {
+      openCloseChat: (dialogId: string | null) => bloc.add(RemoteNotificationsEvent.openCloseChat(dialogId)),
+      homeStack: () =>
+        router.innerStackOf(HomeWrapperRoute.routeName)?.entries.map((e) => String(e.route)) ?? [],
+    });
+  }, [bloc, router]);
 
   const listener = (state: RemoteNotificationsState) => {
     switch (state.type) {

@@ -40,6 +40,8 @@ export function TopBanner({
 
   const onPointerDown = (e: React.PointerEvent) => {
     start.current = e.clientY;
+    // the banner moves with the finger, so it keeps the pointer even once the finger is off it
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     if (start.current === null) return;
