@@ -30,6 +30,10 @@ import { FavoritesRepository } from '@/features/favorites/data/favorites_reposit
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
+import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
+import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
+import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
+import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
@@ -170,7 +174,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
     >
       <ExposeAreaBlocs />
       <UpgraderWidget>
-        <RemoteNotificationScope>{children}</RemoteNotificationScope>
+        <RemoteNotificationScope>
+          <UserLocationScope>
+            <LocationStatusScope>{children}</LocationStatusScope>
+          </UserLocationScope>
+        </RemoteNotificationScope>
       </UpgraderWidget>
     </MultiBlocProvider>
   );
@@ -185,6 +193,8 @@ function ExposeAreaBlocs() {
       drawer: DrawerBloc,
       settings: SettingsBloc,
       userPlace: UserPlaceBloc,
+      locationStatus: LocationStatusBloc,
+      userLocation: UserLocationBloc,
       incomingEvents: IncomingEventsBloc,
     };
     exposeControls('homeBlocs', {
