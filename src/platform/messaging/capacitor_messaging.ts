@@ -1,12 +1,11 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { registerPlugin } from '@capacitor/core';
 import { removableListener } from '../plugin_listener';
+import { PushStreams } from './push_streams';
 import type { Messaging, PushMessage } from './messaging';
 
 // The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
-
-type Listener<T> = (value: T) => void;
 
 function toMessage(notification: Notification): PushMessage {
   const data =
@@ -30,18 +29,13 @@ function toMessage(notification: Notification): PushMessage {
  * first one, so the binding listens from its construction at start-up: a tap heard while the app has no
  * listener of its own yet is the launch message, handed out once by `initialMessage`.
  */
-export class CapacitorMessaging implements Messaging {
-  private readonly foreground = new Set<Listener<PushMessage>>();
-  private readonly opened = new Set<Listener<PushMessage>>();
-  private readonly tokens = new Set<Listener<string>>();
-  private launch: PushMessage | null = null;
-  private launchHandedOut = false;
-
+export class CapacitorMessaging extends PushStreams implements Messaging {
   constructor() {
+    super();
     removableListener(
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
         const message = toMessage(notification);
-        for (const listener of [...this.foreground]) listener(message);
+        this.foreground.emit(message);
       }),
     );
     removableListener(
@@ -51,12 +45,12 @@ export class CapacitorMessaging implements Messaging {
           this.launch = message;
           return;
         }
-        for (const listener of [...this.opened]) listener(message);
+        this.opened.emit(message);
       }),
     );
     removableListener(
       FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
-        for (const listener of [...this.tokens]) listener(token);
+        this.tokens.emit(token);
       }),
     );
   }
@@ -76,31 +70,4 @@ export class CapacitorMessaging implements Messaging {
   async requestPermission(): Promise<boolean> {
     return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
   }
-
-  onForegroundMessage(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.foreground, listener);
-  }
-
-  onMessageOpened(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.opened, listener);
-  }
-
-  onTokenRefresh(listener: Listener<string>): () => void {
-    return subscribe(this.tokens, listener);
-  }
-
-  initialMessage(): Promise<PushMessage | null> {
-    const message = this.launchHandedOut ? null : this.launch;
-    this.launchHandedOut = true;
-    this.launch = null;
-    return Promise.resolve(message);
-  }
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  const entry: Listener<T> = (value) => listener(value);
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
 }

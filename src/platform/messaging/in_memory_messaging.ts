@@ -1,8 +1,7 @@
 import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
+import { PushStreams } from './push_streams';
 import type { Messaging, PushMessage, PushNotificationPart } from './messaging';
-
-type Listener<T> = (value: T) => void;
 
 /** A push written as the backend sends it: `data` (string values) and an optional `notification`. */
 export interface PushPayload {
@@ -15,20 +14,16 @@ export interface PushPayload {
  * `permission` (the answer to a permission request; "hang" never answers, "fail" rejects), and the pushes:
  * `deliverForeground(payload)`, `tapNotification(payload)`, `setLaunchMessage(payload)`, `refreshToken(token)`.
  */
-export class InMemoryMessaging implements Messaging {
+export class InMemoryMessaging extends PushStreams implements Messaging {
   readonly journal = new CallLog('messaging');
   token: string | null = null;
   supported = true;
   permission: boolean | 'hang' | 'fail' = true;
   private failure: Error | undefined = undefined;
-  private readonly foreground = new Set<Listener<PushMessage>>();
-  private readonly opened = new Set<Listener<PushMessage>>();
-  private readonly tokens = new Set<Listener<string>>();
-  private launch: PushMessage | null = null;
-  private launchHandedOut = false;
   private sequence = 0;
 
   constructor() {
+    super();
     exposeControls('messaging', this);
   }
 
@@ -55,35 +50,21 @@ export class InMemoryMessaging implements Messaging {
     return Promise.resolve(this.permission);
   }
 
-  onForegroundMessage(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.foreground, listener);
-  }
-
-  onMessageOpened(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.opened, listener);
-  }
-
-  onTokenRefresh(listener: Listener<string>): () => void {
-    return subscribe(this.tokens, listener);
-  }
-
-  initialMessage(): Promise<PushMessage | null> {
+  override initialMessage(): Promise<PushMessage | null> {
     this.journal.record('initialMessage');
-    const message = this.launchHandedOut ? null : this.launch;
-    this.launchHandedOut = true;
-    return Promise.resolve(message);
+    return super.initialMessage();
   }
 
   /** A push arriving while the app is in front. */
   deliverForeground(payload: PushPayload): void {
     const message = this.message(payload);
-    for (const listener of [...this.foreground]) listener(message);
+    this.foreground.emit(message);
   }
 
   /** A tap on a notification the system showed while the app ran. */
   tapNotification(payload: PushPayload): void {
     const message = this.message(payload);
-    for (const listener of [...this.opened]) listener(message);
+    this.opened.emit(message);
   }
 
   /** The notification whose tap launched the app; set before the signed-in area is shown. */
@@ -95,7 +76,7 @@ export class InMemoryMessaging implements Messaging {
   /** The service issuing a new token. */
   refreshToken(token: string): void {
     this.token = token;
-    for (const listener of [...this.tokens]) listener(token);
+    this.tokens.emit(token);
   }
 
   /** How many listeners each stream has (closing the bloc must leave none). */
@@ -111,13 +92,4 @@ export class InMemoryMessaging implements Messaging {
       ...(payload.notification === undefined ? {} : { notification: { ...payload.notification } }),
     };
   }
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  // a wrapper per subscription, so the same function subscribed twice is two subscriptions
-  const entry: Listener<T> = (value) => listener(value);
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
 }
