@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
+import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -64,7 +65,14 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
             aria-label={title}
             hidden={index !== selected}
           >
-            <p className="korvex-placeholder-note">Раздел в разработке</p>
+            {index === 0 ? (
+              // the people feed's place: it needs the network, the location and a visible user
+              <LocationAvailableScope>
+                <p className="korvex-placeholder-note">Раздел в разработке</p>
+              </LocationAvailableScope>
+            ) : (
+              <p className="korvex-placeholder-note">Раздел в разработке</p>
+            )}
           </div>
         ))}
       </div>
