@@ -35,8 +35,10 @@ import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc
 import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
 import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
+import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -191,11 +193,15 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
     >
       <ExposeAreaBlocs />
       <UpgraderWidget>
-        <UserLocationScope>
-          <UserScope>
-            <LocationStatusScope>{children}</LocationStatusScope>
-          </UserScope>
-        </UserLocationScope>
+        <RemoteNotificationScope>
+          <UserLocationScope>
+            <UserFilterScope>
+              <UserScope>
+                <LocationStatusScope>{children}</LocationStatusScope>
+              </UserScope>
+            </UserFilterScope>
+          </UserLocationScope>
+        </RemoteNotificationScope>
       </UpgraderWidget>
     </MultiBlocProvider>
   );
@@ -219,6 +225,8 @@ function ExposeAreaBlocs() {
         const type = blocs[name];
         return type ? textOf(findBloc(type).state) : undefined;
       },
+      // until the settings page is built, the journeys sign out through its bloc
+      logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
     });
   }, [findBloc]);
   return null;
