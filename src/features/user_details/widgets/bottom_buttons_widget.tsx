@@ -1,0 +1,23 @@
+import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
+import type { DetailsUserModel } from '../data/details_user_model';
+
+/** The stand-alone details row: dislike until disliked, chat, like while the like flag holds. */
+export function BottomButtonsWidget({
+  user,
+  onLike,
+  onDislike,
+  onChat,
+}: {
+  user: DetailsUserModel;
+  onLike: () => void;
+  onDislike: () => void;
+  onChat: () => void;
+}) {
+  return (
+    <div className="user-details-bottom-row">
+      {!user.disliked && <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />}
+      <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
+      {user.hasLike && <ColoredSwiperButton label="Нравится" icon={swipeIcons.heart} onPressed={onLike} />}
+    </div>
+  );
+}
