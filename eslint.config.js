@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-blank/**',
+      'dist-blank-react/**',
       'dist-test/**',
       'dist-gallery/**',
       'node_modules/**',

@@ -23,8 +23,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * @ionic/react declares its classes as `extends React.Component` (and one wrapper as `React.memo(…)`): the bundler
+ * must assume that reading a property may have effects, so it keeps every class (and the Ionic components they
+ * render: tabs, back button, router outlet) though the app uses none of them. A named import reads nothing.
+ */
+function ionicReactClassesShakeable(): Plugin {
+  const file = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'korvex-ionic-react-classes',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const rewritten = code
+        .replace(/extends React\.Component\b/g, 'extends IonReactComponent$')
+        .replace(/extends React\.PureComponent\b/g, 'extends IonReactPureComponent$')
+        .replace(/= React\.memo\(/g, '= /*#__PURE__*/ IonReactMemo$(');
+      const imports =
+        'import { Component as IonReactComponent$, PureComponent as IonReactPureComponent$, memo as IonReactMemo$ } ' +
+        "from 'react';";
+      return { code: `${imports}\n${rewritten}`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), ionicReactClassesShakeable()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -42,6 +66,8 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         ],
+        // @ionic/react builds its component wrappers at import time, some calls unmarked; unused ones can go
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

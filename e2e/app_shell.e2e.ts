@@ -53,6 +53,7 @@ describe('navigation', () => {
     expect(await page.locator('[data-page="HomeWrapperRoute"] [data-page="DatingTabsRoute"]').count()).toBe(
       1,
     );
+    await page.screenshot({ path: 'e2e/artifacts/placeholder_with_back.png' });
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
   });

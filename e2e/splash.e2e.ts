@@ -76,7 +76,7 @@ async function firstStart(replaced: Record<string, string | Buffer> = {}): Promi
 
 async function expectOnboarding(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-page="OnboardingRoute"]').count(), { timeout: 15000 }).toBe(1);
-  await expect.poll(() => page.getByText('Онбординг').isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: 'ДАЛЕЕ' }).isVisible()).toBe(true);
   expect(await page.locator('[data-splash]').count()).toBe(0);
 }
 
@@ -93,6 +93,29 @@ describe('the splash', () => {
     expect(requested).toContain(`${origin}${splashAsset}`);
     expect(requested.some((url) => url.startsWith(origin) && url.endsWith('.wasm'))).toBe(true);
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
+  });
+
+  test('the first frame is painted before any script runs, and the canvas takes over from it', async () => {
+    const site = await serveStatic('dist-test');
+    sites.push(site);
+    const page = await newPhonePage(browser);
+    let releaseScripts: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const frame = page.locator('#korvex-splash-frame');
+    await expect.poll(() => frame.isVisible()).toBe(true);
+    expect(await frame.locator('svg g').getAttribute('transform')).toBe('translate(195 370) scale(0.3)');
+    await page.screenshot({ path: 'e2e/artifacts/splash_static_first_frame.png' });
+
+    releaseScripts();
+    await expect.poll(() => page.locator('[data-splash="playing"]').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => frame.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/splash_canvas_playing.png' });
+    await expectOnboarding(page);
   });
 
   test.each([

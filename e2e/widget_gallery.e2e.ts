@@ -65,7 +65,7 @@ describe('shared widgets in a browser', () => {
 
   test('the saving veil darkens the page', async () => {
     await page.getByRole('button', { name: 'Сохранение' }).click();
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(400);
     await shot('widget_saving_overlay');
     const veil = page.locator('.saving-overlay');
     expect(await veil.evaluate((v) => getComputedStyle(v).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');

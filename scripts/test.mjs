@@ -21,6 +21,7 @@ const steps = [
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['initial JavaScript within its budget', 'node', ['scripts/check_bundle_budget.mjs']],
   // `cap sync android` of that build into the committed project, checked without an Android SDK
   ['android project', 'npx', ['tsx', 'scripts/android/check_android.ts']],
   // the same production bundle with the in-memory controls exposed, for the browser tests

@@ -2,7 +2,7 @@
  * The root view: the start-up bloc and the auth bloc for everything below, the theme and the Russian
  * locale, then the auth scope and the deep-links scope around the router's view.
  */
-import { IonApp } from '@ionic/react';
+import { ShellApp } from '@/core/shell_elements';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
@@ -44,13 +44,13 @@ export function KorvexApp() {
         <BlocProvider key="auth" value={state.authBloc} />,
       ]}
     >
-      <IonApp>
+      <ShellApp>
         <AuthScope router={state.router}>
           <DeepLinksScope router={state.router}>
             <KorvexRouterView router={state.router} pages={korvexAppPages} />
           </DeepLinksScope>
         </AuthScope>
-      </IonApp>
+      </ShellApp>
     </MultiBlocProvider>
   );
 }

@@ -9,11 +9,11 @@ import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import './main.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
 import { restrictConnections } from '@/core/content_security_policy';
 import { Environment } from '@/core/environment';
+import { setupIonic } from '@/core/shell_elements';
 import { runStartUp, type StepName } from '@/core/start_up';
 import { createStartUpSteps } from '@/core/start_up_steps';
 import { toolkitErrors } from '@/core/toolkit_error_hook';
@@ -43,7 +43,7 @@ const startUpSteps = createStartUpSteps({
   tessarn: Tessarn.instance,
   environment: Environment.instance,
   bindToolkit: () => {
-    setupIonicReact({ mode: 'md' });
+    setupIonic({ mode: 'md' });
   },
   runApp: () => {
     root.render(

@@ -158,7 +158,9 @@ function Gallery() {
               Сохранение
             </button>
           </WebConstrainedBox>
-          <SavingInProgressOverlay isSaving={saving} />
+          <div slot="fixed" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <SavingInProgressOverlay isSaving={saving} />
+          </div>
         </IonContent>
       </IonPage>
     </IonApp>

@@ -3,6 +3,7 @@ import {
   createStandInBackend,
   type ListeningBackend,
   type StandInBackend,
+  type StandInBackendOptions,
 } from '@server/stand_in_backend';
 import type { Browser, Page } from 'playwright-core';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
@@ -28,8 +29,8 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startAppUnderTest(): Promise<AppUnderTest> {
-  const backend = createStandInBackend({ controls: true });
+export async function startAppUnderTest(options: StandInBackendOptions = {}): Promise<AppUnderTest> {
+  const backend = createStandInBackend({ ...options, controls: true });
   const listening = await backend.listen({ port: 0, host: '127.0.0.1' });
   const site = await serveStatic('dist-test', {
     '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,

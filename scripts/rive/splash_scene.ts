@@ -1,6 +1,7 @@
 /**
  * The splash asset: a white portrait artboard with the pink heart and the KORVEX word mark, and the one-shot
- * animation "Timeline 1" (the heart pops in, then the word mark rises and fades in; 1.5 s).
+ * animation "Timeline 1" (the heart grows from a small one and pops, then the word mark rises and fades in; 1.5 s).
+ * Its first frame (white, the heart at 0.3 of its size) is also static markup in index.html.
  *
  * Type and property keys are the runtime's published core definitions.
  */
@@ -309,16 +310,10 @@ export function splashScene(): RiveObject[] {
     [42, 0.96],
     [54, 1],
   ];
+  // the heart shows from the first frame, which index.html paints as static markup before any script runs
   keyed(b, heart, [
     [Prop.scaleX, pop],
     [Prop.scaleY, pop],
-    [
-      Prop.opacity,
-      [
-        [0, 0],
-        [24, 1],
-      ],
-    ],
   ]);
   keyed(b, mark, [
     [

@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { removeStaticSplashFrame } from './static_splash_frame';
 import { toolkitErrors } from './toolkit_error_hook';
 
 interface Props {
@@ -30,6 +31,7 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 /** A plain page (no Ionic) so it shows even when the toolkit itself is what failed. */
 export function StartUpProblem({ text }: { readonly text: string }) {
+  useLayoutEffect(() => removeStaticSplashFrame(), []);
   return (
     <div role="alert" className="korvex-problem">
       <p>{text}</p>

@@ -11,6 +11,8 @@ import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import { deviceInfoPort } from './device_info/device_info';
 import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
@@ -87,6 +89,7 @@ export function installPlatform(): void {
   appSettingsPort.set(new CapacitorAppSettings());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  deviceInfoPort.set(new CapacitorDeviceInfo());
   geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {

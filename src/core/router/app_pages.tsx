@@ -24,14 +24,18 @@ import { WrapperPage } from './wrapper_page';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+const login = lazyFeature(() => import('@/features/login/login_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding];
+export const lazyFeatures = [home, onboarding, login];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const LoginWrapperScreen = login.screen('LoginWrapperScreen');
+const AuthPhoneScreen = login.screen('AuthPhoneScreen');
+const AuthCodeScreen = login.screen('AuthCodeScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -40,9 +44,9 @@ const grey = '#f5f5f6';
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,
-  LoginWrapperRoute: () => <WrapperPage name="LoginWrapperRoute" />,
-  AuthPhoneRoute: placeholder('Авторизация'),
-  AuthCodeRoute: placeholder('Авторизация'),
+  LoginWrapperRoute: () => <LoginWrapperScreen />,
+  AuthPhoneRoute: () => <AuthPhoneScreen />,
+  AuthCodeRoute: () => <AuthCodeScreen />,
   FillProfileWrapperRoute: () => <WrapperPage name="FillProfileWrapperRoute" />,
   FillDataRoute: placeholder('Заполнение профиля'),
   DatingPurposeRoute: placeholder('Цель знакомства'),

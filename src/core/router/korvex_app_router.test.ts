@@ -93,6 +93,18 @@ describe('push and pop', () => {
     expect(router.isPageOnStack('ChatRoute')).toBe(false);
   });
 
+  test('a nested route lands in the topmost wrapper that declares it, not a lower one', () => {
+    const router = signedIn();
+    void router.push(new OnboardingRoute());
+    void router.push(new HomeWrapperRoute());
+    void router.push(new ChatRoute({ secondUserId: '7' }));
+    expect(shape(router)).toEqual([
+      'HomeWrapperRoute[DatingTabsRoute]',
+      'OnboardingRoute',
+      'HomeWrapperRoute[DatingTabsRoute,ChatRoute]',
+    ]);
+  });
+
   test('the push resolves with the value the page pops with', async () => {
     const router = signedIn();
     const chosen = router.push(new CategoriesSelectionRoute({ categoriesInitial: [], categoriesAll: [] }));

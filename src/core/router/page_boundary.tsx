@@ -4,19 +4,18 @@
  * error is recorded as the app-wide boundary records it.
  */
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+  ShellButton,
+  ShellContent,
+  ShellHeader,
+  ShellPage,
+  ShellSpinner,
+  ShellToolbar,
+} from '../shell_elements';
+import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { removeStaticSplashFrame } from '../static_splash_frame';
 import { toolkitErrors } from '../toolkit_error_hook';
 import { retryFailedLoads } from './lazy_feature';
+import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
 import './page_boundary.css';
 
@@ -59,22 +58,14 @@ function PageFrame({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Назад" onClick={() => router.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
+    <ShellPage>
+      <ShellHeader>
+        <ShellToolbar>{canPop && <BackArrowButton onClick={() => router.pop()} />}</ShellToolbar>
+      </ShellHeader>
+      <ShellContent scrollY={false}>
         <div className="korvex-page-state">{children}</div>
-      </IonContent>
-    </IonPage>
+      </ShellContent>
+    </ShellPage>
   );
 }
 
@@ -82,19 +73,21 @@ function PageLoading() {
   return (
     <PageFrame>
       <div role="status" aria-label="Загрузка">
-        <IonSpinner name="crescent" color="primary" />
+        <ShellSpinner name="crescent" color="primary" />
       </div>
     </PageFrame>
   );
 }
 
 function PageFailed({ onRetry }: { readonly onRetry: () => void }) {
+  // a first page that fails must not stay under the splash's static frame
+  useLayoutEffect(() => removeStaticSplashFrame(), []);
   return (
     <PageFrame>
       <p role="alert">Не удалось загрузить данные</p>
-      <IonButton fill="clear" color="primary" onClick={onRetry}>
+      <ShellButton fill="clear" color="primary" onClick={onRetry}>
         ПОВТОРИТЬ
-      </IonButton>
+      </ShellButton>
     </PageFrame>
   );
 }

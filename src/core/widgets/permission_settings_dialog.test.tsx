@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { appSettingsPort } from '@/platform/app_settings/app_settings';
 import { InMemoryAppSettings } from '@/platform/app_settings/in_memory_app_settings';
 import { PermissionSettingsDialog } from './permission_settings_dialog';
+import { PlatformAlertDialog } from './platform_alert_dialog';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(() => {
@@ -48,7 +49,7 @@ describe('PermissionSettingsDialog', () => {
     expect(settings.opened).toBe(opened);
   });
 
-  test('a tap outside does not close it', async () => {
+  test('a tap outside does not close it; the back action closes it without an answer', async () => {
     const presented = shownAlert();
     const closed = PermissionSettingsDialog.show('photos');
     const alert = await presented;
@@ -60,7 +61,31 @@ describe('PermissionSettingsDialog', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
     expect(alert.backdropDismiss).toBe(false);
-    await alert.dismiss(undefined, 'backdrop');
+    const handlers: { priority: number; run: () => unknown }[] = [];
+    const register = (priority: number, run: () => unknown) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    expect(handlers.map((h) => h.priority)).toEqual([101]);
+    handlers[0]!.run();
     await expect(closed).resolves.toBeUndefined();
   });
+});
+
+test('PlatformAlertDialog without a cancel text has the confirm action only, which calls back before closing', async () => {
+  const order: string[] = [];
+  const presented = shownAlert();
+  const closed = PlatformAlertDialog.show({
+    title: 'Готово',
+    content: 'Заявка отправлена',
+    confirmText: 'Хорошо',
+    onConfirm: () => order.push('confirm'),
+  }).then((answer) => {
+    order.push('closed');
+    return answer;
+  });
+  const alert = await presented;
+  const buttons = buttonsOf(alert);
+  expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Хорошо']);
+  buttons[0]!.click();
+  await expect(closed).resolves.toBe(true);
+  expect(order).toEqual(['confirm', 'closed']);
 });

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/core/components';
+import { alertController, type BackButtonEvent } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
 export interface PlatformAlertDialogOptions {
@@ -14,6 +14,8 @@ export interface PlatformAlertDialogOptions {
 /** How a dialog closed: true (confirm), false (cancel), undefined (closed another way). */
 export type DialogAnswer = boolean | undefined;
 
+// above Ionic's overlays (100), which leave an alert without tap-outside closing open on back
+const backPriority = 101;
 const cancelRole = 'cancel';
 const confirmRole = 'confirm';
 
@@ -26,7 +28,7 @@ export function answerOfRole(role: string | undefined): DialogAnswer {
 
 /**
  * The app's alert dialog (the Material form): title and content as plain texts, then the cancel action when
- * given and the confirm action. A tap outside does not close it.
+ * given and the confirm action. A tap outside does not close it; the system back action does.
  */
 export const PlatformAlertDialog = {
   async show(options: PlatformAlertDialogOptions): Promise<DialogAnswer> {
@@ -40,8 +42,16 @@ export const PlatformAlertDialog = {
         { text: options.confirmText, role: confirmRole, handler: () => options.onConfirm?.() },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return answerOfRole(role);
+    // the system back action closes it without an answer
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(backPriority, () => void alert.dismiss(undefined, 'back'));
+    document.addEventListener('ionBackButton', onBack);
+    try {
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return answerOfRole(role);
+    } finally {
+      document.removeEventListener('ionBackButton', onBack);
+    }
   },
 } as const;

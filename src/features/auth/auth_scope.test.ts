@@ -50,6 +50,14 @@ describe('entry route of the auth scope', () => {
     ],
     ['a purpose that is not JSON', AuthState.done('1', true), 'найти компанию', 'HomeWrapperRoute'],
     ['a purpose without a name', AuthState.done('1', true), JSON.stringify({ id: '3' }), 'HomeWrapperRoute'],
+    ['a purpose stored as JSON null', AuthState.done('1', true), 'null', 'HomeWrapperRoute'],
+    ['an empty stored purpose', AuthState.done('1', true), '', 'HomeWrapperRoute'],
+    [
+      'a purpose whose name is no text',
+      AuthState.done('1', true),
+      JSON.stringify({ id: '3', name: ['Все везде'] }),
+      'HomeWrapperRoute',
+    ],
   ])('%s', (_, state, datingPurpose, expected) => {
     expect(opened(state, datingPurpose)).toBe(expected);
   });

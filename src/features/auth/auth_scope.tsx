@@ -11,6 +11,7 @@ import {
   HomeWrapperRoute,
   LoginWrapperRoute,
 } from '@/core/router/app_routes';
+import { datingPurposeFromStored } from '@/entities/dating_purpose';
 import type { AnyRoute } from '@/core/router/page_route_info';
 import type { StackRouter } from '@/core/router/stack_router';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
@@ -19,16 +20,9 @@ import { AuthBloc, type AuthState } from './bloc/auth_bloc';
 
 const eventsFirstPurposes = ['найти компанию', 'все везде'];
 
-/** The name of the stored dating purpose (JSON with "id" and "name"), or null when none can be read. */
+/** The name of the stored dating purpose, or null when none is stored or it cannot be read. */
 export function datingPurposeName(stored: string | null): string | null {
-  if (stored === null) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    const name = (value as { name?: unknown } | null)?.name;
-    return typeof name === 'string' ? name : null;
-  } catch {
-    return null;
-  }
+  return datingPurposeFromStored(stored)?.name ?? null;
 }
 
 /** The route that replaces the root stack for a sign-in state; null while it is loading. */

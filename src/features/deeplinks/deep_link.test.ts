@@ -39,6 +39,8 @@ describe('deepLinkRoute', () => {
     ['https://korvex.app/links/place/42', null],
     ['https://korvex.app/deeplink/place', null],
     ['https://korvex.app/deeplink/Place/42', null],
+    ['https://korvex.app/DeepLink/place/42', null],
+    ['https://korvex.app/DEEPLINK/user/7', null],
     ['https://korvex.app/deeplink/place/', null],
     ['https://korvex.app/deeplink/constructor/1', null],
     ['https://korvex.app/deeplink/place/%E0%A4%A', null],

@@ -1,40 +1,95 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
+import { AppButton } from '@/core/widgets/app_button';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { InitBloc, InitEvent } from '@/features/splash/bloc/init_bloc';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
+import { lastSlide, slides } from './slides';
+import { PageSwiper } from './widgets/page_swiper';
+import './onboarding_screen.css';
+
+/** The progress dots: dot i is lit once the slide shown is at least i. */
+export function SwiperPager({ currentIndex }: { currentIndex: number }) {
+  return (
+    <div className="onboarding__dots" aria-hidden="true">
+      {slides.map((slide, i) => (
+        <span
+          key={slide.image}
+          className={`onboarding__dot${currentIndex >= i ? ' onboarding__dot--active' : ''}`}
+        />
+      ))}
+    </div>
+  );
+}
 
 /**
- * The onboarding page of a first start, reduced to what the start-up flow needs until the slides are built:
- * leaving it records that onboarding was passed and starts the sign-in state machine, whose scope then
- * replaces the stack. The page itself navigates nowhere.
+ * The five introductory slides of a first start, paged by swiping or "ДАЛЕЕ"; leaving records that
+ * onboarding was passed and starts the sign-in state machine, whose scope then replaces the stack.
  */
 export function OnboardingScreen() {
   const initBloc = useBloc(InitBloc);
   const authBloc = useBloc(AuthBloc);
+  const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {
     AppAnalytics.logEvent('onboarding', EventType.open);
   }, []);
 
-  const skip = () => {
-    AppAnalytics.logEvent('onboarding_skip', EventType.click);
+  const complete = () => {
     initBloc.add(InitEvent.onboardingPassed());
     authBloc.add(AuthEvent.init());
   };
 
+  const next = () => {
+    if (currentIndex >= lastSlide) {
+      complete();
+      return;
+    }
+    setCurrentIndex(currentIndex + 1);
+  };
+
+  const skip = () => {
+    AppAnalytics.logEvent('onboarding_skip', EventType.click);
+    complete();
+  };
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Онбординг</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <IonButton expand="block" onClick={skip}>
-          ПРОПУСТИТЬ
-        </IonButton>
+      <IonContent scrollY={false}>
+        <div className="onboarding">
+          <PageSwiper
+            index={currentIndex}
+            count={slides.length}
+            onChangeIndex={setCurrentIndex}
+            label="Знакомство с приложением"
+          >
+            {slides.map((slide, i) => (
+              <section
+                key={slide.image}
+                className="onboarding__page"
+                aria-roledescription="слайд"
+                aria-label={`${i + 1} из ${slides.length}`}
+                aria-hidden={i !== currentIndex}
+              >
+                <img
+                  className={`onboarding__picture${i === 1 ? ' onboarding__picture--wide' : ''}`}
+                  src={slide.image}
+                  alt=""
+                  draggable={false}
+                />
+                <p className="onboarding__text">{slide.text}</p>
+              </section>
+            ))}
+          </PageSwiper>
+          <SwiperPager currentIndex={currentIndex} />
+          <div className="onboarding__actions">
+            {AppButton.colored('ДАЛЕЕ', next)}
+            <IonButton fill="clear" expand="block" onClick={skip}>
+              ПРОПУСТИТЬ
+            </IonButton>
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );

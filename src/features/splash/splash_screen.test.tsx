@@ -12,7 +12,7 @@ import { InMemorySplashAnimation } from '@/platform/splash_animation/in_memory_s
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { InitBloc, InitState } from './bloc/init_bloc';
+import { InitBloc, InitEvent, InitState } from './bloc/init_bloc';
 import { SplashScreen, splashAnimationName, splashAsset } from './splash_screen';
 
 /** Keeps what the screens send to the auth bloc instead of running sign-in. */
@@ -44,7 +44,7 @@ afterEach(() => {
   splashAnimationPort.reset();
 });
 
-async function startApp(stored: Record<string, boolean>) {
+async function startApp(stored: Record<string, boolean>, loadLimitMs?: number) {
   const preferences = new InMemoryPreferences(stored);
   const settings = new SettingsRepositoryImpl(
     new SettingsProviderImpl(preferences, new InMemoryCrashReporting()),
@@ -56,7 +56,14 @@ async function startApp(stored: Record<string, boolean>) {
   const view = render(
     <BlocProvider value={authBloc}>
       <BlocProvider value={initBloc}>
-        <KorvexRouterView router={router} pages={pages} />
+        <KorvexRouterView
+          router={router}
+          pages={
+            loadLimitMs === undefined
+              ? pages
+              : { ...pages, SplashRoute: () => <SplashScreen loadLimitMs={loadLimitMs} /> }
+          }
+        />
       </BlocProvider>
     </BlocProvider>,
   );
@@ -86,7 +93,7 @@ describe('SplashScreen', () => {
     act(end);
     await settle();
     expect(rootRoutes()).toEqual(['OnboardingRoute']);
-    expect(screen.getByText('Онбординг')).toBeTruthy();
+    expect(screen.getByText('ДАЛЕЕ')).toBeTruthy();
     expect(authBloc.received).toEqual([]);
   });
 
@@ -103,6 +110,28 @@ describe('SplashScreen', () => {
       expect(rootRoutes()).toEqual(['SplashRoute']);
     },
   );
+
+  test('only the finished decision counts: a later check passing through loading opens no onboarding', async () => {
+    const { initBloc, authBloc, rootRoutes } = await startApp({ isTutorialCompleted: true });
+    act(() => animation.finish());
+    await settle();
+    act(() => initBloc.add(InitEvent.check()));
+    await settle();
+    expect(rootRoutes()).toEqual(['SplashRoute']);
+    expect(authBloc.received.map(String)).toEqual(['AuthEvent.init()', 'AuthEvent.init()']);
+  });
+
+  test.each([
+    ['never answers counts as ended', () => animation.stall(), ['OnboardingRoute'], false],
+    ['has loaded plays on', () => undefined, ['SplashRoute'], true],
+  ])('past the loading limit, an animation file that %s', async (_, arrange, routes, playing) => {
+    arrange();
+    const { rootRoutes } = await startApp({}, 30);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    await settle();
+    expect(rootRoutes()).toEqual(routes);
+    expect(animation.isPlaying).toBe(playing);
+  });
 
   test('skipping onboarding stores the flag and starts the auth bloc once, with no navigation', async () => {
     const { initBloc, authBloc, preferences, rootRoutes } = await startApp({});

@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { ShellContent, ShellPage } from '@/core/shell_elements';
 import { useEffect, useRef, useState } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
 import { OnboardingRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
+import { removeStaticSplashFrame, removeStaticSplashFrameAfterPaint } from '@/core/static_splash_frame';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { logger } from '@/utils/logger';
@@ -11,6 +12,8 @@ import './splash_screen.css';
 
 export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
 export const splashAnimationName = 'Timeline 1';
+/** A file or runtime that has not loaded by then (a request never answered) counts as the animation's end. */
+export const splashLoadLimitMs = 5000;
 
 /** What the page shows, for styles and tests: before the file loads, while it plays, after its end. */
 type Phase = 'loading' | 'playing' | 'ended' | 'failed';
@@ -20,7 +23,7 @@ type Phase = 'loading' | 'playing' | 'ended' | 'failed';
  * Not passed: onboarding replaces the whole stack. Passed: the auth bloc starts and the auth scope decides.
  * An animation that cannot play (file or runtime missing) counts as ended, so a start never hangs here.
  */
-export function SplashScreen() {
+export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loadLimitMs?: number }) {
   const initBloc = useBloc(InitBloc);
   const authBloc = useBloc(AuthBloc);
   const router = useRouter();
@@ -30,25 +33,42 @@ export function SplashScreen() {
   useEffect(() => {
     const surface = canvas.current;
     if (!surface) return;
+    let cancelFrameRemoval = () => {};
+    const end = (failure?: unknown) => {
+      clearTimeout(loadLimit);
+      removeStaticSplashFrame();
+      if (failure !== undefined)
+        logger.error('splash animation could not play; going on without it', failure);
+      setPhase(failure === undefined ? 'ended' : 'failed');
+      initBloc.add(InitEvent.check());
+    };
     const playback = splashAnimationPort.get().play({
       canvas: surface,
       src: splashAsset,
       animation: splashAnimationName,
-      onLoad: () => setPhase('playing'),
-      onEnd: (failure) => {
-        if (failure !== undefined)
-          logger.error('splash animation could not play; going on without it', failure);
-        setPhase(failure === undefined ? 'ended' : 'failed');
-        initBloc.add(InitEvent.check());
+      onLoad: () => {
+        clearTimeout(loadLimit);
+        setPhase('playing');
+        // the static first frame stays until the canvas has drawn over it
+        cancelFrameRemoval = removeStaticSplashFrameAfterPaint();
       },
+      onEnd: end,
     });
+    const loadLimit = setTimeout(() => {
+      // disposed first: the runtime's own late answer must not count a second time
+      playback.dispose();
+      end(new Error(`splash animation did not load within ${loadLimitMs} ms`));
+    }, loadLimitMs);
     const resize = () => playback.resize();
     window.addEventListener('resize', resize);
     return () => {
+      clearTimeout(loadLimit);
+      cancelFrameRemoval();
+      removeStaticSplashFrame();
       window.removeEventListener('resize', resize);
       playback.dispose();
     };
-  }, [initBloc]);
+  }, [initBloc, loadLimitMs]);
 
   const onInitState = (state: InitState) => {
     if (state.type !== 'done') return;
@@ -59,11 +79,11 @@ export function SplashScreen() {
 
   return (
     <BlocListener bloc={initBloc} listener={onInitState}>
-      <IonPage className="splash-screen" data-splash={phase}>
-        <IonContent fullscreen scrollY={false}>
+      <ShellPage className="splash-screen" data-splash={phase}>
+        <ShellContent fullscreen scrollY={false}>
           <canvas ref={canvas} className="splash-screen__animation" role="img" aria-label="Korvex" />
-        </IonContent>
-      </IonPage>
+        </ShellContent>
+      </ShellPage>
     </BlocListener>
   );
 }

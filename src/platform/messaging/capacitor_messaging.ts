@@ -13,4 +13,12 @@ export class CapacitorMessaging implements Messaging {
     const { token } = await FirebaseMessaging.getToken();
     return token === '' ? null : token;
   }
+
+  async isSupported(): Promise<boolean> {
+    return (await FirebaseMessaging.isSupported()).isSupported;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+  }
 }

@@ -8,6 +8,10 @@ export interface Messaging {
    * Never asks the user for permission; throws when the service fails.
    */
   getToken(): Promise<string | null>;
+  /** Whether cloud messaging works on this device. */
+  isSupported(): Promise<boolean>;
+  /** Asks the person for permission to notify (the system dialog); resolves with the answer. */
+  requestPermission(): Promise<boolean>;
 }
 
 export const messagingPort = portSlot<Messaging>('messaging', () => new InMemoryMessaging());

@@ -10,11 +10,12 @@ interface Running {
 
 /**
  * Test binding: draws nothing. By default a playback loads and ends on the next task, so a view that waits for the
- * splash goes on; after `hold()` it plays until `finish()` or `fail()`.
+ * splash goes on; after `hold()` it plays until `finish()` or `fail()`; after `stall()` it never loads.
  */
 export class InMemorySplashAnimation implements SplashAnimation {
   readonly journal = new CallLog('splashAnimation');
   private holding = false;
+  private stalled = false;
   private current: Running | undefined;
 
   constructor() {
@@ -24,6 +25,11 @@ export class InMemorySplashAnimation implements SplashAnimation {
   /** Later playbacks keep playing until `finish` or `fail`. */
   hold(): void {
     this.holding = true;
+  }
+
+  /** Later playbacks never load (a file or runtime request that is never answered). */
+  stall(): void {
+    this.stalled = true;
   }
 
   get isPlaying(): boolean {
@@ -45,7 +51,7 @@ export class InMemorySplashAnimation implements SplashAnimation {
     this.current = running;
     this.journal.record('play', { src: request.src, animation: request.animation });
     setTimeout(() => {
-      if (running.disposed) return;
+      if (running.disposed || this.stalled) return;
       request.onLoad();
       if (!this.holding) this.end(undefined, running);
     }, 0);

@@ -1,21 +1,13 @@
-import { Alignment, Fit, Layout, Rive, RuntimeLoader } from '@rive-app/canvas';
-import riveWasmUrl from '@rive-app/canvas/rive.wasm?url';
-import riveFallbackWasmUrl from '@rive-app/canvas/rive_fallback.wasm?url';
 import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { SplashAnimation, SplashAnimationRequest, SplashPlayback } from './splash_animation';
 
-let runtimeConfigured = false;
+type Runtime = typeof import('./rive_runtime');
+type Rive = InstanceType<Runtime['Rive']>;
 
-// The runtime's wasm ships with our build; by default the runtime would fetch it (and its fallback) from a CDN.
-function configureRuntime(): void {
-  if (runtimeConfigured) return;
-  runtimeConfigured = true;
-  RuntimeLoader.setWasmUrl(riveWasmUrl);
-  RuntimeLoader.setWasmFallbackUrl(riveFallbackWasmUrl);
-  // a named one-shot linear animation is exactly what the splash plays
-  Rive.suppressDeprecationWarnings = ['animations-param', 'animation-names'];
-}
+// loaded on the first play, so the entry chunk does not carry the runtime
+let runtime: Promise<Runtime> | undefined;
+const loadRuntime = (): Promise<Runtime> => (runtime ??= import('./rive_runtime'));
 
 function describe(event: unknown): Error {
   const data = (event as { data?: unknown } | undefined)?.data;
@@ -34,7 +26,6 @@ export class RiveSplashAnimation implements SplashAnimation {
   }
 
   play(request: SplashAnimationRequest): SplashPlayback {
-    configureRuntime();
     this.journal.record('play', { src: request.src, animation: request.animation });
     let finished = false;
     let rive: Rive | undefined;
@@ -50,33 +41,43 @@ export class RiveSplashAnimation implements SplashAnimation {
       request.onEnd(failure);
     };
 
-    try {
-      rive = new Rive({
-        src: request.src,
-        canvas: request.canvas,
-        animations: request.animation,
-        autoplay: true,
-        layout: new Layout({ fit: Fit.Cover, alignment: Alignment.Center }),
-        enableRiveAssetCDN: false,
-        shouldDisableRiveListeners: true,
-        onLoad: () => {
-          if (finished || !rive) return;
-          rive.resizeDrawingSurfaceToCanvas();
-          // without the animation nothing would ever stop
-          if (!rive.animationNames.includes(request.animation)) {
-            end(new Error(`splash animation "${request.animation}" is not in ${request.src}`));
-            return;
-          }
-          this.journal.record('load');
-          request.onLoad();
-        },
-        onLoadError: (event) => end(describe(event)),
-        onStop: () => end(),
-      });
-    } catch (error) {
-      // a canvas without a drawing context: report on the next task, after the caller holds the handle
-      setTimeout(() => end(error), 0);
-    }
+    loadRuntime().then(
+      ({ Alignment, Fit, Layout, Rive }) => {
+        if (finished) return;
+        try {
+          rive = new Rive({
+            src: request.src,
+            canvas: request.canvas,
+            animations: request.animation,
+            autoplay: true,
+            layout: new Layout({ fit: Fit.Cover, alignment: Alignment.Center }),
+            enableRiveAssetCDN: false,
+            shouldDisableRiveListeners: true,
+            onLoad: () => {
+              if (finished || !rive) return;
+              rive.resizeDrawingSurfaceToCanvas();
+              // without the animation nothing would ever stop
+              if (!rive.animationNames.includes(request.animation)) {
+                end(new Error(`splash animation "${request.animation}" is not in ${request.src}`));
+                return;
+              }
+              this.journal.record('load');
+              request.onLoad();
+            },
+            onLoadError: (event) => end(describe(event)),
+            onStop: () => end(),
+          });
+        } catch (error) {
+          // a canvas without a drawing context
+          end(error);
+        }
+      },
+      (error: unknown) => {
+        // the runtime's chunk did not load: forget it, so a later play asks again
+        runtime = undefined;
+        end(error);
+      },
+    );
 
     return {
       // the last frame stays on screen after the end, so it follows the window too

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { UserEntity } from '@/entities/user_entity';
+import { UserEntity } from '@/entities/user_entity';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
+import type { UserToken } from '@/features/auth/data/user_token';
 import { analyticsPort } from '@/platform/analytics/analytics';
 import { InMemoryAnalytics } from '@/platform/analytics/in_memory_analytics';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
@@ -12,12 +13,12 @@ import { expiredAnswer, jsonAnswer, latch } from '@/services/providers/gql_api/s
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
-import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import {
   AuthBloc,
   AuthEvent,
   AuthState,
+  defaultAuthTimeouts,
   reauthenticateThroughLocator,
   type AuthPushHooks,
 } from './auth_bloc';
@@ -29,13 +30,19 @@ class FakeAuthRepository implements AuthRepository {
     this.calls++;
     return this.next();
   }
+  authByPhone(): Promise<PhoneAuth> {
+    return Promise.reject(new Error('not used'));
+  }
+  verifyByPhone(): Promise<UserToken> {
+    return Promise.reject(new Error('not used'));
+  }
   logout(): Promise<PhoneAuth> {
     return Promise.resolve(PhoneAuth('', ''));
   }
 }
 
-class FakeUsersRepository extends InMemoryUsersRepository implements UsersRepository {
-  user: () => Promise<UserEntity> = () => Promise.resolve({ id: '42', name: 'Аня' });
+class FakeUsersRepository extends InMemoryUsersRepository {
+  user: () => Promise<UserEntity> = () => Promise.resolve(UserEntity('42', { name: 'Аня' }));
   partnerAnswer = true;
   readonly partnerLinks: string[] = [];
   override getCurrentUser(): Promise<UserEntity> {
@@ -52,28 +59,29 @@ afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
 
-async function setUp(seed: Record<string, PreferenceValue> = {}) {
+async function setUp(seed: Record<string, PreferenceValue> = {}, timeouts = defaultAuthTimeouts) {
   const h = await clientHarness(seed);
   const settings = new SettingsRepositoryImpl(h.settings);
   await settings.initialize();
   const auth = new FakeAuthRepository();
   const users = new FakeUsersRepository();
   const order: string[] = [];
+  const control = { permission: (): Promise<unknown> => Promise.resolve(true) };
   const push: AuthPushHooks = {
     requestNotificationPermission: () => {
       order.push('permission');
-      return Promise.resolve(true);
+      return control.permission();
     },
     setupFirebaseToken: () => {
       order.push('push token');
       return Promise.resolve();
     },
   };
-  const bloc = new AuthBloc(auth, h.freshLinkProvider, settings, users, push);
+  const bloc = new AuthBloc(auth, h.freshLinkProvider, settings, users, push, timeouts);
   blocs.push(bloc);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { h, settings, auth, users, bloc, states, order };
+  return { h, settings, auth, users, bloc, states, order, control };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -114,6 +122,24 @@ describe('AuthEvent.init', () => {
     expect(states).toEqual([AuthState.done('42', true)]);
     expect(h.crash.errors.map((e) => [e.message, e.fatal])).toEqual([['Error: offline', false]]);
     expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-STORED' });
+  });
+
+  it('a refresh that does not answer in time goes on with the stored session, and a late token is kept', async () => {
+    const { bloc, states, auth, h } = await setUp(signedIn, { ...defaultAuthTimeouts, refreshMs: 30 });
+    const gate = latch();
+    auth.next = async () => {
+      await gate.promise;
+      return BearerToken('tok-LATE', 0);
+    };
+    bloc.add(AuthEvent.init());
+    await until(() => states.length === 1);
+    expect(states).toEqual([AuthState.done('42', true)]);
+    expect(h.crash.errors.map((e) => [e.message, e.fatal])).toEqual([
+      ['StepTimeoutError: The start-up token refresh did not answer within 30 ms', false],
+    ]);
+    expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-STORED' });
+    gate.release();
+    await until(() => h.preferences.snapshot()['token'] === 'tok-LATE');
   });
 
   it('a re-authentication while the refresh runs ends signed out, and the late token is not stored', async () => {
@@ -210,7 +236,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['an empty name', () => Promise.resolve({ id: '42', name: '' })],
+    ['an empty name', () => Promise.resolve(UserEntity('42', { name: '' }))],
     ['a failed user request', () => Promise.reject(new Error('offline'))],
   ])('%s counts as an unfilled profile and is reported as an SMS registration', async (_name, user) => {
     const analytics = new InMemoryAnalytics();
@@ -221,6 +247,17 @@ describe('signing in', () => {
     expect(states).toEqual([AuthState.done('42', false)]);
     expect(h.preferences.snapshot()).toMatchObject({ isProfileCompleted: false });
     expect(analytics.events).toEqual([{ name: 'sms_registration', params: { userId: '42' } }]);
+  });
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('no messaging'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])('a push permission request that %s does not hold sign-in', async (_name, permission) => {
+    const setup = await setUp({}, { ...defaultAuthTimeouts, permissionMs: 30 });
+    setup.control.permission = permission;
+    const { states, order } = await login(setup);
+    expect(states).toEqual([AuthState.done('42', true)]);
+    expect(order).toEqual(['permission', 'push token']);
   });
 
   it.each([

@@ -11,8 +11,10 @@ import {
   recordErrorSupportedInWeb,
   stackOf,
 } from '@/platform/crash_reporting/crash_reporting';
+import { messagingPort } from '@/platform/messaging/messaging';
 import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
 import type { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
+import { NotificationsProvider } from '@/services/providers/notifications/notifications_provider';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
@@ -42,7 +44,7 @@ export const AuthState = union('AuthState', {
 export type AuthState = UnionType<typeof AuthState>;
 export type AuthStateDone = CaseType<typeof AuthState, 'done'>;
 
-/** Push messaging steps of a sign-in; the push provider plugs in here when it lands. */
+/** Push messaging steps of a sign-in. */
 export interface AuthPushHooks {
   /** Asks the messaging service for permission to notify; resolves with the answer. */
   requestNotificationPermission(): Promise<unknown>;
@@ -50,10 +52,36 @@ export interface AuthPushHooks {
   setupFirebaseToken(): Promise<unknown>;
 }
 
-export const noPushHooks: AuthPushHooks = {
-  requestNotificationPermission: () => Promise.resolve(),
-  setupFirebaseToken: () => Promise.resolve(),
+export const platformPushHooks: AuthPushHooks = {
+  requestNotificationPermission: () => messagingPort.get().requestPermission(),
+  setupFirebaseToken: () => NotificationsProvider.instance.setupFirebaseToken(),
 };
+
+/** How long sign-in waits for a step that may never answer before it goes on without it. */
+export interface AuthTimeouts {
+  /** The start-up token refresh; a late answer is still stored while its session lasts. */
+  readonly refreshMs: number;
+  /** The push permission request; the person may still answer the system dialog afterwards. */
+  readonly permissionMs: number;
+}
+
+export const defaultAuthTimeouts: AuthTimeouts = { refreshMs: 10_000, permissionMs: 10_000 };
+
+export class StepTimeoutError extends Error {
+  constructor(step: string, ms: number) {
+    super(`${step} did not answer within ${ms} ms`);
+    this.name = 'StepTimeoutError';
+  }
+}
+
+/** Settles with the promise, or rejects with `StepTimeoutError` once `ms` have passed. */
+function withinTime<T>(promise: Promise<T>, ms: number, step: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StepTimeoutError(step, ms)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   static readonly key = typeKey<AuthBloc>('AuthBloc');
@@ -63,7 +91,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly freshLinkProvider: FreshLinkProvider,
     private readonly settings: SettingsRepository,
     private readonly usersRepository: UsersRepository,
-    private readonly push: AuthPushHooks = noPushHooks,
+    private readonly push: AuthPushHooks = platformPushHooks,
+    private readonly timeouts: AuthTimeouts = defaultAuthTimeouts,
   ) {
     super(AuthState.loading());
     this.on('init', this.onInit);
@@ -114,7 +143,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const completed = await this.checkIsProfileCompleted(event.userId);
     if (completed) this.settings.isProfileCompleted = true;
     else AppAnalytics.logSmsRegistration(event.userId);
-    await this.push.requestNotificationPermission();
+    await this.requestNotificationPermission();
     void this.push.setupFirebaseToken();
     void crashReportingPort.get().setUserIdentifier(event.userId);
     emit(AuthState.done(event.userId, completed));
@@ -141,12 +170,29 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   };
 
   private async refreshTokenOnStartup(current: BearerToken): Promise<void> {
+    // written back only while the session that asked is still the current one, also when it comes late
+    const refresh = this.authRepository
+      .refreshToken()
+      .then((token) => this.freshLinkProvider.freshLink.replaceToken(current, token));
     try {
-      const token = await this.authRepository.refreshToken();
-      // written back only while the session that asked is still the current one
-      await this.freshLinkProvider.freshLink.replaceToken(current, token);
+      await withinTime(refresh, this.timeouts.refreshMs, 'The start-up token refresh');
     } catch (error) {
       await recordErrorSupportedInWeb(error, stackOf(error));
+    }
+    // a late failure after the time-out has been recorded as the time-out already
+    refresh.catch(() => undefined);
+  }
+
+  /** A request that fails or never answers must not hold sign-in: it counts as no answer. */
+  private async requestNotificationPermission(): Promise<void> {
+    try {
+      await withinTime(
+        this.push.requestNotificationPermission(),
+        this.timeouts.permissionMs,
+        'The push permission request',
+      );
+    } catch (error) {
+      logger.error('The push permission request gave no answer', error);
     }
   }
 

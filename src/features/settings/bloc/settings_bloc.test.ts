@@ -3,6 +3,7 @@ import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import { NotificationSettingsEntity, type UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
+import type { UserToken } from '@/features/auth/data/user_token';
 import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import {
   InMemoryUsersRepository,
@@ -20,6 +21,12 @@ class FakeAuth implements AuthRepository {
   logouts = 0;
   failLogout: Error | undefined = undefined;
   refreshToken(): Promise<BearerToken> {
+    return Promise.reject(new Error('not used'));
+  }
+  authByPhone(): Promise<PhoneAuth> {
+    return Promise.reject(new Error('not used'));
+  }
+  verifyByPhone(): Promise<UserToken> {
     return Promise.reject(new Error('not used'));
   }
   logout(): Promise<PhoneAuth> {

@@ -39,3 +39,32 @@ describe('NotificationsProvider.deleteFirebaseToken', () => {
     await expect(provider.deleteFirebaseToken()).rejects.toThrow('offline');
   });
 });
+
+describe('NotificationsProvider.setupFirebaseToken', () => {
+  it.each([
+    [
+      'a token',
+      (m: InMemoryMessaging) => (m.token = 'fcm-1'),
+      [['setFirebaseToken', 'fcm-1', '0.1.0', 'Browser', 'android']],
+    ],
+    ['no token', () => undefined, []],
+    [
+      'no messaging on the device',
+      (m: InMemoryMessaging) => ((m.token = 'fcm-1'), (m.supported = false)),
+      [],
+    ],
+  ])('with %s registers what there is', async (_, arrange, calls) => {
+    const { provider, users } = setUp(arrange);
+    users.setFirebaseToken = (...args) => {
+      users.calls.push(['setFirebaseToken', ...args]);
+      return Promise.resolve(true);
+    };
+    await provider.setupFirebaseToken();
+    expect(users.calls).toEqual(calls);
+  });
+
+  it('a failing backend request is logged, not passed on', async () => {
+    const { provider } = setUp((m) => (m.token = 'fcm-1'));
+    await expect(provider.setupFirebaseToken()).resolves.toBeUndefined();
+  });
+});

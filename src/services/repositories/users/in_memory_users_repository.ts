@@ -1,4 +1,4 @@
-import type { UserEntity } from '@/entities/user_entity';
+import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { UsersRepository } from './users_repository';
 
@@ -25,7 +25,8 @@ export const sampleUserSettings = UserSettingsEntity.of({
 export type UsersCall = readonly [method: string, ...args: unknown[]];
 
 /**
- * A users repository kept in memory, for blocs' tests. Controls: `failNext(method, error)`, `hold(method)` (the
+ * A users repository kept in memory, for blocs' tests; the methods it keeps no answers for fail until a test
+ * overrides them, so a test states which calls it expects. Controls: `failNext(method, error)`, `hold(method)` (the
  * next call waits until the returned release is called), `stored` (the settings the "server" keeps).
  */
 export class InMemoryUsersRepository implements UsersRepository {
@@ -57,7 +58,7 @@ export class InMemoryUsersRepository implements UsersRepository {
 
   async getCurrentUser(userId: string): Promise<UserEntity> {
     await this.step('getCurrentUser', userId);
-    return { id: userId, name: 'Аня' };
+    return UserEntity(userId, { name: 'Аня' });
   }
 
   async setPartner(link: string): Promise<boolean> {
@@ -97,4 +98,37 @@ export class InMemoryUsersRepository implements UsersRepository {
     await this.step('getNewLikesCount');
     return this.newLikes;
   }
+
+  private unscripted(method: string, args: unknown[]): Promise<never> {
+    this.calls.push([method, ...args]);
+    return Promise.reject(new Error(`UsersRepository.${method} is not scripted`));
+  }
+
+  updateUser: UsersRepository['updateUser'] = (...args) => this.unscripted('updateUser', args);
+  setAvatar: UsersRepository['setAvatar'] = (...args) => this.unscripted('setAvatar', args);
+  deleteAvatar: UsersRepository['deleteAvatar'] = (...args) => this.unscripted('deleteAvatar', args);
+  uploadGalleryPhoto: UsersRepository['uploadGalleryPhoto'] = (...args) =>
+    this.unscripted('uploadGalleryPhoto', args);
+  deleteGalleryPhoto: UsersRepository['deleteGalleryPhoto'] = (...args) =>
+    this.unscripted('deleteGalleryPhoto', args);
+  getUserGallery: UsersRepository['getUserGallery'] = (...args) => this.unscripted('getUserGallery', args);
+  getDatingPurposeList: UsersRepository['getDatingPurposeList'] = (...args) =>
+    this.unscripted('getDatingPurposeList', args);
+  getUserInterests: UsersRepository['getUserInterests'] = (...args) =>
+    this.unscripted('getUserInterests', args);
+  getComplaintTypeDictionary: UsersRepository['getComplaintTypeDictionary'] = (...args) =>
+    this.unscripted('getComplaintTypeDictionary', args);
+  getLikes: UsersRepository['getLikes'] = (...args) => this.unscripted('getLikes', args);
+  setLike: UsersRepository['setLike'] = (...args) => this.unscripted('setLike', args);
+  setDislike: UsersRepository['setDislike'] = (...args) => this.unscripted('setDislike', args);
+  setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);
+  getUsersOnlineWithPaginate: UsersRepository['getUsersOnlineWithPaginate'] = (...args) =>
+    this.unscripted('getUsersOnlineWithPaginate', args);
+  setFirebaseToken: UsersRepository['setFirebaseToken'] = (...args) =>
+    this.unscripted('setFirebaseToken', args);
+  getBlacklist: UsersRepository['getBlacklist'] = (...args) => this.unscripted('getBlacklist', args);
+  addToBlackList: UsersRepository['addToBlackList'] = (...args) => this.unscripted('addToBlackList', args);
+  deleteFromBlackList: UsersRepository['deleteFromBlackList'] = (...args) =>
+    this.unscripted('deleteFromBlackList', args);
+  complain: UsersRepository['complain'] = (...args) => this.unscripted('complain', args);
 }
