@@ -7,6 +7,7 @@ import {
   SympathyIncomingBloc,
   SympathyMutualBloc,
 } from '@/features/sympathy/bloc/sympathy_bloc';
+import { SympathiesWidget } from '@/features/sympathy/widgets/sympathies_widget';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { DrawerScaffold } from './widgets/drawer_scaffold';
 import { useIncomingCounts } from './widgets/use_drawer_conditions';
@@ -64,12 +65,18 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
             aria-label={title}
             hidden={index !== selected}
           >
-            <p className="korvex-placeholder-note">Раздел в разработке</p>
+            {index === selected && <DatingTabPage index={index} />}
           </div>
         ))}
       </div>
     </DrawerScaffold>
   );
+}
+
+// a tab that is left is taken down and built afresh when shown again
+function DatingTabPage({ index }: { index: number }) {
+  if (index === 1) return <SympathiesWidget />;
+  return <p className="korvex-placeholder-note">Раздел в разработке</p>;
 }
 
 function clampTab(index: number): number {

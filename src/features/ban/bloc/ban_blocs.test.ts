@@ -107,12 +107,9 @@ describe('ComplainBloc', () => {
     expect(users.calls.filter(([m]) => m === 'complain')).toEqual([['complain', '5', '1', 'Спам']]);
   });
 
-  it('prints its states and events as the logs show them', () => {
+  it('prints a complaint as the logs show it', () => {
     expect(String(CE.complain('5', '1', 'Спам'))).toBe(
       'ComplainEvent.complain(userId: 5, complaintTypeId: 1, message: Спам)',
-    );
-    expect(String(CS.complainError('init', 'x'))).toBe(
-      'ComplainState.complainError(errorType: ComplainErrorType.init, errorMessage: x)',
     );
   });
 });

@@ -12,11 +12,6 @@ import type { UsersRepository } from '@/services/repositories/users/users_reposi
 export const ComplainErrorType = { init: 'init', complain: 'complain' } as const;
 export type ComplainErrorType = (typeof ComplainErrorType)[keyof typeof ComplainErrorType];
 
-/** "ComplainErrorType.init". */
-export function complainErrorTypeText(value: ComplainErrorType): string {
-  return `ComplainErrorType.${value}`;
-}
-
 export const ComplainEvent = union('ComplainEvent', {
   init: () => ({}),
   complain: (userId: string, complaintTypeId: string, message: string) => ({

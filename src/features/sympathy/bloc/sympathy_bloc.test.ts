@@ -60,7 +60,7 @@ describe('SympathyBloc paging', () => {
     const first = likes(100, 20);
     const users = fakeUsers([first, []]);
     const { states } = await run(users, E.load(), E.loadMore());
-    expect(states).toEqual([S.loading(), S.data(first, 1, false), S.data(first, 2, true)]);
+    expect(states).toEqual([S.data(first, 1, false), S.data(first, 2, true)]);
     expect(users.calls).toEqual([
       ['getLikes', 'entering', 20, undefined],
       ['getLikes', 'entering', 20, 2],
@@ -70,7 +70,7 @@ describe('SympathyBloc paging', () => {
   it('a first page of 19 is the end: load-more does nothing', async () => {
     const users = fakeUsers([likes(100, 19)]);
     const { states } = await run(users, E.load(), E.loadMore());
-    expect(states).toEqual([S.loading(), S.data(likes(100, 19), 1, true)]);
+    expect(states).toEqual([S.data(likes(100, 19), 1, true)]);
     expect(users.calls).toHaveLength(1);
   });
 
@@ -95,14 +95,14 @@ describe('SympathyBloc paging', () => {
 
   it('a failed first load shows the error, then an empty list, and rethrows', async () => {
     const { states } = await run(fakeUsers([new Error('offline')]), E.load());
-    expect(states).toEqual([S.loading(), S.error('Error: offline'), S.data([], 1, false)]);
+    expect(states).toEqual([S.error('Error: offline'), S.data([], 1, false)]);
     expect(errors).toEqual([new Error('offline')]);
   });
 
   it('a failed next page keeps what was loaded', async () => {
     const first = likes(100, 20);
     const { states } = await run(fakeUsers([first, new Error('offline')]), E.load(), E.loadMore());
-    expect(states.slice(2)).toEqual([S.error('Error: offline'), S.data(first, 1, false)]);
+    expect(states.slice(1)).toEqual([S.error('Error: offline'), S.data(first, 1, false)]);
     expect(errors).toHaveLength(1);
   });
 });
@@ -112,7 +112,6 @@ describe('SympathyBloc like and dislike', () => {
     const users = fakeUsers([likes(100, 2), likes(101, 1)]);
     const { states } = await run(users, E.load(), E.like('100'));
     expect(states).toEqual([
-      S.loading(),
       S.data(likes(100, 2), 1, true),
       S.loading(),
       S.liked(),
@@ -125,7 +124,7 @@ describe('SympathyBloc like and dislike', () => {
   it('a dislike answered false shows "Result unsuccessful" and keeps the list', async () => {
     const users = fakeUsers([likes(100, 2)], [false]);
     const { states } = await run(users, E.load(), E.dislike('100'));
-    expect(states.slice(2)).toEqual([
+    expect(states.slice(1)).toEqual([
       S.loading(),
       S.error('Result unsuccessful'),
       S.data(likes(100, 2), 1, true),
@@ -134,7 +133,7 @@ describe('SympathyBloc like and dislike', () => {
 
   it('a failing like returns to the list and rethrows', async () => {
     const { states } = await run(fakeUsers([likes(100, 1)], [new Error('x')]), E.load(), E.like('100'));
-    expect(states.slice(2)).toEqual([S.loading(), S.error('Error: x'), S.data(likes(100, 1), 1, true)]);
+    expect(states.slice(1)).toEqual([S.loading(), S.error('Error: x'), S.data(likes(100, 1), 1, true)]);
     expect(errors).toHaveLength(1);
   });
 

@@ -65,7 +65,7 @@ async function run(repository: DetailsUserRepository, ...events: E[]) {
 describe('UserDetailsBloc', () => {
   it.each<[string, DetailsUserModel | Error, Answer[], E[], S[], number]>([
     ['the person is shown', anna, [], [E.init('5')], [S.loading(), S.user(anna)], 0],
-    ['an unknown person is not an error', new UserNotFoundException(), [], [E.init('x')], [S.loading(), S.userNotFound()], 0],
+    ['an unknown person is not an error', UserNotFoundException.instance, [], [E.init('x')], [S.loading(), S.userNotFound()], 0],
     ['another failure is an error, rethrown', new Error('offline'), [], [E.init('5')], [S.loading(), S.error('Error: offline')], 1],
     [
       'a like answered true takes the like button away',

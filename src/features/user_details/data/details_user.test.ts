@@ -162,6 +162,7 @@ describe('DetailsUserRepositoryImpl', () => {
   ] as const)('%s sends userId and answers the flag', async (method, field, operation) => {
     const { repo, seen } = await repository(() => jsonAnswer({ data: { [field]: true, __typename: 'Mutation' } }));
     expect(await repo[method]('5')).toBe(true);
-    expect(seen()).toMatchObject({ operationName: operation, variables: { userId: '5' } });
+    expect(seen()?.variables).toEqual({ userId: '5' });
+    expect(seen()?.query).toContain(`mutation ${operation}`);
   });
 });
