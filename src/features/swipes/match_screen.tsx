@@ -108,7 +108,10 @@ function MatchView({ secondUser }: { secondUser: UserOnlineEntity }) {
               }}
             >
               <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-                <path fill="#ffffff" d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z" />
+                <path
+                  fill="#ffffff"
+                  d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"
+                />
               </svg>
             </button>
           </div>

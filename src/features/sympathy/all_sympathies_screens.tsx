@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { BlocBuilder, useBloc } from '@/core/bloc/react';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
-import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc, type SympathyBloc } from './bloc/sympathy_bloc';
+import {
+  SympathyEvent,
+  SympathyIncomingBloc,
+  SympathyMutualBloc,
+  type SympathyBloc,
+} from './bloc/sympathy_bloc';
 import { SympathyType } from './data/sympathy_type';
 import { buildsSympathy } from './widgets/sympathies_widget';
 import { SympathiesEmptyWidget, SympathiesGrid } from './widgets/sympathies_grid';
@@ -19,7 +24,11 @@ export function AllIncomingSympathiesScreen() {
 
 export function AllMutualSympathiesScreen() {
   return (
-    <AllSympathiesPage title="Взаимные симпатии" type={SympathyType.mutual} bloc={useBloc(SympathyMutualBloc)} />
+    <AllSympathiesPage
+      title="Взаимные симпатии"
+      type={SympathyType.mutual}
+      bloc={useBloc(SympathyMutualBloc)}
+    />
   );
 }
 

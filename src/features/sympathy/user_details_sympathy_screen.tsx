@@ -3,6 +3,7 @@ import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import type { UserEntity } from '@/entities/user_entity';
 import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
+import '@/features/swipes/widgets/swipe_card.css';
 import { detailsUserFromUser } from '@/features/user_details/data/details_user_model';
 import { useUserDetailsContext } from '@/features/user_details/widgets/use_user_details_context';
 import { UserDetailsWidget } from '@/features/user_details/widgets/user_details_widget';

@@ -3,6 +3,7 @@ import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import { BottomButtons } from '@/features/swipes/widgets/swiper_buttons';
+import '@/features/swipes/widgets/swipe_card.css';
 import { detailsUserFromSwiperUser } from './data/details_user_model';
 import { useUserDetailsContext } from './widgets/use_user_details_context';
 import { UserDetailsWidget } from './widgets/user_details_widget';

@@ -124,7 +124,13 @@ describe('BlacklistBloc', () => {
       [BS.loading(), BS.error('Произошла ошибка: result is false')],
       0,
     ],
-    ['failing', [new Error('offline')], [BE.addToBlacklist('5')], [BS.loading(), BS.error('Error: offline')], 1],
+    [
+      'failing',
+      [new Error('offline')],
+      [BE.addToBlacklist('5')],
+      [BS.loading(), BS.error('Error: offline')],
+      1,
+    ],
     [
       'a second tap while sending is ignored; init reopens',
       [true, true],

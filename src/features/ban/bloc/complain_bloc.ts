@@ -53,7 +53,11 @@ export class ComplainBloc extends Bloc<ComplainEvent, ComplainState> {
         if (this.state.type !== 'idle') return;
         emit(ComplainState.loading());
         try {
-          const sent = await this.usersRepository.complain(event.userId, event.complaintTypeId, event.message);
+          const sent = await this.usersRepository.complain(
+            event.userId,
+            event.complaintTypeId,
+            event.message,
+          );
           emit(
             sent
               ? ComplainState.complainSuccess()

@@ -31,7 +31,9 @@ export interface AttachmentSheetOptions {
  * The sheet of favourites to attach: a chosen place or event comes back; a gift category closes the sheet
  * (nothing comes back) and opens its gift list.
  */
-export function showAttachmentBottomSheet(options: AttachmentSheetOptions): Promise<ChosenAttachment | undefined> {
+export function showAttachmentBottomSheet(
+  options: AttachmentSheetOptions,
+): Promise<ChosenAttachment | undefined> {
   const { router, showGifts = true, cityId = null } = options;
   const sheet = presentModal<ChosenAttachment>(
     (close) => (
@@ -116,7 +118,11 @@ function GiftsList({ cityId, onSelected }: { cityId: string | null; onSelected: 
 
 function GiftsShimmer() {
   return (
-    <div className="attachment-sheet__row attachment-sheet__row--gifts" role="progressbar" aria-label="Загрузка">
+    <div
+      className="attachment-sheet__row attachment-sheet__row--gifts"
+      role="progressbar"
+      aria-label="Загрузка"
+    >
       <span className="attachment-shimmer" />
       <span className="attachment-shimmer" />
     </div>
@@ -213,7 +219,9 @@ function AttachmentRow<T extends ChosenAttachment>({
         {items.map((item) => (
           <li key={item.id}>
             <button type="button" className="attachment-card" onClick={() => onSelected(item)}>
-              {item.imageUrl !== null && <img className="attachment-card__picture" src={item.imageUrl} alt="" />}
+              {item.imageUrl !== null && (
+                <img className="attachment-card__picture" src={item.imageUrl} alt="" />
+              )}
               <span className="attachment-card__name">{item.name}</span>
             </button>
           </li>

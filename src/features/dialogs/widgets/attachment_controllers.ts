@@ -4,7 +4,10 @@ import type { ChatRepository } from '../data/chat_repository';
 
 export class AttachmentListController<T> {
   private listeners = new Set<() => void>();
-  private current: { readonly items: readonly T[]; readonly loading: boolean } = { items: [], loading: false };
+  private current: { readonly items: readonly T[]; readonly loading: boolean } = {
+    items: [],
+    loading: false,
+  };
 
   constructor(private readonly load: () => Promise<readonly T[]>) {}
 

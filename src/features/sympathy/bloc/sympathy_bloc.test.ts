@@ -7,7 +7,9 @@ import { SympathyEvent as E, SympathyIncomingBloc, SympathyState as S, usersWhoL
 
 const me = UserEntity('1', { name: 'Алексей' });
 const likes = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => LikeEntity(me, UserEntity(String(from + i), { name: `u${from + i}` })));
+  Array.from({ length: count }, (_, i) =>
+    LikeEntity(me, UserEntity(String(from + i), { name: `u${from + i}` })),
+  );
 
 /** Pages of likes served in order; `like`/`dislike` answers; every call recorded. */
 function fakeUsers(pages: (LikeEntity[] | Error)[], reactions: (boolean | Error)[] = []) {
@@ -23,12 +25,14 @@ function fakeUsers(pages: (LikeEntity[] | Error)[], reactions: (boolean | Error)
     },
     async setLike(userId: string) {
       calls.push(['setLike', userId]);
+      await Promise.resolve();
       const next = reactions.shift() ?? true;
       if (next instanceof Error) throw next;
       return next;
     },
     async setDislike(userId: string) {
       calls.push(['setDislike', userId]);
+      await Promise.resolve();
       const next = reactions.shift() ?? true;
       if (next instanceof Error) throw next;
       return next;

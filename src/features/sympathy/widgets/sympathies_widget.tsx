@@ -47,7 +47,8 @@ export function SympathiesWidget() {
         onAll={() => void router.push(new AllMutualSympathiesRoute())}
         onOther={(state) => {
           // a new mutual list recounts the new sympathies
-          if (state.type === 'data') findBloc(IncomingEventsBloc).add(IncomingEventsEvent.initSympathiesCount());
+          if (state.type === 'data')
+            findBloc(IncomingEventsBloc).add(IncomingEventsEvent.initSympathiesCount());
         }}
       />
       <SympathySection

@@ -5,7 +5,10 @@ import { UserHelper } from '@/utils/user_helper';
 import './sympathy.css';
 
 /** "Анна, " when the age is known, else the name alone; the age is drawn after it. */
-export function cardNameAndAge(user: Pick<UserEntity, 'name' | 'birthdate'>): { name: string; age: number | null } {
+export function cardNameAndAge(user: Pick<UserEntity, 'name' | 'birthdate'>): {
+  name: string;
+  age: number | null;
+} {
   const age = UserHelper.age(user.birthdate) ?? null;
   const name = user.name ?? '';
   return { name: age === null ? name : `${name}, `, age };

@@ -22,12 +22,16 @@ const anna = DetailsUserModel({
 });
 
 type Answer = boolean | Error;
-function fakeRepository(user: DetailsUserModel | Error, reactions: Answer[] = []): DetailsUserRepository & {
+function fakeRepository(
+  user: DetailsUserModel | Error,
+  reactions: Answer[] = [],
+): DetailsUserRepository & {
   calls: string[];
 } {
   const calls: string[] = [];
   const react = async (name: string) => {
     calls.push(name);
+    await Promise.resolve();
     const next = reactions.shift() ?? true;
     if (next instanceof Error) throw next;
     return next;
@@ -65,8 +69,22 @@ async function run(repository: DetailsUserRepository, ...events: E[]) {
 describe('UserDetailsBloc', () => {
   it.each<[string, DetailsUserModel | Error, Answer[], E[], S[], number]>([
     ['the person is shown', anna, [], [E.init('5')], [S.loading(), S.user(anna)], 0],
-    ['an unknown person is not an error', UserNotFoundException.instance, [], [E.init('x')], [S.loading(), S.userNotFound()], 0],
-    ['another failure is an error, rethrown', new Error('offline'), [], [E.init('5')], [S.loading(), S.error('Error: offline')], 1],
+    [
+      'an unknown person is not an error',
+      UserNotFoundException.instance,
+      [],
+      [E.init('x')],
+      [S.loading(), S.userNotFound()],
+      0,
+    ],
+    [
+      'another failure is an error, rethrown',
+      new Error('offline'),
+      [],
+      [E.init('5')],
+      [S.loading(), S.error('Error: offline')],
+      1,
+    ],
     [
       'a like answered true takes the like button away',
       anna,
@@ -75,7 +93,14 @@ describe('UserDetailsBloc', () => {
       [S.loading(), S.user(anna), S.user(anna.copyWith({ hasLike: false }))],
       0,
     ],
-    ['a like answered false changes nothing', anna, [false], [E.init('5'), E.like('5')], [S.loading(), S.user(anna)], 0],
+    [
+      'a like answered false changes nothing',
+      anna,
+      [false],
+      [E.init('5'), E.like('5')],
+      [S.loading(), S.user(anna)],
+      0,
+    ],
     [
       'a dislike answered true takes the dislike button away',
       anna,
@@ -84,7 +109,14 @@ describe('UserDetailsBloc', () => {
       [S.loading(), S.user(anna), S.user(anna.copyWith({ disliked: true }))],
       0,
     ],
-    ['a failed like keeps the person and rethrows', anna, [new Error('x')], [E.init('5'), E.like('5')], [S.loading(), S.user(anna)], 1],
+    [
+      'a failed like keeps the person and rethrows',
+      anna,
+      [new Error('x')],
+      [E.init('5'), E.like('5')],
+      [S.loading(), S.user(anna)],
+      1,
+    ],
     ['a like before the person is there does nothing', anna, [], [E.like('5')], [], 0],
   ])('%s', async (_case, user, reactions, events, expected, rethrown) => {
     const repository = fakeRepository(user, reactions);

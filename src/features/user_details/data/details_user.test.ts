@@ -21,7 +21,11 @@ const detailsJson = (extra: Record<string, unknown> = {}) => ({
   surname: null,
   birthday: '1997-06-21',
   about: 'Фотографирую',
-  photos: [{ link: 'https://cdn/a.png', __typename: 'File' }, null, { link: 'https://cdn/b.png', __typename: 'File' }],
+  photos: [
+    { link: 'https://cdn/a.png', __typename: 'File' },
+    null,
+    { link: 'https://cdn/b.png', __typename: 'File' },
+  ],
   status_id: '1',
   interests: [{ id: '1', name: 'Кино', icon: '🎬', __typename: 'Interest' }, null],
   last_seen: 'today',
@@ -52,7 +56,8 @@ const anna = DetailsUserModel({
 
 describe('DetailsUserModel', () => {
   // the clock stands in December 2026
-  const dto = (extra: Record<string, unknown> = {}) => detailsUserFromDto(Fragment$DetailsUser.fromJson(detailsJson(extra)));
+  const dto = (extra: Record<string, unknown> = {}) =>
+    detailsUserFromDto(Fragment$DetailsUser.fromJson(detailsJson(extra)));
 
   it('reads the details answer, skipping absent photos and interests', () => {
     expect(dto()).toEqual(anna);
@@ -62,8 +67,16 @@ describe('DetailsUserModel', () => {
     ['no birth date', { birthday: null }, { age: null }],
     ['an unreadable birth date', { birthday: '21.06.1997' }, { age: null }],
     ['no photo list', { photos: null }, { photoUrls: [] }],
-    ['no sex and no flags', { sex: null, has_like: null, is_dislike: null }, { userSex: null, hasLike: false, disliked: false }],
-    ['no name, about or interests', { name: null, about: null, interests: null }, { name: '', about: '', interests: [] }],
+    [
+      'no sex and no flags',
+      { sex: null, has_like: null, is_dislike: null },
+      { userSex: null, hasLike: false, disliked: false },
+    ],
+    [
+      'no name, about or interests',
+      { name: null, about: null, interests: null },
+      { name: '', about: '', interests: [] },
+    ],
   ])('%s', (_case, extra, changed) => {
     expect(dto(extra)).toEqual(anna.copyWith(changed));
   });
@@ -149,7 +162,11 @@ describe('DetailsUserRepositoryImpl', () => {
   });
 
   it.each([
-    ['an answer without the user', () => jsonAnswer({ data: { GetUserById: null, __typename: 'Query' } }), TypeError],
+    [
+      'an answer without the user',
+      () => jsonAnswer({ data: { GetUserById: null, __typename: 'Query' } }),
+      TypeError,
+    ],
     ['an unknown person', () => errorsAnswer('Пользователь не найден'), UserNotFoundException],
   ])('%s fails', async (_case, answer, type) => {
     const { repo } = await repository(answer);
@@ -160,7 +177,9 @@ describe('DetailsUserRepositoryImpl', () => {
     ['setLike', 'SetLike', 'SetLikeV1'],
     ['setDislike', 'SetDislike', 'SetDislike'],
   ] as const)('%s sends userId and answers the flag', async (method, field, operation) => {
-    const { repo, seen } = await repository(() => jsonAnswer({ data: { [field]: true, __typename: 'Mutation' } }));
+    const { repo, seen } = await repository(() =>
+      jsonAnswer({ data: { [field]: true, __typename: 'Mutation' } }),
+    );
     expect(await repo[method]('5')).toBe(true);
     expect(seen()?.variables).toEqual({ userId: '5' });
     expect(seen()?.query).toContain(`mutation ${operation}`);

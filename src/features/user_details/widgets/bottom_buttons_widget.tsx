@@ -1,4 +1,5 @@
 import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
+import '@/features/swipes/widgets/swipe_card.css';
 import type { DetailsUserModel } from '../data/details_user_model';
 
 /** The stand-alone details row: dislike until disliked, chat, like while the like flag holds. */
@@ -15,7 +16,9 @@ export function BottomButtonsWidget({
 }) {
   return (
     <div className="user-details-bottom-row">
-      {!user.disliked && <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />}
+      {!user.disliked && (
+        <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />
+      )}
       <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
       {user.hasLike && <ColoredSwiperButton label="Нравится" icon={swipeIcons.heart} onPressed={onLike} />}
     </div>

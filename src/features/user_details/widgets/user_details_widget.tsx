@@ -60,7 +60,11 @@ export function UserDetailsWidget({
             <h1 className="user-details__title">{detailsTitle(user)}</h1>
             {user.lastSeen !== null && <LastSeenWidget lastSeen={user.lastSeen} sex={user.userSex} />}
           </section>
-          <AboutWidget about={user.about} purposeId={user.datingPurposeId} purposes={context.datingPurposes} />
+          <AboutWidget
+            about={user.about}
+            purposeId={user.datingPurposeId}
+            purposes={context.datingPurposes}
+          />
           {user.interests.length > 0 && (
             <InterestsWidget interests={user.interests} ownInterests={context.ownInterests} />
           )}
@@ -126,7 +130,8 @@ export function AboutWidget({
   );
 }
 
-const sameInterest = (a: UserInterest, b: UserInterest) => a.id === b.id && a.name === b.name && a.icon === b.icon;
+const sameInterest = (a: UserInterest, b: UserInterest) =>
+  a.id === b.id && a.name === b.name && a.icon === b.icon;
 
 export function InterestsWidget({
   interests,
