@@ -16,12 +16,15 @@ export interface PresentedModal<R> {
 
 export function presentModal<R = never>(
   render: (close: (result?: R) => void) => ReactNode,
-  options: Omit<ModalOptions, 'component'> & { hostClass?: string },
+  options: Omit<ModalOptions, 'component'> & { label: string; hostClass?: string },
 ): PresentedModal<R> {
   defineCustomElement();
-  const { hostClass, ...modalOptions } = options;
+  const { label, hostClass, ...modalOptions } = options;
   const host = document.createElement('div');
   if (hostClass) host.className = hostClass;
+  // named on our own element: Ionic's dialog wrapper sits in its shadow root, around a slot
+  host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-label', label);
   const root = createRoot(host);
   let result: R | undefined;
   let modal: HTMLIonModalElement | null = null;

@@ -91,6 +91,6 @@ BlackListDialog.show = (bloc: BlacklistBloc, userId: string): void => {
   bloc.add(BlacklistEvent.init());
   presentModal((close) => <BlackListDialog userId={userId} bloc={bloc} onClose={() => close()} />, {
     cssClass: 'ban-dialog-modal',
-    htmlAttributes: { 'aria-label': 'Добавление в черный список' },
+    label: 'Добавление в черный список',
   });
 };

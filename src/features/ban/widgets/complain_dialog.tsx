@@ -74,7 +74,7 @@ ComplainDialog.show = (bloc: ComplainBloc, userId: string): void => {
         <ComplainDialog userId={userId} onClose={() => close()} />
       </BlocProvider>
     ),
-    { cssClass: 'ban-dialog-modal', htmlAttributes: { 'aria-label': title } },
+    { cssClass: 'ban-dialog-modal', label: title },
   );
 };
 

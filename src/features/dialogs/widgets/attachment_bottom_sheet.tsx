@@ -53,7 +53,7 @@ export function showAttachmentBottomSheet(
       breakpoints: [0, 0.6, 0.92],
       initialBreakpoint: 0.6,
       handle: true,
-      htmlAttributes: { 'aria-label': 'Поделитесь избранным' },
+      label: 'Поделитесь избранным',
     },
   );
   return sheet.closed;

@@ -34,7 +34,7 @@ export function showAttentionDialog(blocs: BanBlocs, userId: string): void {
         ))}
       </div>
     ),
-    { cssClass: 'ban-dialog-modal', htmlAttributes: { 'aria-label': 'Пожаловаться или заблокировать' } },
+    { cssClass: 'ban-dialog-modal', label: 'Пожаловаться или заблокировать' },
   );
   void choice.closed.then((next) => {
     if (next === 'complain') ComplainDialog.show(blocs.complain, userId);
