@@ -31,6 +31,32 @@ export default tseslint.config(
     },
   },
   {
+    // services are below the features: the wiring hands them what they need of a feature (a callback)
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*'], allowTypeImports: true, message: 'services import no feature' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the start-up path: @ionic/react is one module, and would bring every Ionic component the features use
+    files: ['src/main.tsx', 'src/korvex_app.tsx', 'src/core/router/**/*.tsx', 'src/features/splash/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', message: 'use @/core/shell_elements on the start-up path' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { post } from '@server/testing/graphql_client';
 import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 
 let app: AppUnderTest;
@@ -24,6 +25,15 @@ async function openDrawer(page: Page) {
   // the page's slide has finished
   await page.waitForTimeout(400);
 }
+
+/** A request to the backend as one of its seeded users, from outside the app. */
+const asUser = (userId: number, query: string, variables: Record<string, unknown> = {}) =>
+  post(app.backend.handler, app.listening.url, query, variables, app.backend.controls.tokenFor(userId));
+
+const menuIcon = (page: Page) =>
+  page.locator('.korvex-stack-page:not([aria-hidden]) .korvex-drawer-menu-icon').last().getAttribute('src');
+const sympathiesDot = (page: Page) =>
+  page.getByRole('tab', { name: 'Симпатии' }).locator('[data-testid="new-dot"]').count();
 
 describe('home shell', () => {
   test('dating tabs, the drawer online and offline, and every section', async () => {
@@ -101,5 +111,28 @@ describe('home shell', () => {
     // a tab at the very edge still takes its tap
     await page.getByRole('tab', { name: 'Диалоги' }).click();
     expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Диалоги');
+  });
+
+  test('a like from another user lights the menu marker and the dot after "Симпатии"', async () => {
+    // user 6 has no unread messages and no new likes
+    const page = await app.open({
+      ...app.session(serious),
+      userId: '6',
+      token: app.backend.controls.tokenFor(6),
+    });
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
+    // the counters ask for the likes a second after they start
+    await page.waitForTimeout(1500);
+    expect(await menuIcon(page)).toBe('/assets/svg/menu_empty.svg');
+    expect(await sympathiesDot(page)).toBe(0);
+
+    const like = await asUser(15, 'mutation ($id: ID!) { SetLikeV2(id: $id) }', { id: '6' });
+    expect(like.data?.SetLikeV2).toBe('success');
+    await expect.poll(() => menuIcon(page), { timeout: 10000 }).toBe('/assets/svg/menu.svg');
+    expect(await sympathiesDot(page)).toBe(1);
+    await shot(page, 'home-dating-tabs-new-like');
+    await openDrawer(page);
+    expect(await sections(page).locator('.korvex-drawer-item-star').count()).toBe(1);
+    await shot(page, 'home-drawer-new-like');
   });
 });

@@ -2,16 +2,18 @@ import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'reac
 import { removeStaticSplashFrame } from './static_splash_frame';
 import { toolkitErrors } from './toolkit_error_hook';
 
-interface Props {
-  readonly children: ReactNode;
-}
-
 interface State {
   readonly failed: boolean;
 }
 
-/** The UI toolkit's errors (render, lifecycle) go to the toolkit error hook; the user sees a way back. */
-export class AppErrorBoundary extends Component<Props, State> {
+interface RecordingProps {
+  readonly children: ReactNode;
+  /** Shown in place of the children after an error; `reset` renders them again. */
+  readonly fallback: (reset: () => void) => ReactNode;
+}
+
+/** The UI toolkit's errors (render, lifecycle) below it go to the toolkit error hook; `fallback` shows instead. */
+export class RecordingErrorBoundary extends Component<RecordingProps, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -23,10 +25,20 @@ export class AppErrorBoundary extends Component<Props, State> {
     toolkitErrors.report(error, stack);
   }
 
+  private reset = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <StartUpProblem text="Что-то пошло не так" />;
+    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
   }
+}
+
+/** Around the whole app: what no page boundary holds; the user sees a way back. */
+export function AppErrorBoundary({ children }: { readonly children: ReactNode }) {
+  return (
+    <RecordingErrorBoundary fallback={() => <StartUpProblem text="Что-то пошло не так" />}>
+      {children}
+    </RecordingErrorBoundary>
+  );
 }
 
 /** A plain page (no Ionic) so it shows even when the toolkit itself is what failed. */

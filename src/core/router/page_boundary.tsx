@@ -11,9 +11,9 @@ import {
   ShellSpinner,
   ShellToolbar,
 } from '../shell_elements';
-import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { RecordingErrorBoundary } from '../app_error_boundary';
 import { removeStaticSplashFrame } from '../static_splash_frame';
-import { toolkitErrors } from '../toolkit_error_hook';
 import { retryFailedLoads } from './lazy_feature';
 import { BackArrowButton } from './back_arrow_button';
 import { useCanPop, useRouter } from './router_view';
@@ -21,37 +21,19 @@ import './page_boundary.css';
 
 export function PageBoundary({ children }: { readonly children: ReactNode }) {
   return (
-    <PageErrorBoundary>
+    <RecordingErrorBoundary
+      fallback={(reset) => (
+        <PageFailed
+          onRetry={() => {
+            retryFailedLoads();
+            reset();
+          }}
+        />
+      )}
+    >
       <Suspense fallback={<PageLoading />}>{children}</Suspense>
-    </PageErrorBoundary>
+    </RecordingErrorBoundary>
   );
-}
-
-interface State {
-  readonly failed: boolean;
-}
-
-class PageErrorBoundary extends Component<{ readonly children: ReactNode }, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
-    toolkitErrors.report(error, stack);
-  }
-
-  private retry = () => {
-    retryFailedLoads();
-    this.setState({ failed: false });
-  };
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <PageFailed onRetry={this.retry} />;
-  }
 }
 
 function PageFrame({ children }: { readonly children: ReactNode }) {

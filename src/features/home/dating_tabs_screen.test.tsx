@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
-import { renderHome, settle, type HomeHarness } from './testing/home_harness';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { FakeChatRepository, renderHome, settle, type HomeHarness } from './testing/home_harness';
 
 let home: HomeHarness | undefined;
 afterEach(() => {
@@ -67,5 +68,37 @@ describe('dating tabs', () => {
     expect(screen.getByText('Знакомства', { selector: 'ion-title' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
     expect(home.count('DeepLinksBloc: DeepLinksEvent.handle()')).toBe(1);
+  });
+});
+
+describe('green dots and the menu marker', () => {
+  // the counters' bloc asks for the likes a second after it starts
+  const countersLoaded = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+
+  test.each<[string, number[], number, string[], boolean]>([
+    ['nothing new', [0, 0], 0, [], false],
+    ['three unread messages, no sympathies', [2, 1], 0, ['Диалоги'], true],
+    ['new sympathies only', [], 4, ['Симпатии'], true],
+    ['both', [1], 2, ['Симпатии', 'Диалоги'], true],
+  ])('%s', async (_, unread, likes, dotted, marked) => {
+    const users = new InMemoryUsersRepository();
+    users.newLikes = likes;
+    home = await renderHome(new HomeWrapperRoute(), {
+      users,
+      chat: (client) => Object.assign(new FakeChatRepository(client), { unread }),
+    });
+    await countersLoaded();
+    const withDot = screen
+      .getAllByRole('tab')
+      .filter((t) => t.querySelector('[data-testid="new-dot"]') !== null)
+      .map((t) => t.textContent);
+    expect(withDot).toEqual(dotted);
+    const icon = screen.getByRole('button', { name: 'Меню' }).querySelector('img');
+    expect(icon?.getAttribute('src')).toBe(marked ? '/assets/svg/menu.svg' : '/assets/svg/menu_empty.svg');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    await settle();
+    const dating = screen.getByRole('navigation', { name: 'Разделы' }).querySelector('li:nth-child(2)');
+    expect(dating?.querySelector('.korvex-drawer-item-star') !== null).toBe(marked);
   });
 });

@@ -16,6 +16,7 @@ import { PlaceSubscriptionsBloc } from '@/features/favorites/bloc/place_subscrip
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy/bloc/sympathy_bloc';
+import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { SettingsBloc } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { DrawerBloc } from './bloc/drawer_bloc';
@@ -33,6 +34,7 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   ComplainBloc,
   BlacklistBloc,
   SettingsBloc,
+  IncomingEventsBloc,
   UserPlaceBloc,
   DrawerBloc,
   SympathyMutualBloc,
@@ -71,6 +73,8 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
       'CityListBloc: CityListEvent.init()',
       'EventCategoryBloc: EventCategoryEvent.init()',
       'EventSubscriptionsBloc: EventSubscriptionInitEvent()',
+      'IncomingEventsBloc: IncomingEventsEvent.initMessagesCount()',
+      'IncomingEventsBloc: IncomingEventsEvent.initSympathiesCount()',
       'NetworkBloc: NetworkEvent.check()',
       'NetworkBloc: NetworkEvent.connectionChanged(connected: true)',
       'PlaceSubscriptionsBloc: PlaceSubscriptionInitEvent()',

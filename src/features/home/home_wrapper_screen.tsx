@@ -28,6 +28,7 @@ import {
 } from '@/features/favorites/bloc/place_subscriptions_bloc';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
+import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
@@ -106,6 +107,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new SettingsBloc(auth, users)}
           onCreate={(bloc) => bloc.add(SettingsEvent.init())}
         />,
+        <BlocProvider
+          key="incomingEvents"
+          type={IncomingEventsBloc}
+          create={() => new IncomingEventsBloc(chat, settings, users)}
+        />,
         <BlocProvider key="userPlace" type={UserPlaceBloc} create={() => new UserPlaceBloc(places)} />,
         <BlocProvider
           key="drawer"
@@ -176,6 +182,7 @@ function ExposeAreaBlocs() {
       drawer: DrawerBloc,
       settings: SettingsBloc,
       userPlace: UserPlaceBloc,
+      incomingEvents: IncomingEventsBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {

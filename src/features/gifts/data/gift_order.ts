@@ -1,4 +1,5 @@
 import { record, type RecordType } from '@/core/data/record';
+import { markDataPrototype, type DataValue } from '@/core/data/value';
 import type { PointEntity } from '@/entities/point_entity';
 
 /** One address suggestion: the backend's full address text and its point. */
@@ -11,9 +12,9 @@ export type DadataAddress = RecordType<typeof DadataAddress>;
 /**
  * The recipient's delivery details for an accepted gift request: `id` is the request's id, `deliveryDate`
  * "dd.MM.yyyy", `deliveryTime` "HH:mm", `phone` "+7" and ten digits. Its text form keeps the address, its
- * point and the phone out, since the bloc observer logs every event that carries it.
+ * point and the phone out, since the bloc observer logs every event that carries it. It compares by identity.
  */
-export class AcceptGiftRequestData {
+export class AcceptGiftRequestData implements DataValue {
   constructor(
     readonly id: string,
     readonly address: string,
@@ -34,4 +35,26 @@ export class AcceptGiftRequestData {
   toJSON(): string {
     return this.toString();
   }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  hashCode(): number {
+    return identityHash(this);
+  }
+}
+
+// the text form of the data values (`textOf`, the observer's event lines) goes through `toString`
+markDataPrototype(AcceptGiftRequestData.prototype);
+
+const hashes = new WeakMap<object, number>();
+let nextHash = 1;
+function identityHash(value: object): number {
+  let hash = hashes.get(value);
+  if (hash === undefined) {
+    hash = nextHash++;
+    hashes.set(value, hash);
+  }
+  return hash;
 }

@@ -14,7 +14,7 @@ async function repository(data: Record<string, unknown>) {
   return { repo: new GiftsRepositoryImpl(h.client), variables: () => h.backend.seen.at(-1)?.body.variables };
 }
 
-const order = new AcceptGiftRequestData(
+const fields = [
   'r1',
   'Москва, Тверская, 1',
   '24.12.2026',
@@ -22,7 +22,8 @@ const order = new AcceptGiftRequestData(
   '+79990000001',
   '',
   PointEntity(55.76, 37.61),
-);
+] as const;
+const order = new AcceptGiftRequestData(...fields);
 
 describe('GiftsRepositoryImpl', () => {
   it.each([
@@ -116,12 +117,14 @@ describe('GiftsRepositoryImpl', () => {
   });
 
   it('keeps the recipient’s address, point and phone out of the order’s text form', () => {
+    expect(order.equals(order)).toBe(true);
+    expect(order.equals(new AcceptGiftRequestData(...fields))).toBe(false);
     for (const text of [String(order), textOf(order), JSON.stringify({ order })]) {
       expect(text).not.toContain('Тверская');
       expect(text).not.toContain('9990000001');
       expect(text).not.toContain('55.76');
     }
-    expect(String(order)).toBe(
+    expect(textOf(order)).toBe(
       'id=r1 address=<redacted> deliveryDate=24.12.2026 deliveryTime=18:30 phone=<redacted> recipientNotes= point=<redacted>',
     );
   });

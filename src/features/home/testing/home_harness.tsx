@@ -16,12 +16,14 @@ import { StackRouter } from '@/core/router/stack_router';
 import { AuthRepository, AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
 import { DeepLinksBloc } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat_repository';
+import { Chat, DialogsResult } from '@/features/dialogs/data/chat';
 import type { BaseSettings } from '@/features/events/data/base_settings';
 import { EventsRepository } from '@/features/events/data/events_repository';
 import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
 import type { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
+import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
@@ -40,6 +42,26 @@ export class FakeEventsRepository implements EventsRepository {
   }
 }
 
+/** The unread counts of the dialog list's first page, as the test says. */
+export class FakeChatRepository extends ChatRepositoryImpl {
+  unread: number[] = [];
+
+  override getDialogsList(): Promise<DialogsResult> {
+    const chats = this.unread.map((count, i) =>
+      Chat({
+        id: `d${i}`,
+        lastMessage: 'x',
+        users: [],
+        newMessagesCount: count,
+        name: null,
+        icon: null,
+        event: null,
+      }),
+    );
+    return Promise.resolve(DialogsResult(chats, null));
+  }
+}
+
 /** The place the test puts the user at. */
 export class FakePlacesRepository implements PlacesRepository {
   place: MyPlaceEntity | null = null;
@@ -53,6 +75,7 @@ export interface HomeRepositories {
   events?: EventsRepository;
   users?: InMemoryUsersRepository;
   places?: FakePlacesRepository;
+  chat?: (client: GraphQLClientProvider) => FakeChatRepository;
 }
 
 export interface HomeHarness {
@@ -72,12 +95,16 @@ export async function registerHomeRepositories({
   events = new FakeEventsRepository(),
   users = new InMemoryUsersRepository(),
   places = new FakePlacesRepository(),
+  chat = (client) => new FakeChatRepository(client),
 }: HomeRepositories = {}): Promise<void> {
-  const harness = await clientHarness();
+  // the signed-in user's id, which the counters' channel is named after
+  const harness = await clientHarness({ userId: '1' });
   const locator = Tessarn.instance;
-  locator.register(SettingsRepository, new SettingsRepositoryImpl(harness.settings));
+  const settings = new SettingsRepositoryImpl(harness.settings);
+  await settings.initialize();
+  locator.register(SettingsRepository, settings);
   locator.register(UsersRepository, users);
-  locator.register(ChatRepository, new ChatRepositoryImpl(harness.client));
+  locator.register(ChatRepository, chat(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
   locator.register(PlacesRepository, places);
   locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));

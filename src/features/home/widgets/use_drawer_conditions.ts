@@ -1,5 +1,6 @@
 import { useBlocState } from '@/core/bloc/react';
 import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { hasIncomingEvents, IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import type { DrawerConditions } from '../data/drawer_conditions';
@@ -20,11 +21,13 @@ export interface IncomingCounts {
 
 /** The unread-message and new-sympathy counters. */
 export function useIncomingCounts(): IncomingCounts {
-  return { newMessagesCount: 0, sympathiesCount: 0 };
+  return useBlocState(IncomingEventsBloc, (state) => ({
+    newMessagesCount: state.newMessagesCount,
+    sympathiesCount: state.sympathiesCount,
+  }));
 }
 
 /** Whether unread messages or new sympathies are counted. */
 export function useHasIncomingEvents(): boolean {
-  const counts = useIncomingCounts();
-  return counts.newMessagesCount >= 1 || counts.sympathiesCount >= 1;
+  return useBlocState(IncomingEventsBloc, hasIncomingEvents);
 }

@@ -139,6 +139,9 @@ describe('IncomingEventsBloc', () => {
     await flush();
     expect([bloc.state.newMessage, bloc.state.newMessagesCount]).toEqual([null, 1]);
     expect(hasIncomingEvents(IncomingEventsState(null, 0, 0))).toBe(false);
+    expect(String(IncomingEventsState(null, 0, 2))).toBe(
+      'IncomingEventsState(newMessage: null, newMessagesCount: 0, sympathiesCount: 2)',
+    );
   });
 
   it('fails to build without a signed-in user id', () => {

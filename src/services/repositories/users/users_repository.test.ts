@@ -202,3 +202,15 @@ describe('UsersRepositoryImpl settings, position and account', () => {
     await expect(repository.deleteUser()).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('UsersRepositoryImpl.getNewLikesCount', () => {
+  it.each([
+    [3, 3],
+    [null, 0],
+  ])('reads the count %s as %s, sending no variables', async (count, expected) => {
+    const h = await clientHarness();
+    h.backend.answer = () => jsonAnswer({ data: { GetCountNewLikes: count, __typename: 'Query' } });
+    await expect(new UsersRepositoryImpl(h.client).getNewLikesCount()).resolves.toBe(expected);
+    expect(h.backend.seen[0]?.body.variables ?? {}).toEqual({});
+  });
+});
