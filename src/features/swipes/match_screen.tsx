@@ -34,6 +34,9 @@ function MatchView({ secondUser }: { secondUser: UserOnlineEntity }) {
   const sending = useRef<string | null>(null);
   const photos = secondUser.photoUrls;
   const many = photos.length > 1;
+  // no photo at all draws the same light-grey area as one that fails to load
+  const photo = photos[photoIndex] ?? '';
+  const failed = <div className="match-screen__photo match-screen__photo--failed" />;
 
   const send = () => {
     AppAnalytics.logEvent('soobshcheniye_from_match', EventType.click);
@@ -65,13 +68,17 @@ function MatchView({ secondUser }: { secondUser: UserOnlineEntity }) {
     >
       <IonPage className="match-screen">
         <div className="match-screen__stage" onClick={() => hideKeyboard()}>
-          <CachedNetworkImage
-            key={photos[photoIndex] ?? ''}
-            url={photos[photoIndex] ?? ''}
-            alt="Фото"
-            className="match-screen__photo"
-            errorFallback={<div className="match-screen__photo match-screen__photo--failed" />}
-          />
+          {photo === '' ? (
+            failed
+          ) : (
+            <CachedNetworkImage
+              key={photo}
+              url={photo}
+              alt="Фото"
+              className="match-screen__photo"
+              errorFallback={failed}
+            />
+          )}
           <div className="match-screen__fade" aria-hidden="true" />
           <img className="match-screen__picture" src={assetUrl('assets/png/match.png')} alt="Это взаимно!" />
           {many && (

@@ -100,13 +100,13 @@ export class SympathyBloc extends Bloc<SympathyEvent, SympathyState> {
     const old = this.state;
     if (old.type !== 'data' || old.hasReachedMax) return;
     try {
-      const page = await this.usersRepository.getLikes(this.filterType, sympathyPageSize, old.currentPage + 1);
+      const page = await this.usersRepository.getLikes(
+        this.filterType,
+        sympathyPageSize,
+        old.currentPage + 1,
+      );
       emit(
-        SympathyState.data(
-          [...old.sympathies, ...page],
-          old.currentPage + 1,
-          page.length < sympathyPageSize,
-        ),
+        SympathyState.data([...old.sympathies, ...page], old.currentPage + 1, page.length < sympathyPageSize),
       );
     } catch (error) {
       emit(SympathyState.error(errorText(error)));

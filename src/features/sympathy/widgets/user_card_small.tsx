@@ -18,14 +18,15 @@ export function cardNameAndAge(user: Pick<UserEntity, 'name' | 'birthdate'>): {
 export function UserCardSmall({ user, onTap }: { user: UserEntity; onTap: () => void }) {
   const { name, age } = cardNameAndAge(user);
   const label = age === null ? name : `${name}${age}`;
+  const link = user.avatar?.link ?? '';
+  const empty = <span className="user-card-small__image user-card-small__image--empty" />;
   return (
     <button type="button" className="user-card-small" aria-label={label} onClick={onTap}>
-      <CachedNetworkImage
-        url={user.avatar?.link ?? ''}
-        alt=""
-        className="user-card-small__image"
-        errorFallback={<span className="user-card-small__image user-card-small__image--empty" />}
-      />
+      {link === '' ? (
+        empty
+      ) : (
+        <CachedNetworkImage url={link} alt="" className="user-card-small__image" errorFallback={empty} />
+      )}
       <span className="user-card-small__fade" aria-hidden="true" />
       <span className="user-card-small__caption">
         <span className="user-card-small__name">{name}</span>

@@ -42,7 +42,11 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
         }
         return;
       case 'like':
-        return this.react(emit, () => this.repository.setLike(event.userId), (u) => u.copyWith({ hasLike: false }));
+        return this.react(
+          emit,
+          () => this.repository.setLike(event.userId),
+          (u) => u.copyWith({ hasLike: false }),
+        );
       case 'dislike':
         return this.react(
           emit,

@@ -1,5 +1,10 @@
 import { record, type RecordType } from '@/core/data/record';
-import { userLastSeenFromGql, userSexFromGql, type UserLastSeen, type UserSexEntity } from '@/entities/user_enums';
+import {
+  userLastSeenFromGql,
+  userSexFromGql,
+  type UserLastSeen,
+  type UserSexEntity,
+} from '@/entities/user_enums';
 import type { UserEntity } from '@/entities/user_entity';
 import { interestsFromGql, type UserInterest } from '@/entities/user_interest';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
