@@ -19,10 +19,14 @@ function fakeChat() {
   return {
     calls,
     fail,
-    sendMessage: async (message: string, userId: string) => (await step('sendMessage', message, userId), sent),
+    sendMessage: async (message: string, userId: string) => (
+      await step('sendMessage', message, userId),
+      sent
+    ),
     fetchChatId: async (userId: string) => (await step('fetchChatId', userId), 'd-7'),
     sendAttachment: async (attachmentId: string | null, dialogId: string, type: string) => (
-      await step('sendAttachment', attachmentId, dialogId, type), sent
+      await step('sendAttachment', attachmentId, dialogId, type),
+      sent
     ),
   };
 }
