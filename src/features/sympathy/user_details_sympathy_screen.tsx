@@ -40,7 +40,7 @@ export function UserDetailsSympathyScreen({ type, user }: { type: SympathyType; 
           user={model}
           context={context}
           bottom={
-            <div className="sympathy-details-buttons">
+            <div className="swiper-buttons swiper-buttons--centred">
               <ColoredSwiperButton
                 label="Не нравится"
                 icon={swipeIcons.close}

@@ -12,6 +12,7 @@ import { DetailsUserRepository } from './data/details_user_repository';
 import { BottomButtonsWidget } from './widgets/bottom_buttons_widget';
 import { useUserDetailsContext } from './widgets/use_user_details_context';
 import { UserDetailsWidget } from './widgets/user_details_widget';
+import '@/core/widgets/text_button.css';
 import './widgets/user_details_widget.css';
 
 /** A person's details by id (a dialog, a message author, people at a place, a shared link). */
@@ -89,7 +90,7 @@ export function UserNotFoundWidget({ onBack }: { onBack: () => void }) {
   return (
     <div className="user-not-found">
       <p>Пользователь не найден</p>
-      <button type="button" className="user-not-found__button" onClick={onBack}>
+      <button type="button" className="app-text-button" onClick={onBack}>
         {'Вернуться к анкетам'.toLocaleUpperCase('ru')}
       </button>
     </div>

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BlocBase } from '@/core/bloc/bloc_base';
+import { describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially } from '@/core/bloc/sequential_blocs';
+import { runBlocsSequentially, statesAfter as statesOf } from '@/core/bloc/bloc_test_support';
 import { ComplainEntity } from '@/entities/complain_entity';
 import { BlacklistBloc, BlacklistEvent as BE, BlacklistState as BS } from './blacklist_bloc';
 import { ComplainBloc, ComplainEvent as CE, ComplainState as CS } from './complain_bloc';
@@ -29,19 +28,6 @@ function fakeUsers(script: Record<string, unknown[]>) {
 
 runBlocsSequentially();
 const errors = collectBlocErrors();
-const blocs: BlocBase<unknown>[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-});
-
-async function statesOf<S, E>(bloc: BlocBase<S> & { add(e: E): void }, events: E[]): Promise<S[]> {
-  blocs.push(bloc);
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const e of events) bloc.add(e);
-  await new Promise((r) => setTimeout(r, 10));
-  return states;
-}
 
 describe('ComplainBloc', () => {
   it.each<[string, Record<string, unknown[]>, CE[], CS[], number]>([

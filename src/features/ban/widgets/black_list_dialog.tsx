@@ -3,6 +3,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { presentModal } from '@/core/widgets/present_modal';
 import { snackBar } from '@/utils/context_extensions';
 import { BlacklistBloc, BlacklistEvent } from '../bloc/blacklist_bloc';
+import '@/core/widgets/text_button.css';
 import './ban_dialogs.css';
 
 /** The blacklist dialog over the given `BlacklistBloc`; a failure closes it with a snackbar. */
@@ -44,12 +45,12 @@ export function BlackListDialog({
                     <div className="ban-dialog__actions">
                       <button
                         type="button"
-                        className="ban-dialog__text-button"
+                        className="app-text-button"
                         onClick={() => bloc.add(BlacklistEvent.addToBlacklist(userId))}
                       >
                         Добавить
                       </button>
-                      <button type="button" className="ban-dialog__text-button" onClick={onClose}>
+                      <button type="button" className="app-text-button" onClick={onClose}>
                         Отмена
                       </button>
                     </div>
@@ -71,7 +72,7 @@ export function BlackListDialog({
                     <p className="ban-dialog__line">
                       Вы в любой момент можете удалить пользователя из черного списка в разделе «Настройки»
                     </p>
-                    <button type="button" className="ban-dialog__text-button" onClick={onClose}>
+                    <button type="button" className="app-text-button" onClick={onClose}>
                       Понятно
                     </button>
                   </div>

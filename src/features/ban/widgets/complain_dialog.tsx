@@ -4,6 +4,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { presentModal } from '@/core/widgets/present_modal';
 import type { ComplainEntity } from '@/entities/complain_entity';
 import { ComplainBloc, ComplainEvent, type ComplainState } from '../bloc/complain_bloc';
+import '@/core/widgets/text_button.css';
 import './ban_dialogs.css';
 
 const title = 'Жалоба на пользователя';
@@ -89,7 +90,7 @@ function ComplainHeader() {
 
 function CancelButton({ onClose }: { onClose: () => void }) {
   return (
-    <button type="button" className="ban-dialog__text-button" onClick={onClose}>
+    <button type="button" className="app-text-button" onClick={onClose}>
       Отмена
     </button>
   );
@@ -141,7 +142,7 @@ export function ComplainSuccessWidget({ onContinue }: { onContinue: () => void }
     <div className="ban-dialog">
       <h2 className="ban-dialog__title">Жалоба успешно отправлена</h2>
       <p className="ban-dialog__line">Спасибо, мы обязательно разберемся!</p>
-      <button type="button" className="ban-dialog__text-button" onClick={onContinue}>
+      <button type="button" className="app-text-button" onClick={onContinue}>
         Продолжить
       </button>
     </div>

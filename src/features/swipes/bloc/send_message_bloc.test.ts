@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { runBlocsSequentially } from '@/core/bloc/sequential_blocs';
+import { describe, expect, it } from 'vitest';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
 import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
 import { fakeDialogMessage } from '@/features/dialogs/data/dialog_message_entity';
 import { SendMessageBloc, SendMessageEvent as E, SendMessageState as S } from './send_message_bloc';
@@ -33,20 +33,8 @@ function fakeChat() {
 
 const errors = collectBlocErrors();
 runBlocsSequentially();
-const blocs: SendMessageBloc[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-});
-
-async function run(chat: ReturnType<typeof fakeChat>, ...events: E[]) {
-  const bloc = new SendMessageBloc(chat);
-  blocs.push(bloc);
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const event of events) bloc.add(event);
-  await new Promise((r) => setTimeout(r, 10));
-  return states;
-}
+const run = (chat: ReturnType<typeof fakeChat>, ...events: E[]) =>
+  statesAfter(new SendMessageBloc(chat), events);
 
 describe('SendMessageBloc', () => {
   it('sends a text unchanged and passes through success back to idle', async () => {

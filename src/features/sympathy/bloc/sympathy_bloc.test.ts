@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially } from '@/core/bloc/sequential_blocs';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
 import { LikeEntity } from '@/entities/like_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { SympathyEvent as E, SympathyIncomingBloc, SympathyState as S, usersWhoLiked } from './sympathy_bloc';
@@ -42,21 +42,11 @@ function fakeUsers(pages: (LikeEntity[] | Error)[], reactions: (boolean | Error)
 
 runBlocsSequentially();
 const errors = collectBlocErrors();
-const blocs: SympathyIncomingBloc[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-});
-
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
 async function run(users: ReturnType<typeof fakeUsers>, ...events: E[]) {
   const bloc = new SympathyIncomingBloc(users);
-  blocs.push(bloc);
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const event of events) bloc.add(event);
-  await settle();
-  return { bloc, states };
+  return { bloc, states: await statesAfter(bloc, events) };
 }
 
 describe('SympathyBloc paging', () => {

@@ -23,6 +23,7 @@ import {
 } from '../bloc/sympathy_bloc';
 import { SympathyType } from '../data/sympathy_type';
 import { UserCardSmall } from './user_card_small';
+import '@/core/widgets/text_button.css';
 import './sympathy.css';
 
 /** Sections and grids draw only loading and data; the other states are signals. */
@@ -126,7 +127,7 @@ export function SympathyListWidget({
       <header className="sympathy-list__header">
         <h2 className="sympathy-list__title">{title}</h2>
         {sympathies.length >= allButtonThreshold && (
-          <button type="button" className="sympathy-list__all" onClick={onAll}>
+          <button type="button" className="app-text-button sympathy-list__all" onClick={onAll}>
             Все
           </button>
         )}

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially } from '@/core/bloc/sequential_blocs';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
 import { DetailsUserModel } from '../data/details_user_model';
 import type { DetailsUserRepository } from '../data/details_user_repository';
@@ -51,20 +51,8 @@ function fakeRepository(
 
 runBlocsSequentially();
 const errors = collectBlocErrors();
-const blocs: UserDetailsBloc[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-});
-
-async function run(repository: DetailsUserRepository, ...events: E[]) {
-  const bloc = new UserDetailsBloc(repository);
-  blocs.push(bloc);
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const event of events) bloc.add(event);
-  await new Promise((r) => setTimeout(r, 10));
-  return states;
-}
+const run = (repository: DetailsUserRepository, ...events: E[]) =>
+  statesAfter(new UserDetailsBloc(repository), events);
 
 describe('UserDetailsBloc', () => {
   it.each<[string, DetailsUserModel | Error, Answer[], E[], S[], number]>([

@@ -15,7 +15,7 @@ export function BottomButtonsWidget({
   onChat: () => void;
 }) {
   return (
-    <div className="user-details-bottom-row">
+    <div className="swiper-buttons swiper-buttons--centred">
       {!user.disliked && (
         <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />
       )}
