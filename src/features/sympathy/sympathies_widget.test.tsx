@@ -19,20 +19,21 @@ const me = UserEntity('1', { name: 'Алексей' });
 const person = (id: number, fields: Partial<Parameters<typeof UserEntity>[1]> = {}) =>
   UserEntity(String(id), { name: `Имя${id}`, birthdate: '1997-06-21', ...fields });
 
-/** Likes served per list from what the test holds, with every reaction recorded. */
+/** The lists as the backend holds them; a like back moves the person to the mutual list. */
 function usersWith(lists: Record<LikeFilterType, UserEntity[]>) {
   const users = new InMemoryUsersRepository();
-  users.getLikes = (type) => {
-    users.calls.push(['getLikes', type]);
-    return Promise.resolve(lists[type].map((reacter) => LikeEntity(me, reacter)));
+  users.likes = {
+    entering: lists.entering.map((u) => LikeEntity(me, u)),
+    mutual: lists.mutual.map((u) => LikeEntity(me, u)),
   };
-  users.setLike = (id) => {
-    users.calls.push(['setLike', id]);
-    // the like back moves the person to the mutual list
-    const moved = lists.entering.find((u) => u.id === id);
-    lists.entering = lists.entering.filter((u) => u.id !== id);
-    if (moved) lists.mutual = [...lists.mutual, moved];
-    return Promise.resolve(true);
+  const like = users.setLike.bind(users);
+  users.setLike = async (id) => {
+    const moved = users.likes.entering.filter((l) => l.reacter?.id === id);
+    users.likes = {
+      entering: users.likes.entering.filter((l) => l.reacter?.id !== id),
+      mutual: [...users.likes.mutual, ...moved],
+    };
+    return like(id);
   };
   return users;
 }
