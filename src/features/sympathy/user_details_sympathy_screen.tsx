@@ -2,9 +2,8 @@ import { BlocListener, useBloc } from '@/core/bloc/react';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import type { UserEntity } from '@/entities/user_entity';
-import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
-import '@/features/swipes/widgets/swipe_card.css';
 import { detailsUserFromUser } from '@/features/user_details/data/details_user_model';
+import { DetailsButtonsRow } from '@/features/user_details/widgets/details_buttons';
 import { useUserDetailsContext } from '@/features/user_details/widgets/use_user_details_context';
 import { UserDetailsWidget } from '@/features/user_details/widgets/user_details_widget';
 import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from './bloc/sympathy_bloc';
@@ -40,31 +39,21 @@ export function UserDetailsSympathyScreen({ type, user }: { type: SympathyType; 
           user={model}
           context={context}
           bottom={
-            <div className="swiper-buttons swiper-buttons--centred">
-              <ColoredSwiperButton
-                label="Не нравится"
-                icon={swipeIcons.close}
-                onPressed={() => {
-                  bloc.add(SympathyEvent.dislike(user.id));
-                  router.pop(true);
-                }}
-              />
-              <WhiteSwiperButton
-                label="Написать"
-                icon={swipeIcons.dialog}
-                onPressed={() => void router.push(new ChatRoute({ secondUserId: model.id }))}
-              />
-              {type === SympathyType.incoming && (
-                <ColoredSwiperButton
-                  label="Нравится"
-                  icon={swipeIcons.heart}
-                  onPressed={() => {
-                    bloc.add(SympathyEvent.like(user.id));
-                    router.pop(true);
-                  }}
-                />
-              )}
-            </div>
+            <DetailsButtonsRow
+              onDislike={() => {
+                bloc.add(SympathyEvent.dislike(user.id));
+                router.pop(true);
+              }}
+              onChat={() => void router.push(new ChatRoute({ secondUserId: model.id }))}
+              onLike={
+                type === SympathyType.incoming
+                  ? () => {
+                      bloc.add(SympathyEvent.like(user.id));
+                      router.pop(true);
+                    }
+                  : undefined
+              }
+            />
           }
         />
       </BlocListener>

@@ -2,9 +2,8 @@ import { BlocListener } from '@/core/bloc/react';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
-import { BottomButtons } from '@/features/swipes/widgets/swiper_buttons';
-import '@/features/swipes/widgets/swipe_card.css';
 import { detailsUserFromSwiperUser } from './data/details_user_model';
+import { DetailsButtonsRow } from './widgets/details_buttons';
 import { useUserDetailsContext } from './widgets/use_user_details_context';
 import { UserDetailsWidget } from './widgets/user_details_widget';
 
@@ -35,7 +34,7 @@ export function UserDetailsSwipesScreen({ user }: { user: UserOnlineEntity }) {
           user={model}
           context={context}
           bottom={
-            <BottomButtons
+            <DetailsButtonsRow
               onLike={() => popWith('like')}
               onDislike={() => popWith('dislike')}
               onChat={() => void router.push(new ChatRoute({ secondUserId: model.id }))}

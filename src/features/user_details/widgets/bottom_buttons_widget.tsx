@@ -1,6 +1,5 @@
-import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
-import '@/features/swipes/widgets/swipe_card.css';
 import type { DetailsUserModel } from '../data/details_user_model';
+import { DetailsButtonsRow } from './details_buttons';
 
 /** The stand-alone details row: dislike until disliked, chat, like while the like flag holds. */
 export function BottomButtonsWidget({
@@ -15,12 +14,10 @@ export function BottomButtonsWidget({
   onChat: () => void;
 }) {
   return (
-    <div className="swiper-buttons swiper-buttons--centred">
-      {!user.disliked && (
-        <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />
-      )}
-      <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
-      {user.hasLike && <ColoredSwiperButton label="Нравится" icon={swipeIcons.heart} onPressed={onLike} />}
-    </div>
+    <DetailsButtonsRow
+      onDislike={user.disliked ? undefined : onDislike}
+      onChat={onChat}
+      onLike={user.hasLike ? onLike : undefined}
+    />
   );
 }
