@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
+import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -75,8 +76,19 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
 
 // a tab that is left is taken down and built afresh when shown again
 function DatingTabPage({ index }: { index: number }) {
-  if (index === 1) return <SympathiesWidget />;
-  return <p className="korvex-placeholder-note">Раздел в разработке</p>;
+  switch (index) {
+    case 0:
+      // the people feed's place: it needs the network, the location and a visible user
+      return (
+        <LocationAvailableScope>
+          <p className="korvex-placeholder-note">Раздел в разработке</p>
+        </LocationAvailableScope>
+      );
+    case 1:
+      return <SympathiesWidget />;
+    default:
+      return <p className="korvex-placeholder-note">Раздел в разработке</p>;
+  }
 }
 
 function clampTab(index: number): number {

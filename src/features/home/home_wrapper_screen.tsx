@@ -30,6 +30,10 @@ import { FavoritesRepository } from '@/features/favorites/data/favorites_reposit
 import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
 import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { PlacesRepository } from '@/features/places/data/places_repository';
+import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
+import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
+import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
+import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
@@ -168,7 +172,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       ]}
     >
       <ExposeAreaBlocs />
-      <UpgraderWidget>{children}</UpgraderWidget>
+      <UpgraderWidget>
+        <UserLocationScope>
+          <LocationStatusScope>{children}</LocationStatusScope>
+        </UserLocationScope>
+      </UpgraderWidget>
     </MultiBlocProvider>
   );
 }
@@ -182,6 +190,8 @@ function ExposeAreaBlocs() {
       drawer: DrawerBloc,
       settings: SettingsBloc,
       userPlace: UserPlaceBloc,
+      locationStatus: LocationStatusBloc,
+      userLocation: UserLocationBloc,
       incomingEvents: IncomingEventsBloc,
     };
     exposeControls('homeBlocs', {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Geolocation as NativeGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { CapacitorAppSettings } from '../app_settings/capacitor_app_settings';
 import { removableListener } from '../plugin_listener';
 import {
   LocationPermissionError,
@@ -102,10 +103,7 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async openAppSettings(): Promise<void> {
-    await NativeSettings.open({
-      optionAndroid: AndroidSettings.ApplicationDetails,
-      optionIOS: IOSSettings.App,
-    });
+    await new CapacitorAppSettings().open();
   }
 
   async openLocationSettings(): Promise<void> {

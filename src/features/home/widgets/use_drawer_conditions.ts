@@ -1,5 +1,6 @@
 import { useBlocState } from '@/core/bloc/react';
 import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { isLocationAvailable, LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
 import { hasIncomingEvents, IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
@@ -11,7 +12,8 @@ export function useDrawerConditions(): DrawerConditions {
   // not loaded yet counts as not hidden
   const hidden = useBlocState(SettingsBloc, (state) => settingsOf(state)?.hide ?? false);
   const place = useBlocState(UserPlaceBloc, (state) => state.userPlace);
-  return { connected, locationAvailable: true, hidden, place };
+  const locationAvailable = useBlocState(LocationStatusBloc, isLocationAvailable);
+  return { connected, locationAvailable, hidden, place };
 }
 
 export interface IncomingCounts {

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { serious, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+interface GeolocationControls {
+  setPermission(p: string): void;
+  readonly requestCount: number;
+  readonly calls: readonly { method: string }[];
+}
+type Host = { __korvex: { geolocation: GeolocationControls } };
+
+describe('location refused for good', () => {
+  test('the people tab shows the notice and the settings button, which offers a re-check', async () => {
+    const page = await app.open(app.session(serious));
+    // before the signed-in area asks: the splash plays first
+    await page.waitForFunction(() => 'geolocation' in ((window as { __korvex?: object }).__korvex ?? {}));
+    await page.evaluate(() =>
+      (window as unknown as Host).__korvex.geolocation.setPermission('deniedForever'),
+    );
+
+    const title = page.getByRole('heading', {
+      name: 'Вам недоступен просмотр других пользователей поблизости',
+    });
+    await expect.poll(() => title.isVisible(), { timeout: 15000 }).toBe(true);
+    expect(
+      await page.getByText('Возможно у вас нет связи или вы включили статус «Оффлайн»').isVisible(),
+    ).toBe(true);
+    const open = page.getByRole('button', { name: 'Открыть настройки' });
+    expect(await open.isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/artifacts/location_refused_notice.png' });
+
+    await open.click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Проверить' }).isVisible(), { timeout: 5000 })
+      .toBe(true);
+    const opened = await page.evaluate(() =>
+      (window as unknown as Host).__korvex.geolocation.calls.map((c) => c.method),
+    );
+    expect(opened).toContain('openAppSettings');
+    // denied for good is never asked again, and no position was read or sent
+    expect(await page.evaluate(() => (window as unknown as Host).__korvex.geolocation.requestCount)).toBe(0);
+    expect(app.backend.controls.requests('SetPoint')).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/location_refused_recheck.png' });
+  });
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
+import { PointEntity } from '@/entities/point_entity';
+import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
+import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
+import { UsersRepository } from '@/services/repositories/users/users_repository';
+import { Tessarn } from '@/tessarn/tessarn';
+
+/** Provides the user's position; every new position asks `UserPlaceBloc` (provided above) where the user is. */
+export function UserLocationScope({ children }: { readonly children?: ReactNode }) {
+  return (
+    <BlocProvider
+      type={UserLocationBloc}
+      create={() => new UserLocationBloc(Tessarn.instance.get(UsersRepository))}
+    >
+      <PositionToPlace>{children}</PositionToPlace>
+    </BlocProvider>
+  );
+}
+
+function PositionToPlace({ children }: { readonly children?: ReactNode }) {
+  const userPlace = useBloc(UserPlaceBloc);
+  return (
+    <BlocListener
+      bloc={UserLocationBloc}
+      listener={(state) => {
+        if (state.type === 'hasLocation') {
+          userPlace.add(UserPlaceBlocEvent.checkUserPlace(PointEntity(state.lat, state.lon)));
+        }
+      }}
+    >
+      {children}
+    </BlocListener>
+  );
+}
