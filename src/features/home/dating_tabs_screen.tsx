@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/react';
+import { useBloc, useBlocFinder } from '@/core/bloc/react';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
 import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
@@ -19,16 +19,17 @@ const tabs = ['Анкеты', 'Симпатии', 'Диалоги'] as const;
 /** The dating tabs: people, sympathies, dialogs. The selected tab's lists reload whenever it is chosen. */
 export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number }) {
   const [selected, setSelected] = useState(() => clampTab(initialTabIndex));
-  const sympathyIncoming = useBloc(SympathyIncomingBloc);
-  const sympathyMutual = useBloc(SympathyMutualBloc);
+  // found when their tab is shown: reading the lazy sympathy blocs makes them, and their first load marks the
+  // new likes as seen, which must not happen while the person stays on another tab
+  const findBloc = useBlocFinder();
   const dialogList = useBloc(DialogListBloc);
   const deepLinks = useBloc(DeepLinksBloc);
 
   const refresh = (index: number) => {
     switch (index) {
       case 1:
-        sympathyIncoming.add(SympathyEvent.load());
-        sympathyMutual.add(SympathyEvent.load());
+        findBloc(SympathyIncomingBloc).add(SympathyEvent.load());
+        findBloc(SympathyMutualBloc).add(SympathyEvent.load());
         return;
       case 2:
         dialogList.add(DialogListEvent.get());
