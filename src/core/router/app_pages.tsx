@@ -24,18 +24,20 @@ import { WrapperPage } from './wrapper_page';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+const swipes = lazyFeature(() => import('@/features/swipes/swipes_screens'));
 const match = lazyFeature(() => import('@/features/swipes/match_screens'));
 const sympathy = lazyFeature(() => import('@/features/sympathy/sympathy_screens'));
 const userDetails = lazyFeature(() => import('@/features/user_details/user_details_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, login, match, sympathy, userDetails];
+export const lazyFeatures = [home, onboarding, swipes, login, match, sympathy, userDetails];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
 const AllMutualSympathiesScreen = sympathy.screen('AllMutualSympathiesScreen');
@@ -74,7 +76,7 @@ const pages: Pages = {
     const args = data.argsAs();
     return <UserDetailsSwipesScreen key={args.key} user={args.user} />;
   },
-  UsersFilterRoute: placeholder('Фильтры'),
+  UsersFilterRoute: () => <UsersFilterScreen />,
   AllIncomingSympathiesRoute: () => <AllIncomingSympathiesScreen />,
   AllMutualSympathiesRoute: () => <AllMutualSympathiesScreen />,
   UserDetailsSympathyRoute: (data) => {
