@@ -19,7 +19,8 @@ import { DrawerScaffold } from '@/features/home/widgets/drawer_scaffold';
 import {
   SympathyIncomingBloc,
   SympathyMutualBloc,
-  type SympathyBloc,
+  usersWhoLiked,
+  type SympathyState,
 } from '@/features/sympathy/bloc/sympathy_bloc';
 import { UserCubit, currentUserOf } from '@/features/user/bloc/user_cubit';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
@@ -132,10 +133,8 @@ export function InterestsWidget({ interests }: { interests: readonly UserInteres
 }
 
 /** The number of sympathies loaded so far; null until the list has data. */
-export function sympathyCount(state: SympathyBloc['state']): number | null {
-  // read by shape: the list's data state carries the loaded likes
-  const s = state as { readonly type: string; readonly sympathies?: readonly { reacter: unknown }[] };
-  return s.type === 'data' && s.sympathies ? s.sympathies.filter((l) => l.reacter != null).length : null;
+export function sympathyCount(state: SympathyState): number | null {
+  return state.type === 'data' ? usersWhoLiked(state).length : null;
 }
 
 export function SympathyWidget() {

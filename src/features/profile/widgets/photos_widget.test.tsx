@@ -3,7 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
+import { LikeEntity } from '@/entities/like_entity';
 import { UserEntity } from '@/entities/user_entity';
+import { SympathyState } from '@/features/sympathy/bloc/sympathy_bloc';
 import { UserCubit } from '@/features/user/bloc/user_cubit';
 import { cameraPort } from '@/platform/camera/camera';
 import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
@@ -15,7 +17,7 @@ import { InMemoryShare } from '@/platform/share/in_memory_share';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { ProfileEditCubit, ProfileEditState } from '../bloc/profile_edit_cubit';
-import { shareOwnProfile } from '../profile_screen';
+import { shareOwnProfile, sympathyCount } from '../profile_screen';
 import { ProfileUsers, photo } from '../testing/profile_users';
 import { avatarDeletionRefused, photoSlots } from './photo_grid';
 import { PhotosWidget } from './photos_widget';
@@ -210,5 +212,25 @@ describe('sharing the own profile', () => {
     shareOwnProfile(user);
     expect(share.shared).toEqual(links);
     sharePort.reset();
+  });
+});
+
+describe('the profile sympathy counts', () => {
+  const me = UserEntity('1');
+  it.each([
+    ['loading', SympathyState.loading(), null],
+    ['error', SympathyState.error('x'), null],
+    ['no likes yet', SympathyState.data([], 1, true), 0],
+    [
+      'the likes loaded so far, those with a known person',
+      SympathyState.data(
+        [LikeEntity(me, UserEntity('2')), LikeEntity(me, null), LikeEntity(me, UserEntity('3'))],
+        1,
+        false,
+      ),
+      2,
+    ],
+  ])('%s', (_name, state, count) => {
+    expect(sympathyCount(state)).toBe(count);
   });
 });
