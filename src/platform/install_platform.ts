@@ -124,4 +124,6 @@ function installWebPlatform(): void {
   // test builds keep the in-memory binding, made now so its controls are there before anything asks
   if (import.meta.env.MODE === 'test') geolocationPort.get();
   else geolocationPort.set(new WebGeolocation());
+  // no cloud messaging in a browser: the in-memory binding, made now so a journey can push before sign-in
+  messagingPort.get();
 }

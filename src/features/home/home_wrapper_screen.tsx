@@ -35,6 +35,7 @@ import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc
 import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
 import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import {
@@ -173,9 +174,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
     >
       <ExposeAreaBlocs />
       <UpgraderWidget>
-        <UserLocationScope>
-          <LocationStatusScope>{children}</LocationStatusScope>
-        </UserLocationScope>
+        <RemoteNotificationScope>
+          <UserLocationScope>
+            <LocationStatusScope>{children}</LocationStatusScope>
+          </UserLocationScope>
+        </RemoteNotificationScope>
       </UpgraderWidget>
     </MultiBlocProvider>
   );
@@ -199,6 +202,8 @@ function ExposeAreaBlocs() {
         const type = blocs[name];
         return type ? textOf(findBloc(type).state) : undefined;
       },
+      // until the settings page is built, the journeys sign out through its bloc
+      logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
     });
   }, [findBloc]);
   return null;

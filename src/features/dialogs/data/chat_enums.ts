@@ -1,16 +1,13 @@
 // The chat's enumerations with their wire texts; the readers compare exactly and fail on any other text.
 
+import { UnsupportedError } from '@/utils/unsupported_error';
+
 function reader<T extends string>(values: readonly T[], message: (text: string) => string) {
   return (text: string): T => {
     const found = values.find((v) => v === text);
-    if (found === undefined) throw new UnsupportedOperationError(message(text));
+    if (found === undefined) throw new UnsupportedError(message(text));
     return found;
   };
-}
-
-/** A value the app's enumerations do not know: the whole reading that met it fails. */
-export class UnsupportedOperationError extends Error {
-  override readonly name = 'UnsupportedOperationError';
 }
 
 /** What a message attaches; sent as the schema's attachment enum values. */
@@ -40,7 +37,7 @@ const paymentByWire: Record<string, GiftRequestStatusPayment> = {
 export const GiftRequestStatusPayment = {
   fromString: (text: string): GiftRequestStatusPayment => {
     const found = Object.hasOwn(paymentByWire, text) ? paymentByWire[text] : undefined;
-    if (found === undefined) throw new UnsupportedOperationError(`Unknown: GiftRequestStatusPayment ${text}`);
+    if (found === undefined) throw new UnsupportedError(`Unknown: GiftRequestStatusPayment ${text}`);
     return found;
   },
 };

@@ -1,6 +1,7 @@
 // Chat entities from the generated GraphQL results: the only place that knows those shapes.
+import { UnsupportedError } from '@/utils/unsupported_error';
 import { giftFromGql } from '@/features/gifts/data/gift';
-import { UserSexEntity } from '@/entities/user_sex_entity';
+import { UserSexEntity } from '@/entities/user_enums';
 import { parseMessageDateTime } from '@/services/providers/laravel_echo/message_converters';
 import {
   Enum$DialogMessageAttachmentStatusEnum,
@@ -31,7 +32,6 @@ import {
 } from './attachment';
 import { Chat, ChatEventRef } from './chat';
 import {
-  UnsupportedOperationError,
   type GiftRequestStatus,
   type GiftRequestStatusPayment,
   type MessageAttachmentStatus,
@@ -48,7 +48,7 @@ function genderFromGql(sex: Enum$UserSex | null): UserSexEntity | null {
     case Enum$UserSex.female:
       return UserSexEntity.female;
     default:
-      throw new UnsupportedOperationError(`Unsupported user sex ${sex}`);
+      throw new UnsupportedError(`Unsupported user sex ${sex}`);
   }
 }
 

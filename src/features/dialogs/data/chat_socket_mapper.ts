@@ -1,5 +1,5 @@
 // Chat entities from the socket's message payload.
-import { UserSexEntity } from '@/entities/user_sex_entity';
+import { UserSexEntity } from '@/entities/user_enums';
 import { Gift } from '@/features/gifts/data/gift';
 import type {
   AttachmentDto,
@@ -7,13 +7,9 @@ import type {
   ChatUserDto,
   ReplyDto,
 } from '@/services/providers/laravel_echo/chat_message_dto';
+import { UnsupportedError } from '@/utils/unsupported_error';
 import { Attachment } from './attachment';
-import {
-  GiftRequestStatus,
-  GiftRequestStatusPayment,
-  MessageAttachmentStatus,
-  UnsupportedOperationError,
-} from './chat_enums';
+import { GiftRequestStatus, GiftRequestStatusPayment, MessageAttachmentStatus } from './chat_enums';
 import { DialogMessageEntity, ReplyEntity } from './dialog_message_entity';
 import { DialogUserEntity } from './dialog_user_entity';
 
@@ -22,7 +18,7 @@ export function dialogUserFromSocketDto(user: ChatUserDto): DialogUserEntity {
   if (user.sex === null) gender = null;
   else if (user.sex === 'male') gender = UserSexEntity.male;
   else if (user.sex === 'female') gender = UserSexEntity.female;
-  else throw new UnsupportedOperationError(`Unsupported user sex ${user.sex}`);
+  else throw new UnsupportedError(`Unsupported user sex ${user.sex}`);
   return DialogUserEntity(user.id, user.name, user.avatar, gender);
 }
 

@@ -1,5 +1,5 @@
 import { record, type RecordType } from '@/core/data/record';
-import type { UserSexEntity } from '@/entities/user_sex_entity';
+import type { UserSexEntity } from '@/entities/user_enums';
 
 /** A participant of a dialog: `avatar` is the picture's address. */
 export const DialogUserEntity = record(

@@ -1,34 +1,18 @@
-import { Bloc, type Emitter } from '@/core/bloc';
 import type { FavoritesRepository } from '../data/favorites_repository';
-import { PlainValue } from './plain_value';
+import { FavouritesBloc } from './favourites_bloc';
+import { plainValueClass } from './plain_value';
 
-export class EventSubscriptionInitEvent extends PlainValue {
-  readonly type = 'init';
-  toString(): string {
-    return 'EventSubscriptionInitEvent()';
-  }
-}
+export const EventSubscriptionInitEvent = plainValueClass('EventSubscriptionInitEvent', 'init');
+export type EventSubscriptionInitEvent = InstanceType<typeof EventSubscriptionInitEvent>;
 export type EventSubscriptionsEvent = EventSubscriptionInitEvent;
 
-export class EventSubscriptionsInitial extends PlainValue {
-  readonly type = 'initial';
-  toString(): string {
-    return 'EventSubscriptionsInitial()';
-  }
-}
+export const EventSubscriptionsInitial = plainValueClass('EventSubscriptionsInitial', 'initial');
+export type EventSubscriptionsInitial = InstanceType<typeof EventSubscriptionsInitial>;
 export type EventSubscriptionsState = EventSubscriptionsInitial;
 
-/**
- * The events the user subscribed to. It grows with the favourites feature: until then the init event is
- * taken and nothing is fetched, so no favourites are shown that the backend did not send.
- */
-export class EventSubscriptionsBloc extends Bloc<EventSubscriptionsEvent, EventSubscriptionsState> {
-  constructor(readonly favoritesRepository: FavoritesRepository) {
-    super(new EventSubscriptionsInitial());
-    this.onAll(this.onEvent);
+/** The events the user subscribed to. */
+export class EventSubscriptionsBloc extends FavouritesBloc<EventSubscriptionsEvent, EventSubscriptionsState> {
+  constructor(favoritesRepository: FavoritesRepository) {
+    super(favoritesRepository, new EventSubscriptionsInitial());
   }
-
-  private onEvent = (_event: EventSubscriptionsEvent, _emit: Emitter<EventSubscriptionsState>): void => {
-    // the subscriptions query arrives with the feature
-  };
 }

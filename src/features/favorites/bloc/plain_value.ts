@@ -16,3 +16,14 @@ export abstract class PlainValue {
   }
 }
 markDataPrototype(PlainValue.prototype);
+
+/** A field-less plain value class: `new X()` prints "X()" and carries `type`. */
+export function plainValueClass<T extends string>(name: string, type: T) {
+  return class extends PlainValue {
+    readonly type: T = type;
+
+    toString(): string {
+      return `${name}()`;
+    }
+  };
+}

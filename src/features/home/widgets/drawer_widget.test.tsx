@@ -13,6 +13,8 @@ import { backButtonPort } from '@/platform/back_button/back_button';
 import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
+import { geolocationPort } from '@/platform/geolocation/geolocation';
+import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
 import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
@@ -183,6 +185,20 @@ describe('drawer', () => {
 });
 
 describe('drawer status from the area', () => {
+  test('location switched off: grey, "Нет данных геолокации"', async () => {
+    const geolocation = new InMemoryGeolocation();
+    geolocation.setServiceEnabled(false);
+    geolocationPort.set(geolocation);
+    try {
+      home = await renderHome(new HomeWrapperRoute());
+      await openDrawer();
+      expect(drawerState()?.getAttribute('data-online')).toBe('false');
+      expect(screen.getByText('Нет данных геолокации')).toBeTruthy();
+    } finally {
+      geolocationPort.reset();
+    }
+  });
+
   test('hidden: grey, "Вы невидимка", and the place where the user is still shown and opened', async () => {
     const users = new InMemoryUsersRepository();
     users.stored = sampleUserSettings.copyWith({ hide: true });
