@@ -33,8 +33,8 @@ describe('position updates', () => {
     expect(app.backend.controls.lastRequest('SetPoint')?.variables).toEqual({ lat: 55.7558, lng: 37.6173 });
     // with a position the gated content shows, not the notice
     await expect
-      .poll(() => page.getByRole('tabpanel', { name: 'Анкеты' }).getByText('Раздел в разработке').isVisible())
-      .toBe(true);
+      .poll(() => page.getByRole('tabpanel', { name: 'Анкеты' }).locator('.users-online-content').count())
+      .toBe(1);
     // the seeded user 1 is checked in at place 1
     await expect
       .poll(() => homeBloc(page, 'userPlace'))

@@ -24,7 +24,11 @@ const newMessage = {
 };
 
 type Controls = {
-  messaging: { token: string | null; deliverForeground(payload: unknown): void };
+  messaging: {
+    token: string | null;
+    deliverForeground(payload: unknown): void;
+    tapNotification(payload: unknown): void;
+  };
   pushes: { openCloseChat(id: string | null): void; homeStack(): string[] };
   homeBlocs: { state(name: string): string | undefined; logout(): void };
 };
@@ -113,6 +117,15 @@ describe('push messages', () => {
     await page.mouse.move(box.x + 100, box.y + box.height - 48, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => page.getByRole('alert').count(), { timeout: 2000 }).toBe(0);
+
+    // a tap on a shown "like-entering" notification opens the sympathies tab
+    await page.evaluate(() =>
+      (window as unknown as { __korvex: Controls }).__korvex.messaging.tapNotification({
+        data: { type: 'like-entering', user_id: '3', user_name: 'Мария', user_sex: 'female' },
+      }),
+    );
+    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Знакомства');
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Симпатии');
 
     // signing out unregisters the token once
     await expect

@@ -23,17 +23,19 @@ import type { PageTable } from './router_view';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+const swipes = lazyFeature(() => import('@/features/swipes/swipes_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, login, fillProfile, interests];
+export const lazyFeatures = [home, onboarding, swipes, login, fillProfile, interests];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const LoginWrapperScreen = login.screen('LoginWrapperScreen');
 const AuthPhoneScreen = login.screen('AuthPhoneScreen');
 const AuthCodeScreen = login.screen('AuthCodeScreen');
@@ -65,7 +67,7 @@ const pages: Pages = {
   },
   MatchRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Взаимная симпатия" />,
   UserDetailsSwipesRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
-  UsersFilterRoute: placeholder('Фильтры'),
+  UsersFilterRoute: () => <UsersFilterScreen />,
   AllIncomingSympathiesRoute: placeholder('Симпатии'),
   AllMutualSympathiesRoute: placeholder('Взаимные симпатии'),
   UserDetailsSympathyRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,

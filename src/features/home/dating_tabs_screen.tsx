@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
-import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
+import { CenterPreloader } from '@/core/widgets/center_preloader';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -14,6 +14,11 @@ import { useIncomingCounts } from './widgets/use_drawer_conditions';
 import './dating_tabs_screen.css';
 
 const tabs = ['Анкеты', 'Симпатии', 'Диалоги'] as const;
+
+// the feed's own chunk (cards, gestures, springs)
+const UsersOnlineWidget = lazy(() =>
+  import('@/features/swipes/swipes_screens').then((m) => ({ default: m.UsersOnlineWidget })),
+);
 
 /** The dating tabs: people, sympathies, dialogs. The selected tab's lists reload whenever it is chosen. */
 export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number }) {
@@ -66,10 +71,11 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
             hidden={index !== selected}
           >
             {index === 0 ? (
-              // the people feed's place: it needs the network, the location and a visible user
-              <LocationAvailableScope>
-                <p className="korvex-placeholder-note">Раздел в разработке</p>
-              </LocationAvailableScope>
+              <div className="korvex-dating-feed">
+                <Suspense fallback={<CenterPreloader />}>
+                  <UsersOnlineWidget />
+                </Suspense>
+              </div>
             ) : (
               <p className="korvex-placeholder-note">Раздел в разработке</p>
             )}

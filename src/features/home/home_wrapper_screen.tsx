@@ -38,6 +38,7 @@ import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_b
 import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
+import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -176,7 +177,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
       <UpgraderWidget>
         <RemoteNotificationScope>
           <UserLocationScope>
-            <LocationStatusScope>{children}</LocationStatusScope>
+            <UserFilterScope>
+              <LocationStatusScope>{children}</LocationStatusScope>
+            </UserFilterScope>
           </UserLocationScope>
         </RemoteNotificationScope>
       </UpgraderWidget>

@@ -107,6 +107,7 @@ describe('RemoteNotificationScope', () => {
     home = await renderHome(area());
     await settle();
     expect(homePages(home)).toEqual(['DatingTabsRoute DatingTabsRouteArgs{key: null, initialTabIndex: 1}']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toContain('Симпатии');
     act(() =>
       home!.router.replaceAll([
         new HomeWrapperRoute({ children: [new DatingTabsRoute(), new ChatRoute({ secondUserId: '9' })] }),

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BlocProvider, useBloc } from '@/core/bloc/react';
+import { IntRange } from '@/entities/users_filter';
+import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation/bloc/user_location_bloc';
+import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
+import { UsersOnlineBloc } from '../bloc/users_online_bloc';
+import { FakeFeedRepository } from '../testing/feed_fixtures';
+import { UserFilterScope } from './user_filter_scope';
+
+afterEach(cleanup);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function setUp() {
+  const geolocation = new InMemoryGeolocation();
+  geolocation.setPosition(55.75, 37.61);
+  const location = new UserLocationBloc(new InMemoryUsersRepository(), geolocation);
+  const feed = new FakeFeedRepository();
+  const blocs: { filter?: UsersFilterBloc } = {};
+  function Grab() {
+    blocs.filter = useBloc(UsersFilterBloc);
+    return null;
+  }
+  render(
+    <BlocProvider value={location}>
+      <BlocProvider create={() => new UsersOnlineBloc(feed, () => Promise.resolve())}>
+        <UserFilterScope>
+          <Grab />
+        </UserFilterScope>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  const filter = blocs.filter as UsersFilterBloc;
+  return { location, feed, filter, geolocation };
+}
+
+describe('UserFilterScope', () => {
+  it('loads the feed once both the filter and a position are known, and again on each change', async () => {
+    const { location, feed, filter, geolocation } = setUp();
+    filter.add(UsersFilterEvent.init('female', '1'));
+    await settle();
+    // no position yet
+    expect(feed.requests).toHaveLength(0);
+    location.add(UserLocationEvent.available());
+    await settle();
+    expect(feed.requests.map((r) => [r.page, r.point.latitude, r.filter?.wantFind])).toEqual([
+      [1, 55.75, 'female'],
+    ]);
+
+    const current = filter.state.currentFilter;
+    if (!current) throw new Error('no filter');
+    filter.add(UsersFilterEvent.set(current.copyWith({ ageRange: IntRange(25, 40) })));
+    await settle();
+    expect(feed.requests.at(-1)?.filter?.ageRange).toEqual(IntRange(25, 40));
+
+    geolocation.setPosition(55.8, 37.61);
+    location.add(UserLocationEvent.updateLocation());
+    await settle();
+    expect(feed.requests.at(-1)?.point.latitude).toBe(55.8);
+    expect(feed.requests).toHaveLength(3);
+    await location.close();
+  });
+});

@@ -1,0 +1,153 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BlocListener, useBloc } from '@/core/bloc/react';
+import { ChatRoute, MatchRoute, UserDetailsSwipesRoute } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_view';
+import type { UserOnlineEntity } from '@/entities/user_online_entity';
+import { userLocationPoint, UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
+import { SubscriptionDialog } from '@/features/premium/widgets/subscription_dialog';
+import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
+import { UsersFilterBloc } from '../bloc/users_filter_bloc';
+import { UsersOnlineBloc, UsersOnlineEvent, type UsersOnlineState } from '../bloc/users_online_bloc';
+import { CardOverlayWidget } from './card_overlay_widget';
+import { CardStack } from './card_stack/card_stack';
+import { CardStackController } from './card_stack/card_stack_controller';
+import type { SwipeDirection } from './card_stack/card_stack_geometry';
+import { SwiperPhotoWidget } from './swiper_photo_widget';
+import './swipe_card.css';
+
+/** What the details screen of a feed person pops with. */
+export type SwipeDetailsResult = 'like' | 'dislike' | 'blacklist' | 'complain';
+
+/**
+ * The feed's card stack: every completed swipe becomes a like or a dislike and then the new top card's index;
+ * a like refused by the limit brings the card back and opens the limit dialog; a match opens the match page.
+ */
+export function UsersOnlineSwiper({
+  users,
+  cardIndex,
+}: {
+  users: readonly UserOnlineEntity[];
+  cardIndex: number;
+}) {
+  const [controller] = useState(() => new CardStackController(cardIndex));
+  const bloc = useBloc(UsersOnlineBloc);
+  const location = useBloc(UserLocationBloc);
+  const filter = useBloc(UsersFilterBloc);
+  const router = useRouter();
+  const usersRef = useRef(users);
+  useLayoutEffect(() => {
+    usersRef.current = users;
+  });
+
+  const handleIndexChanged = useCallback(
+    (index: number) => {
+      const point = userLocationPoint(location.state);
+      if (point) bloc.add(UsersOnlineEvent.cardIndexChanged(index, point, filter.state.currentFilter));
+    },
+    [bloc, location, filter],
+  );
+
+  const onSwipe = useCallback(
+    (previousIndex: number, targetIndex: number | null, direction: SwipeDirection) => {
+      const person = usersRef.current[previousIndex];
+      if (person) {
+        bloc.add(
+          direction === 'right' ? UsersOnlineEvent.setLike(person) : UsersOnlineEvent.setDislike(person.id),
+        );
+      }
+      if (targetIndex !== null) handleIndexChanged(targetIndex);
+    },
+    [bloc, handleIndexChanged],
+  );
+
+  const actions = useMemo(() => {
+    const like = () => {
+      void controller.swipeRight();
+      AppAnalytics.logEvent('knopka_like', EventType.click);
+    };
+    const dislike = () => {
+      void controller.swipeLeft();
+      AppAnalytics.logEvent('knopka_dislike', EventType.click);
+    };
+    const profile = async (person: UserOnlineEntity) => {
+      const result = (await router.push(new UserDetailsSwipesRoute({ user: person }))) as
+        SwipeDetailsResult | undefined;
+      if (result === 'blacklist') {
+        bloc.add(UsersOnlineEvent.removeUser(person.id));
+        return;
+      }
+      if (result !== 'like' && result !== 'dislike') return;
+      // the decision is about the person whose details were open, wherever the stack is now
+      const top = controller.hasCard ? usersRef.current[controller.index] : undefined;
+      if (top?.id === person.id) {
+        if (result === 'like') like();
+        else dislike();
+        return;
+      }
+      bloc.add(result === 'like' ? UsersOnlineEvent.setLike(person) : UsersOnlineEvent.setDislike(person.id));
+      AppAnalytics.logEvent(result === 'like' ? 'knopka_like' : 'knopka_dislike', EventType.click);
+    };
+    const chat = (person: UserOnlineEntity) => void router.push(new ChatRoute({ secondUserId: person.id }));
+    return { like, dislike, profile, chat };
+  }, [controller, router, bloc]);
+
+  const cardBuilder = (index: number, percentX: number) => {
+    const person = users[index];
+    if (!person) return null;
+    return <SwipeCard key={person.id} person={person} percentX={percentX} actions={actions} />;
+  };
+
+  const onSignal = (state: UsersOnlineState) => {
+    if (state.type === 'limit') {
+      void controller.undo();
+      void SubscriptionDialog.show(router, 'likes');
+    } else if (state.type === 'match') {
+      void router.push(new MatchRoute({ secondUser: state.matchedUser }));
+    }
+  };
+
+  return (
+    <BlocListener bloc={bloc} listener={onSignal}>
+      <CardStack
+        controller={controller}
+        cardsCount={users.length}
+        cardBuilder={cardBuilder}
+        onSwipe={onSwipe}
+        onUndo={handleIndexChanged}
+        onEnd={() => bloc.add(UsersOnlineEvent.onEnd())}
+      />
+    </BlocListener>
+  );
+}
+
+interface SwipeCardActions {
+  like: () => void;
+  dislike: () => void;
+  profile: (person: UserOnlineEntity) => Promise<void>;
+  chat: (person: UserOnlineEntity) => void;
+}
+
+function SwipeCard({
+  person,
+  percentX,
+  actions,
+}: {
+  person: UserOnlineEntity;
+  percentX: number;
+  actions: SwipeCardActions;
+}) {
+  const onProfile = useCallback(() => void actions.profile(person), [actions, person]);
+  const onChat = useCallback(() => actions.chat(person), [actions, person]);
+  return (
+    <article className="swipe-card" aria-label={person.name} data-person-id={person.id}>
+      <SwiperPhotoWidget key={person.id} photoUrls={person.photoUrls} percentX={percentX} />
+      <CardOverlayWidget
+        person={person}
+        onLike={actions.like}
+        onDislike={actions.dislike}
+        onProfile={onProfile}
+        onChat={onChat}
+      />
+    </article>
+  );
+}
