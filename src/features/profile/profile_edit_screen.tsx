@@ -33,7 +33,7 @@ export function ProfileEditScreen() {
   const router = useRouter();
   const onState = (state: ProfileEditState) => {
     if (state.type === 'success') router.pop();
-    if (state.type === 'error') snackBar(state.errorMessage);
+    if (state.type === 'error') snackBar(state.shownText);
   };
   return (
     <BlocProvider

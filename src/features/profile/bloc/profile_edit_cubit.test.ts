@@ -125,7 +125,7 @@ describe('ProfileEditCubit.updateUserProfile', () => {
     await expect(cubit.updateUserProfile('Новый', null, null, null)).rejects.toThrow();
     expect(states).toEqual([
       'ProfileEditState.loading()',
-      `ProfileEditState.error(errorMessage: ${message})`,
+      `ProfileEditState.error(errorMessage: ${message}, shownText: Произошла ошибка. Попробуйте ещё раз)`,
       done('Привет', ['a', 'b'], 'a'),
     ]);
     expect(userCubit.state).toBe(before);
@@ -170,7 +170,7 @@ describe('ProfileEditCubit photos', () => {
     const { cubit, states } = make();
     await expect(cubit.uploadPhoto(new Blob(['x']))).rejects.toThrow('setAvatar failed');
     expect(states.slice(1)).toEqual([
-      'ProfileEditState.error(errorMessage: Error: setAvatar failed)',
+      'ProfileEditState.error(errorMessage: Error: setAvatar failed, shownText: Произошла ошибка. Попробуйте ещё раз)',
       done('Привет', ['a', 'b'], null),
     ]);
     expect(userCubit.state).toBe(before);
@@ -181,7 +181,7 @@ describe('ProfileEditCubit photos', () => {
     const { cubit, states } = make();
     await expect(cubit.uploadPhoto(new Blob(['x']))).rejects.toThrow('No user is signed in');
     expect(states).toEqual([
-      'ProfileEditState.error(errorMessage: Error: No user is signed in)',
+      'ProfileEditState.error(errorMessage: Error: No user is signed in, shownText: Произошла ошибка. Попробуйте ещё раз)',
       done('Привет', ['a', 'b'], 'a'),
     ]);
     expect(users.calls).toEqual([]);
@@ -237,7 +237,7 @@ describe('ProfileEditCubit photos', () => {
     await expect(cubit.deleteGalleryPhoto(f('b'))).rejects.toThrow();
     expect(states).toEqual([
       'ProfileEditState.loading()',
-      'ProfileEditState.error(errorMessage: Error: deleteGalleryPhoto failed)',
+      'ProfileEditState.error(errorMessage: Error: deleteGalleryPhoto failed, shownText: Произошла ошибка. Попробуйте ещё раз)',
       done('Привет', ['a', 'b'], 'a'),
     ]);
   });

@@ -11,7 +11,7 @@ import type { UserEntity } from '@/entities/user_entity';
 import type { WantFind } from '@/entities/user_enums';
 import type { UserInterest } from '@/entities/user_interest';
 import { UserState, type UserCubit } from '@/features/user/bloc/user_cubit';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText, shownErrorText } from '@/services/providers/gql_api/operation_exception';
 import { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
@@ -23,7 +23,8 @@ export const ProfileEditState = union('ProfileEditState', {
     avatar,
   }),
   loading: () => ({}),
-  error: (errorMessage: string) => ({ errorMessage }),
+  // errorMessage is the failure's text form for the logs; shownText is what the snackbar says
+  error: (errorMessage: string, shownText: string) => ({ errorMessage, shownText }),
   success: () => ({}),
 });
 export type ProfileEditState = UnionType<typeof ProfileEditState>;
@@ -186,7 +187,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
 
   /** The page shows the error, then what it showed before; the failure goes on to the error reporting. */
   private fail(s: ProfileEditDone, error: unknown): never {
-    this.emit(ProfileEditState.error(errorText(error)));
+    this.emit(ProfileEditState.error(errorText(error), shownErrorText(error)));
     this.emit(s);
     throw error;
   }

@@ -52,6 +52,19 @@ export function errorText(error: unknown): string {
   }
 }
 
+/**
+ * What a person is shown for a failure: the server's own messages where it sent some, otherwise a plain
+ * Russian sentence. Text forms are for logs, never for the screen.
+ */
+export function shownErrorText(error: unknown): string {
+  if (error instanceof OperationException) {
+    const messages = error.graphqlErrors.map((e) => e.message.trim()).filter((m) => m !== '');
+    if (messages.length > 0) return redactTokens(messages.join('; '));
+    if (error.linkException !== null) return 'Нет соединения с сервером. Попробуйте ещё раз';
+  }
+  return 'Произошла ошибка. Попробуйте ещё раз';
+}
+
 function jsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? 'null';
