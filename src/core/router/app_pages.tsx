@@ -20,15 +20,16 @@ import { lazyFeature } from './lazy_feature';
 import type { RouteData } from './page_route_info';
 import { PlaceholderPage } from './placeholder_page';
 import type { PageTable } from './router_view';
-import { WrapperPage } from './wrapper_page';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
 const swipes = lazyFeature(() => import('@/features/swipes/swipes_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
+const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
+const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, swipes, login];
+export const lazyFeatures = [home, onboarding, swipes, login, fillProfile, interests];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
@@ -38,6 +39,11 @@ const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const LoginWrapperScreen = login.screen('LoginWrapperScreen');
 const AuthPhoneScreen = login.screen('AuthPhoneScreen');
 const AuthCodeScreen = login.screen('AuthCodeScreen');
+const FillProfileWrapperScreen = fillProfile.screen('FillProfileWrapperScreen');
+const FillDataScreen = fillProfile.screen('FillDataScreen');
+const DatingPurposeScreen = fillProfile.screen('DatingPurposeScreen');
+const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
+const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -49,10 +55,10 @@ const pages: Pages = {
   LoginWrapperRoute: () => <LoginWrapperScreen />,
   AuthPhoneRoute: () => <AuthPhoneScreen />,
   AuthCodeRoute: () => <AuthCodeScreen />,
-  FillProfileWrapperRoute: () => <WrapperPage name="FillProfileWrapperRoute" />,
-  FillDataRoute: placeholder('Заполнение профиля'),
-  DatingPurposeRoute: placeholder('Цель знакомства'),
-  AddPhotoRoute: placeholder('Фотографии'),
+  FillProfileWrapperRoute: () => <FillProfileWrapperScreen />,
+  FillDataRoute: () => <FillDataScreen />,
+  DatingPurposeRoute: () => <DatingPurposeScreen />,
+  AddPhotoRoute: () => <AddPhotoScreen />,
   OnboardingRoute: () => <OnboardingScreen />,
   HomeWrapperRoute: () => <HomeWrapperScreen />,
   DatingTabsRoute: (data) => {
@@ -90,7 +96,16 @@ const pages: Pages = {
   ),
   ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
   ProfileEditRoute: placeholder('Редактирование профиля'),
-  SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
+  SelectInterestsRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <SelectInterestsScreen
+        key={args.key}
+        interestsAll={args.interestsAll}
+        interestsInitial={args.interestsInitial}
+      />
+    );
+  },
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
     return args.hasDrawer ? (
