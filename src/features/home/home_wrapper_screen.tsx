@@ -39,6 +39,13 @@ import { RemoteNotificationScope } from '@/features/remote_notifications/remote_
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
+import { UsersFilterSync } from '@/features/swipes/widgets/users_filter_sync';
+import { UserScope } from '@/features/user/user_scope';
+import {
+  DatingPurposeListBloc,
+  DatingPurposeListEvent,
+} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -166,6 +173,18 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
         <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
+          key="datingPurposes"
+          type={DatingPurposeListBloc}
+          create={() => new DatingPurposeListBloc(users)}
+          onCreate={(bloc) => bloc.add(DatingPurposeListEvent.init())}
+        />,
+        <BlocProvider
+          key="interests"
+          type={InterestsBloc}
+          create={() => new InterestsBloc(users)}
+          onCreate={(bloc) => bloc.add(InterestsEvent.init())}
+        />,
+        <BlocProvider
           key="cityList"
           type={CityListBloc}
           create={() => new CityListBloc(events)}
@@ -178,7 +197,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         <RemoteNotificationScope>
           <UserLocationScope>
             <UserFilterScope>
-              <LocationStatusScope>{children}</LocationStatusScope>
+              <UserScope>
+                <UsersFilterSync>
+                  <LocationStatusScope>{children}</LocationStatusScope>
+                </UsersFilterSync>
+              </UserScope>
             </UserFilterScope>
           </UserLocationScope>
         </RemoteNotificationScope>
