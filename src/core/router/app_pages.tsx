@@ -24,18 +24,37 @@ import type { PageTable } from './router_view';
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
 const swipes = lazyFeature(() => import('@/features/swipes/swipes_screens'));
+const match = lazyFeature(() => import('@/features/swipes/match_screens'));
+const sympathy = lazyFeature(() => import('@/features/sympathy/sympathy_screens'));
+const userDetails = lazyFeature(() => import('@/features/user_details/user_details_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, swipes, login, fillProfile, interests];
+export const lazyFeatures = [
+  home,
+  onboarding,
+  swipes,
+  login,
+  fillProfile,
+  interests,
+  match,
+  sympathy,
+  userDetails,
+];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
+const MatchScreen = match.screen('MatchScreen');
+const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
+const AllMutualSympathiesScreen = sympathy.screen('AllMutualSympathiesScreen');
+const UserDetailsSympathyScreen = sympathy.screen('UserDetailsSympathyScreen');
+const UserDetailsScreen = userDetails.screen('UserDetailsScreen');
+const UserDetailsSwipesScreen = userDetails.screen('UserDetailsSwipesScreen');
 const LoginWrapperScreen = login.screen('LoginWrapperScreen');
 const AuthPhoneScreen = login.screen('AuthPhoneScreen');
 const AuthCodeScreen = login.screen('AuthCodeScreen');
@@ -65,12 +84,21 @@ const pages: Pages = {
     const args = data.argsAs(() => new DatingTabsRouteArgs());
     return <DatingTabsScreen key={args.key} initialTabIndex={args.initialTabIndex} />;
   },
-  MatchRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Взаимная симпатия" />,
-  UserDetailsSwipesRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  MatchRoute: (data) => {
+    const args = data.argsAs();
+    return <MatchScreen key={args.key} secondUser={args.secondUser} />;
+  },
+  UserDetailsSwipesRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsSwipesScreen key={args.key} user={args.user} />;
+  },
   UsersFilterRoute: () => <UsersFilterScreen />,
-  AllIncomingSympathiesRoute: placeholder('Симпатии'),
-  AllMutualSympathiesRoute: placeholder('Взаимные симпатии'),
-  UserDetailsSympathyRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  AllIncomingSympathiesRoute: () => <AllIncomingSympathiesScreen />,
+  AllMutualSympathiesRoute: () => <AllMutualSympathiesScreen />,
+  UserDetailsSympathyRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
+  },
   DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
   PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
@@ -123,7 +151,10 @@ const pages: Pages = {
     const args = data.argsAs(() => new SupportRouteArgs());
     return <PlaceholderPage key={args.key} title="Поддержка" />;
   },
-  UserDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Профиль" />,
+  UserDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsScreen key={args.key} userId={args.userId} />;
+  },
   GiftListRoute: (data) => {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;

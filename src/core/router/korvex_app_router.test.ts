@@ -145,6 +145,16 @@ describe('push and pop', () => {
     expect(router.depth).toBe(0);
   });
 
+  test('replace swaps the top page; back then leads to the page below it', async () => {
+    const router = signedIn();
+    const replaced = router.push(new SettingsRoute());
+    router.replace(new ChatRoute({ secondUserId: '7' }));
+    expect(shape(router)).toEqual(['HomeWrapperRoute[DatingTabsRoute,ChatRoute]']);
+    await expect(replaced).resolves.toBeUndefined();
+    router.pop();
+    expect(shape(router)).toEqual(['HomeWrapperRoute[DatingTabsRoute]']);
+  });
+
   test('a nested route with its wrapper off the stack is refused', () => {
     const router = new KorvexAppRouter();
     expect(() => router.push(new ChatRoute({ secondUserId: '7' }))).toThrow(RouteNotFoundError);

@@ -6,6 +6,7 @@
  */
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -58,6 +59,20 @@ export function useBackHandler(active: boolean, handler: () => void): void {
   });
   const { backHandlers } = context;
   useEffect(() => (active ? backHandlers.add(() => latest.current()) : undefined), [active, backHandlers]);
+}
+
+/**
+ * Whether the page being built is the one on top (the innermost top entry), asked at call time: listeners of
+ * app-wide blocs use it so that a page under another one does not act (and pop the wrong page).
+ */
+export function useIsPageOnTop(): () => boolean {
+  const router = useRouter();
+  const entry = useContext(EntryContext);
+  return useCallback(() => {
+    let top = router.root.top;
+    while (top?.nested?.top) top = top.nested.top;
+    return entry !== null && top === entry;
+  }, [router, entry]);
 }
 
 /** Whether a back step has a page to go back to; follows the router. */

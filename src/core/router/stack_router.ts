@@ -97,6 +97,15 @@ export class RouteStack {
     return true;
   }
 
+  /** Replaces the top entry (its push resolves with undefined); the page below stays where it was. */
+  replace(route: AnyRoute): void {
+    const top = this.top;
+    const entry = this.entryFor(route, true);
+    this.items = [...this.items.slice(0, -1), entry];
+    top?.complete(undefined);
+    this.onChange('replace');
+  }
+
   /** Replaces the whole stack; the removed pages' pushes resolve with undefined. */
   replaceAll(routes: readonly AnyRoute[]): void {
     if (routes.length === 0) throw new Error('replaceAll needs at least one route');
@@ -167,6 +176,11 @@ export class StackRouter {
    */
   push<R>(route: AnyRoute & { readonly resultType?: R }): Promise<R | undefined> {
     return this.stackFor(route.routeName).push<R>(route);
+  }
+
+  /** Replaces the top page of the stack that declares the route (as `push` chooses it). */
+  replace(route: AnyRoute): void {
+    this.stackFor(route.routeName).replace(route);
   }
 
   /** Pops the innermost stack that can pop, with a result for the page's push. */

@@ -20,13 +20,14 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('dating tabs', () => {
-  // each sympathy bloc is sent one load when the area creates it; the tabs add theirs
+  // the sympathy blocs are made, with their first load, when their tab is first shown, which adds its own;
+  // on the other tabs they are not made, so their new likes stay unseen
   test.each<
     [string, number | undefined, string[], { tab: string; incoming: number; mutual: number; dialogs: number }]
   >([
-    ['the initial child', undefined, [], { tab: 'Анкеты', incoming: 1, mutual: 1, dialogs: 0 }],
+    ['the initial child', undefined, [], { tab: 'Анкеты', incoming: 0, mutual: 0, dialogs: 0 }],
     ['a tap on "Симпатии"', undefined, ['Симпатии'], { tab: 'Симпатии', incoming: 2, mutual: 2, dialogs: 0 }],
-    ['a tap on "Диалоги"', undefined, ['Диалоги'], { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 }],
+    ['a tap on "Диалоги"', undefined, ['Диалоги'], { tab: 'Диалоги', incoming: 0, mutual: 0, dialogs: 1 }],
     [
       'taps there and back',
       undefined,
@@ -37,16 +38,16 @@ describe('dating tabs', () => {
       'a tap on the selected tab',
       undefined,
       ['Анкеты'],
-      { tab: 'Анкеты', incoming: 1, mutual: 1, dialogs: 0 },
+      { tab: 'Анкеты', incoming: 0, mutual: 0, dialogs: 0 },
     ],
     [
       'the selected tab tapped again',
       undefined,
       ['Диалоги', 'Диалоги'],
-      { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 },
+      { tab: 'Диалоги', incoming: 0, mutual: 0, dialogs: 1 },
     ],
     ['initialTabIndex 1', 1, [], { tab: 'Симпатии', incoming: 2, mutual: 2, dialogs: 0 }],
-    ['initialTabIndex 2', 2, [], { tab: 'Диалоги', incoming: 1, mutual: 1, dialogs: 1 }],
+    ['initialTabIndex 2', 2, [], { tab: 'Диалоги', incoming: 0, mutual: 0, dialogs: 1 }],
   ])('%s', async (_, initialTabIndex, taps, expected) => {
     const children = initialTabIndex === undefined ? undefined : [new DatingTabsRoute({ initialTabIndex })];
     home = await renderHome(new HomeWrapperRoute({ children }));

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/react';
+import { useBloc, useBlocFinder } from '@/core/bloc/react';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
@@ -8,6 +8,7 @@ import {
   SympathyIncomingBloc,
   SympathyMutualBloc,
 } from '@/features/sympathy/bloc/sympathy_bloc';
+import { SympathiesWidget } from '@/features/sympathy/widgets/sympathies_widget';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { DrawerScaffold } from './widgets/drawer_scaffold';
 import { useIncomingCounts } from './widgets/use_drawer_conditions';
@@ -23,16 +24,17 @@ const UsersOnlineWidget = lazy(() =>
 /** The dating tabs: people, sympathies, dialogs. The selected tab's lists reload whenever it is chosen. */
 export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number }) {
   const [selected, setSelected] = useState(() => clampTab(initialTabIndex));
-  const sympathyIncoming = useBloc(SympathyIncomingBloc);
-  const sympathyMutual = useBloc(SympathyMutualBloc);
+  // found when their tab is shown: reading the lazy sympathy blocs makes them, and their first load marks the
+  // new likes as seen, which must not happen while the person stays on another tab
+  const findBloc = useBlocFinder();
   const dialogList = useBloc(DialogListBloc);
   const deepLinks = useBloc(DeepLinksBloc);
 
   const refresh = (index: number) => {
     switch (index) {
       case 1:
-        sympathyIncoming.add(SympathyEvent.load());
-        sympathyMutual.add(SympathyEvent.load());
+        findBloc(SympathyIncomingBloc).add(SympathyEvent.load());
+        findBloc(SympathyMutualBloc).add(SympathyEvent.load());
         return;
       case 2:
         dialogList.add(DialogListEvent.get());
@@ -70,20 +72,30 @@ export function DatingTabsScreen({ initialTabIndex }: { initialTabIndex: number 
             aria-label={title}
             hidden={index !== selected}
           >
-            {index === 0 ? (
-              <div className="korvex-dating-feed">
-                <Suspense fallback={<CenterPreloader />}>
-                  <UsersOnlineWidget />
-                </Suspense>
-              </div>
-            ) : (
-              <p className="korvex-placeholder-note">Раздел в разработке</p>
-            )}
+            {index === selected && <DatingTabPage index={index} />}
           </div>
         ))}
       </div>
     </DrawerScaffold>
   );
+}
+
+// a tab that is left is taken down and built afresh when shown again
+function DatingTabPage({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return (
+        <div className="korvex-dating-feed">
+          <Suspense fallback={<CenterPreloader />}>
+            <UsersOnlineWidget />
+          </Suspense>
+        </div>
+      );
+    case 1:
+      return <SympathiesWidget />;
+    default:
+      return <p className="korvex-placeholder-note">Раздел в разработке</p>;
+  }
 }
 
 function clampTab(index: number): number {

@@ -1,6 +1,7 @@
+import type { LikeEntity } from '@/entities/like_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
-import type { UsersRepository } from './users_repository';
+import type { LikeFilterType, UsersRepository } from './users_repository';
 
 export const sampleUserSettings = UserSettingsEntity.of({
   ageFrom: 18,
@@ -118,9 +119,25 @@ export class InMemoryUsersRepository implements UsersRepository {
     this.unscripted('getUserInterests', args);
   getComplaintTypeDictionary: UsersRepository['getComplaintTypeDictionary'] = (...args) =>
     this.unscripted('getComplaintTypeDictionary', args);
-  getLikes: UsersRepository['getLikes'] = (...args) => this.unscripted('getLikes', args);
-  setLike: UsersRepository['setLike'] = (...args) => this.unscripted('setLike', args);
-  setDislike: UsersRepository['setDislike'] = (...args) => this.unscripted('setDislike', args);
+  /** The likes of each list, served in pages of the asked size; a like or dislike answers `reactionAnswer`. */
+  likes: Record<LikeFilterType, LikeEntity[]> = { entering: [], mutual: [] };
+  reactionAnswer = true;
+
+  async getLikes(filterType: LikeFilterType, limit: number, page = 1): Promise<LikeEntity[]> {
+    await this.step('getLikes', filterType, limit, page);
+    return this.likes[filterType].slice((page - 1) * limit, page * limit);
+  }
+
+  async setLike(userId: string): Promise<boolean> {
+    await this.step('setLike', userId);
+    return this.reactionAnswer;
+  }
+
+  async setDislike(userId: string): Promise<boolean> {
+    await this.step('setDislike', userId);
+    return this.reactionAnswer;
+  }
+
   setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);
   getUsersOnlineWithPaginate: UsersRepository['getUsersOnlineWithPaginate'] = (...args) =>
     this.unscripted('getUsersOnlineWithPaginate', args);

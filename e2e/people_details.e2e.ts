@@ -1,0 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startAppUnderTest();
+  mkdirSync('e2e/artifacts', { recursive: true });
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+const onTop = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden])').last();
+
+describe('a person from a shared link', () => {
+  test('an unknown person says so and leads back to the people', async () => {
+    const page = await app.open(app.session(serious), '/deeplink/user/999');
+    await expect
+      .poll(() => page.getByText('Пользователь не найден').isVisible(), { timeout: 15000 })
+      .toBe(true);
+    await shot(page, 'user-details-not-found');
+    await page.getByRole('button', { name: 'ВЕРНУТЬСЯ К АНКЕТАМ' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Знакомства');
+    expect(await page.locator('[data-page="UserDetailsRoute"]').count()).toBe(0);
+  });
+
+  test('a known person shows the profile: title with age, last activity, about, interests', async () => {
+    const page = await app.open(app.session(serious), '/deeplink/user/5');
+    await expect
+      .poll(() => page.getByRole('heading', { name: /^Екатерина, \d+$/ }).isVisible(), { timeout: 15000 })
+      .toBe(true);
+    const top = onTop(page);
+    expect(await top.getByText('Была недавно').isVisible()).toBe(true);
+    expect(await top.getByText('Танцую сальсу по средам.').isVisible()).toBe(true);
+    expect(await top.getByRole('heading', { name: 'Мои интересы' }).isVisible()).toBe(true);
+    expect(await top.getByRole('button', { name: 'Написать' }).isVisible()).toBe(true);
+    await page.waitForTimeout(500);
+    await shot(page, 'user-details');
+  });
+});

@@ -1,0 +1,2 @@
+// The match screen: its own chunk, loaded when a like turns out mutual.
+export { MatchScreen } from './match_screen';
