@@ -127,8 +127,8 @@ describe('people feed', () => {
       { operation: 'SetLikeV2', times: 1 },
     );
     await page.getByRole('button', { name: 'Нравится', exact: true }).click();
-    await expect.poll(() => shownTitle(page)).toBe('Взаимная симпатия');
-    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await expect.poll(() => page.locator('.korvex-stack-page[data-page="MatchRoute"]').count()).toBe(1);
+    await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
 
     // the filter: age 25–40 applied → the badge says 1 and the next request carries the range
