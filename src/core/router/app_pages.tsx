@@ -37,11 +37,11 @@ export const lazyFeatures = [
   onboarding,
   swipes,
   login,
-  fillProfile,
-  interests,
   match,
   sympathy,
   userDetails,
+  fillProfile,
+  interests,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
