@@ -3,7 +3,7 @@ import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import type { UserEntity } from '@/entities/user_entity';
 import { detailsUserFromUser } from '@/features/user_details/data/details_user_model';
-import { DetailsButtonsRow } from '@/features/user_details/widgets/details_buttons';
+import { DetailsButtonsRow } from '@/features/user_details/widgets/bottom_buttons_widget';
 import { useUserDetailsContext } from '@/features/user_details/widgets/use_user_details_context';
 import { UserDetailsWidget } from '@/features/user_details/widgets/user_details_widget';
 import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from './bloc/sympathy_bloc';

@@ -1,9 +1,10 @@
 import { BlocListener } from '@/core/bloc/react';
+import { BottomButtons } from '@/features/swipes/widgets/swiper_buttons';
+import '@/features/swipes/widgets/swipe_card.css';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import { detailsUserFromSwiperUser } from './data/details_user_model';
-import { DetailsButtonsRow } from './widgets/details_buttons';
 import { useUserDetailsContext } from './widgets/use_user_details_context';
 import { UserDetailsWidget } from './widgets/user_details_widget';
 
@@ -34,7 +35,7 @@ export function UserDetailsSwipesScreen({ user }: { user: UserOnlineEntity }) {
           user={model}
           context={context}
           bottom={
-            <DetailsButtonsRow
+            <BottomButtons
               onLike={() => popWith('like')}
               onDislike={() => popWith('dislike')}
               onChat={() => void router.push(new ChatRoute({ secondUserId: model.id }))}

@@ -1,5 +1,6 @@
+import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
+import '@/features/swipes/widgets/swipe_card.css';
 import type { DetailsUserModel } from '../data/details_user_model';
-import { DetailsButtonsRow } from './details_buttons';
 
 /** The stand-alone details row: dislike until disliked, chat, like while the like flag holds. */
 export function BottomButtonsWidget({
@@ -19,5 +20,24 @@ export function BottomButtonsWidget({
       onChat={onChat}
       onLike={user.hasLike ? onLike : undefined}
     />
+  );
+}
+
+/** The feed's round buttons in a centred row; a missing action leaves its button out. */
+export function DetailsButtonsRow({
+  onDislike,
+  onChat,
+  onLike,
+}: {
+  onDislike?: (() => void) | undefined;
+  onChat: () => void;
+  onLike?: (() => void) | undefined;
+}) {
+  return (
+    <div className="swiper-buttons swiper-buttons--centred">
+      {onDislike && <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />}
+      <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
+      {onLike && <ColoredSwiperButton label="Нравится" icon={swipeIcons.heart} onPressed={onLike} />}
+    </div>
   );
 }
