@@ -30,6 +30,7 @@ const userDetails = lazyFeature(() => import('@/features/user_details/user_detai
 const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
+const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -42,6 +43,7 @@ export const lazyFeatures = [
   userDetails,
   fillProfile,
   interests,
+  profile,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -63,6 +65,8 @@ const FillDataScreen = fillProfile.screen('FillDataScreen');
 const DatingPurposeScreen = fillProfile.screen('DatingPurposeScreen');
 const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
+const ProfileScreen = profile.screen('ProfileScreen');
+const ProfileEditScreen = profile.screen('ProfileEditScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -122,8 +126,8 @@ const pages: Pages = {
   FavoritesTabRoute: () => (
     <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
   ),
-  ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
-  ProfileEditRoute: placeholder('Редактирование профиля'),
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => {
     const args = data.argsAs();
     return (

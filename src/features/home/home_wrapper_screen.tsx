@@ -40,12 +40,6 @@ import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
 import { UsersFilterSync } from '@/features/swipes/widgets/users_filter_sync';
-import { UserScope } from '@/features/user/user_scope';
-import {
-  DatingPurposeListBloc,
-  DatingPurposeListEvent,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -58,6 +52,12 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
+import {
+  DatingPurposeListBloc,
+  DatingPurposeListEvent,
+} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
+import { UserScope } from '@/features/user/user_scope';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 
@@ -170,8 +170,6 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new EventCategoryBloc(events)}
           onCreate={(bloc) => bloc.add(EventCategoryEvent.init())}
         />,
-        <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
-        <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
           key="datingPurposes"
           type={DatingPurposeListBloc}
@@ -184,6 +182,8 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new InterestsBloc(users)}
           onCreate={(bloc) => bloc.add(InterestsEvent.init())}
         />,
+        <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
+        <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
           key="cityList"
           type={CityListBloc}

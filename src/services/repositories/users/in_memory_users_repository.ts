@@ -64,12 +64,6 @@ export class InMemoryUsersRepository implements UsersRepository {
     return UserEntity(userId, { name: 'Аня' });
   }
 
-  /** The signed-in area's current user reads it at once; an empty gallery unless a test says otherwise. */
-  async getUserGallery(userId: string): Promise<FileEntity[]> {
-    await this.step('getUserGallery', userId);
-    return [];
-  }
-
   /** The feed the signed-in area loads by itself: nobody nearby unless a test says otherwise. */
   async getUsersOnlineWithPaginate(
     ...args: Parameters<UsersRepository['getUsersOnlineWithPaginate']>
@@ -128,6 +122,12 @@ export class InMemoryUsersRepository implements UsersRepository {
     this.unscripted('uploadGalleryPhoto', args);
   deleteGalleryPhoto: UsersRepository['deleteGalleryPhoto'] = (...args) =>
     this.unscripted('deleteGalleryPhoto', args);
+  /** The gallery the "server" keeps; empty unless a test says otherwise. */
+  storedGallery: FileEntity[] = [];
+  getUserGallery: UsersRepository['getUserGallery'] = async (userId) => {
+    await this.step('getUserGallery', userId);
+    return this.storedGallery;
+  };
   getDatingPurposeList: UsersRepository['getDatingPurposeList'] = (...args) =>
     this.unscripted('getDatingPurposeList', args);
   getUserInterests: UsersRepository['getUserInterests'] = (...args) =>
