@@ -39,6 +39,7 @@ import { RemoteNotificationScope } from '@/features/remote_notifications/remote_
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
+import { UsersFilterSync } from '@/features/swipes/widgets/users_filter_sync';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -197,7 +198,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           <UserLocationScope>
             <UserFilterScope>
               <UserScope>
-                <LocationStatusScope>{children}</LocationStatusScope>
+                <UsersFilterSync>
+                  <LocationStatusScope>{children}</LocationStatusScope>
+                </UsersFilterSync>
               </UserScope>
             </UserFilterScope>
           </UserLocationScope>

@@ -1,5 +1,6 @@
 import type { FileEntity } from '@/entities/file_entity';
 import type { LikeEntity } from '@/entities/like_entity';
+import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { LikeFilterType, UsersRepository } from './users_repository';
@@ -61,6 +62,14 @@ export class InMemoryUsersRepository implements UsersRepository {
   async getCurrentUser(userId: string): Promise<UserEntity> {
     await this.step('getCurrentUser', userId);
     return UserEntity(userId, { name: 'Аня' });
+  }
+
+  /** The feed the signed-in area loads by itself: nobody nearby unless a test says otherwise. */
+  async getUsersOnlineWithPaginate(
+    ...args: Parameters<UsersRepository['getUsersOnlineWithPaginate']>
+  ): Promise<UserOnlineEntity[]> {
+    await this.step('getUsersOnlineWithPaginate', ...args);
+    return [];
   }
 
   async setPartner(link: string): Promise<boolean> {
@@ -145,8 +154,6 @@ export class InMemoryUsersRepository implements UsersRepository {
   }
 
   setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);
-  getUsersOnlineWithPaginate: UsersRepository['getUsersOnlineWithPaginate'] = (...args) =>
-    this.unscripted('getUsersOnlineWithPaginate', args);
   setFirebaseToken: UsersRepository['setFirebaseToken'] = (...args) =>
     this.unscripted('setFirebaseToken', args);
   getBlacklist: UsersRepository['getBlacklist'] = (...args) => this.unscripted('getBlacklist', args);
