@@ -101,7 +101,7 @@ describe('sign-in', () => {
     expect(app.backend.controls.requests('AuthByPhone')).toHaveLength(3);
 
     await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially('4826');
-    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Заполнение профиля');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Обо мне');
     await shot(page, 'profile_wizard');
     const stored = await readPreferences(page);
     expect(stored).toMatchObject({ isTutorialCompleted: true, isProfileCompleted: false });

@@ -11,6 +11,9 @@ import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorCamera } from './camera/capacitor_camera';
+import { cameraPort } from './camera/camera';
+import { WebCamera } from './camera/web_camera';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import { deviceInfoPort } from './device_info/device_info';
 import { WebBackButton } from './back_button/web_back_button';
@@ -90,6 +93,8 @@ export function installPlatform(): void {
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   deviceInfoPort.set(new CapacitorDeviceInfo());
+  // made now: it hears a pick that Android answers after restarting the app
+  cameraPort.set(new CapacitorCamera());
   geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {
@@ -115,6 +120,7 @@ function installWebPlatform(): void {
   sharePort.set(new WebShare());
   backButtonPort.set(new WebBackButton());
   appLinksPort.set(new WebAppLinks());
+  cameraPort.set(new WebCamera());
   // test builds keep the in-memory binding, made now so its controls are there before anything asks
   if (import.meta.env.MODE === 'test') geolocationPort.get();
   else geolocationPort.set(new WebGeolocation());

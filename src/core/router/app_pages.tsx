@@ -20,7 +20,6 @@ import { lazyFeature } from './lazy_feature';
 import type { RouteData } from './page_route_info';
 import { PlaceholderPage } from './placeholder_page';
 import type { PageTable } from './router_view';
-import { WrapperPage } from './wrapper_page';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
@@ -29,9 +28,23 @@ const match = lazyFeature(() => import('@/features/swipes/match_screens'));
 const sympathy = lazyFeature(() => import('@/features/sympathy/sympathy_screens'));
 const userDetails = lazyFeature(() => import('@/features/user_details/user_details_screens'));
 const login = lazyFeature(() => import('@/features/login/login_screens'));
+const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
+const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
+const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
-export const lazyFeatures = [home, onboarding, swipes, login, match, sympathy, userDetails];
+export const lazyFeatures = [
+  home,
+  onboarding,
+  swipes,
+  login,
+  match,
+  sympathy,
+  userDetails,
+  fillProfile,
+  interests,
+  profile,
+];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
@@ -47,6 +60,13 @@ const UserDetailsSwipesScreen = userDetails.screen('UserDetailsSwipesScreen');
 const LoginWrapperScreen = login.screen('LoginWrapperScreen');
 const AuthPhoneScreen = login.screen('AuthPhoneScreen');
 const AuthCodeScreen = login.screen('AuthCodeScreen');
+const FillProfileWrapperScreen = fillProfile.screen('FillProfileWrapperScreen');
+const FillDataScreen = fillProfile.screen('FillDataScreen');
+const DatingPurposeScreen = fillProfile.screen('DatingPurposeScreen');
+const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
+const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
+const ProfileScreen = profile.screen('ProfileScreen');
+const ProfileEditScreen = profile.screen('ProfileEditScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -58,10 +78,10 @@ const pages: Pages = {
   LoginWrapperRoute: () => <LoginWrapperScreen />,
   AuthPhoneRoute: () => <AuthPhoneScreen />,
   AuthCodeRoute: () => <AuthCodeScreen />,
-  FillProfileWrapperRoute: () => <WrapperPage name="FillProfileWrapperRoute" />,
-  FillDataRoute: placeholder('Заполнение профиля'),
-  DatingPurposeRoute: placeholder('Цель знакомства'),
-  AddPhotoRoute: placeholder('Фотографии'),
+  FillProfileWrapperRoute: () => <FillProfileWrapperScreen />,
+  FillDataRoute: () => <FillDataScreen />,
+  DatingPurposeRoute: () => <DatingPurposeScreen />,
+  AddPhotoRoute: () => <AddPhotoScreen />,
   OnboardingRoute: () => <OnboardingScreen />,
   HomeWrapperRoute: () => <HomeWrapperScreen />,
   DatingTabsRoute: (data) => {
@@ -106,9 +126,18 @@ const pages: Pages = {
   FavoritesTabRoute: () => (
     <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
   ),
-  ProfileRoute: () => <DrawerPlaceholderPage title="Профиль" hasShadow backgroundColor={grey} />,
-  ProfileEditRoute: placeholder('Редактирование профиля'),
-  SelectInterestsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Интересы" />,
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileEditRoute: () => <ProfileEditScreen />,
+  SelectInterestsRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <SelectInterestsScreen
+        key={args.key}
+        interestsAll={args.interestsAll}
+        interestsInitial={args.interestsInitial}
+      />
+    );
+  },
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
     return args.hasDrawer ? (

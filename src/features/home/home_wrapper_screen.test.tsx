@@ -59,6 +59,9 @@ function ReadAll({ made }: { made: Set<BlocBase<unknown>> }) {
   return areaBlocs.map((type) => <Read key={type.name} type={type} made={made} />);
 }
 
+// the feed starts once the current user and a position are known
+const feedLine = /^Users(Filter|Online)Bloc: /;
+
 const locationChain = [
   'LocationStatusBloc: LocationStatusEvent.initialize()',
   'LocationStatusBloc: LocationStatusEvent.checkPermissions()',
@@ -69,15 +72,18 @@ const locationChain = [
 
 test('a bloc nothing has read is not made, and each is made with its event', async () => {
   home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <p>tabs</p> } });
-  // only the location chain starts by itself: its scopes make their blocs when they are built
-  expect(home.log).toEqual(locationChain);
+  // only the location chain and the feed it feeds start by themselves: their scopes make their blocs when built
+  expect(home.log.filter((line) => !/^Users(Filter|Online)Bloc: /.test(line))).toEqual(locationChain);
+  expect(
+    home.log.filter((line) => /^Users(Filter|Online)Bloc: /.test(line)).map((l) => l.split('(')[0]),
+  ).toEqual(['UsersFilterBloc: UsersFilterEvent.init', 'UsersOnlineBloc: UsersOnlineEvent.fetchData']);
 
   cleanup();
   home.dispose();
   home = await renderHome(new HomeWrapperRoute(), {
     pages: { DatingTabsRoute: () => <ReadAll made={new Set()} /> },
   });
-  expect(home.log.sort()).toEqual(
+  expect(home.log.filter((line) => !feedLine.test(line)).sort()).toEqual(
     [
       'CityListBloc: CityListEvent.init()',
       'EventCategoryBloc: EventCategoryEvent.init()',

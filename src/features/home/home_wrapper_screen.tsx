@@ -39,6 +39,7 @@ import { RemoteNotificationScope } from '@/features/remote_notifications/remote_
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
 import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
+import { UsersFilterSync } from '@/features/swipes/widgets/users_filter_sync';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
@@ -51,6 +52,12 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
+import {
+  DatingPurposeListBloc,
+  DatingPurposeListEvent,
+} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
+import { UserScope } from '@/features/user/user_scope';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 
@@ -163,6 +170,18 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
           create={() => new EventCategoryBloc(events)}
           onCreate={(bloc) => bloc.add(EventCategoryEvent.init())}
         />,
+        <BlocProvider
+          key="datingPurposes"
+          type={DatingPurposeListBloc}
+          create={() => new DatingPurposeListBloc(users)}
+          onCreate={(bloc) => bloc.add(DatingPurposeListEvent.init())}
+        />,
+        <BlocProvider
+          key="interests"
+          type={InterestsBloc}
+          create={() => new InterestsBloc(users)}
+          onCreate={(bloc) => bloc.add(InterestsEvent.init())}
+        />,
         <BlocProvider key="giftSelection" type={GiftSelectionBloc} create={() => new GiftSelectionBloc()} />,
         <BlocProvider key="usersOnline" type={UsersOnlineBloc} create={() => new UsersOnlineBloc(users)} />,
         <BlocProvider
@@ -178,7 +197,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
         <RemoteNotificationScope>
           <UserLocationScope>
             <UserFilterScope>
-              <LocationStatusScope>{children}</LocationStatusScope>
+              <UserScope>
+                <UsersFilterSync>
+                  <LocationStatusScope>{children}</LocationStatusScope>
+                </UsersFilterSync>
+              </UserScope>
             </UserFilterScope>
           </UserLocationScope>
         </RemoteNotificationScope>

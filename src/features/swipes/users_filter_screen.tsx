@@ -5,8 +5,15 @@ import { useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import type { UsersFilter } from '@/entities/users_filter';
+import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { InterestsDropdown } from '@/features/interests/widgets/interests_dropdown';
 import { isFilterApplied, UsersFilterBloc, UsersFilterEvent } from './bloc/users_filter_bloc';
-import { AgeSliderWidget, DistanceSlider, WantFindWidget } from './widgets/filter_fields';
+import {
+  AgeSliderWidget,
+  DatingPurposeWidget,
+  DistanceSlider,
+  WantFindWidget,
+} from './widgets/filter_fields';
 import './users_filter_screen.css';
 
 type FilterChange = Partial<Parameters<UsersFilter['copyWith']>[0]>;
@@ -64,7 +71,15 @@ export function UserFilterWidget() {
         range={current.distanceRange}
         onChanged={(distanceRange) => change({ distanceRange })}
       />
+      <PurposeField
+        selectedId={current.datingPurposeId}
+        onChanged={(datingPurposeId) => change({ datingPurposeId })}
+      />
       <WantFindWidget wantFind={current.wantFind} onChanged={(wantFind) => change({ wantFind })} />
+      <InterestsDropdown
+        interests={current.interests ?? []}
+        onChanged={(interests) => change({ interests })}
+      />
       <IonCheckbox
         className="users-filter__checkbox"
         labelPlacement="end"
@@ -82,5 +97,20 @@ export function UserFilterWidget() {
         {AppButton.colored('Применить', apply)}
       </div>
     </div>
+  );
+}
+
+/** The dating purpose, while the dictionary holds its list; nothing in its place otherwise. */
+function PurposeField({
+  selectedId,
+  onChanged,
+}: {
+  selectedId: string | null;
+  onChanged: (id: string) => void;
+}) {
+  const purposes = useBlocState(DatingPurposeListBloc, statusesOf);
+  if (!purposes) return null;
+  return (
+    <DatingPurposeWidget purposes={purposes} selectedId={selectedId} onChanged={(p) => onChanged(p.id)} />
   );
 }

@@ -1,6 +1,8 @@
 import { PlaceRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
-import { AvatarEmpty } from '@/core/widgets/user_avatar';
+import { useBlocState } from '@/core/bloc/react';
+import { UserAvatar } from '@/core/widgets/user_avatar';
+import { UserCubit } from '@/features/user/bloc/user_cubit';
 import { drawerStatusText } from '../data/drawer_conditions';
 import { useDrawerConditions } from './use_drawer_conditions';
 
@@ -10,6 +12,9 @@ export function DrawerStatus() {
   const conditions = useDrawerConditions();
   const { title, line } = drawerStatusText(conditions);
   const place = conditions.place;
+  const avatar = useBlocState(UserCubit, (s) =>
+    s.type === 'done' ? (s.currentUser.avatar?.link ?? null) : null,
+  );
   return (
     <button
       type="button"
@@ -21,7 +26,7 @@ export function DrawerStatus() {
     >
       <span className="korvex-drawer-status-row">
         <span className="korvex-drawer-status-title">{title}</span>
-        <AvatarEmpty radius={14} />
+        <UserAvatar imageUrl={avatar} radius={14} />
       </span>
       <span className="korvex-drawer-status-line">{line}</span>
     </button>

@@ -1,4 +1,6 @@
+import type { FileEntity } from '@/entities/file_entity';
 import type { LikeEntity } from '@/entities/like_entity';
+import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
 import type { LikeFilterType, UsersRepository } from './users_repository';
@@ -62,6 +64,14 @@ export class InMemoryUsersRepository implements UsersRepository {
     return UserEntity(userId, { name: 'Аня' });
   }
 
+  /** The feed the signed-in area loads by itself: nobody nearby unless a test says otherwise. */
+  async getUsersOnlineWithPaginate(
+    ...args: Parameters<UsersRepository['getUsersOnlineWithPaginate']>
+  ): Promise<UserOnlineEntity[]> {
+    await this.step('getUsersOnlineWithPaginate', ...args);
+    return [];
+  }
+
   async setPartner(link: string): Promise<boolean> {
     await this.step('setPartner', link);
     return true;
@@ -112,7 +122,12 @@ export class InMemoryUsersRepository implements UsersRepository {
     this.unscripted('uploadGalleryPhoto', args);
   deleteGalleryPhoto: UsersRepository['deleteGalleryPhoto'] = (...args) =>
     this.unscripted('deleteGalleryPhoto', args);
-  getUserGallery: UsersRepository['getUserGallery'] = (...args) => this.unscripted('getUserGallery', args);
+  /** The gallery the "server" keeps; empty unless a test says otherwise. */
+  storedGallery: FileEntity[] = [];
+  getUserGallery: UsersRepository['getUserGallery'] = async (userId) => {
+    await this.step('getUserGallery', userId);
+    return this.storedGallery;
+  };
   getDatingPurposeList: UsersRepository['getDatingPurposeList'] = (...args) =>
     this.unscripted('getDatingPurposeList', args);
   getUserInterests: UsersRepository['getUserInterests'] = (...args) =>
@@ -139,8 +154,6 @@ export class InMemoryUsersRepository implements UsersRepository {
   }
 
   setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);
-  getUsersOnlineWithPaginate: UsersRepository['getUsersOnlineWithPaginate'] = (...args) =>
-    this.unscripted('getUsersOnlineWithPaginate', args);
   setFirebaseToken: UsersRepository['setFirebaseToken'] = (...args) =>
     this.unscripted('setFirebaseToken', args);
   getBlacklist: UsersRepository['getBlacklist'] = (...args) => this.unscripted('getBlacklist', args);
