@@ -68,15 +68,17 @@ async function addPhoto(page: Page, slot: number, file: string) {
   await expect.poll(() => done.isEnabled(), { timeout: 15000 }).toBe(true);
   await shot(page, `crop_${slot}`);
   await done.click();
+  // exact: "Добавить фото 2" holds "фото 2" too
   await expect
-    .poll(() => page.getByRole('button', { name: `Фото ${slot}` }).isVisible(), { timeout: 15000 })
+    .poll(() => page.getByRole('button', { name: `Фото ${slot}`, exact: true }).isVisible(), {
+      timeout: 15000,
+    })
     .toBe(true);
+  await expect.poll(() => page.locator('ion-modal.image-crop-modal').count()).toBe(0);
 }
 
 describe('profile wizard', () => {
-  // Skipped for now: the crop page of the 3 MB picture sometimes does not finish within the journey's time,
-  // leaving the wizard's own button under the open crop page; to be mended in the crop step.
-  test.skip('a new number fills the wizard, adds two photos and lands on the home shell', async () => {
+  test('a new number fills the wizard, adds two photos and lands on the home shell', async () => {
     const page = await app.open({ isTutorialCompleted: true });
     const size = await writeBigPicture(page);
     expect(size).toBeGreaterThan(2_800_000);
@@ -119,6 +121,9 @@ describe('profile wizard', () => {
     await addPhoto(page, 1, smallPicture);
     await addPhoto(page, 2, bigPicture);
     await shot(page, 'photos');
+    for (const slot of [1, 2]) {
+      expect(await page.getByRole('button', { name: `Фото ${slot}`, exact: true }).isVisible()).toBe(true);
+    }
 
     // the gallery upload waits, so the page's progress can be seen
     const held = app.backend.controls.hold('UploadGalleryPhoto');
@@ -139,6 +144,11 @@ describe('profile wizard', () => {
     expect(user).toMatchObject({ name: 'Анна', birthday: '1996-03-10', sex: 'female', status_id: '1' });
     expect(user?.about).toBe('Люблю театр и длинные прогулки');
     expect(user?.photoIds).toHaveLength(2);
+    // both written once by the crop, as the JPEG that is uploaded
+    for (const id of user?.photoIds ?? []) {
+      const bytes = controls.store().files.get(id)?.bytes;
+      expect([...(bytes ?? new Uint8Array()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
 
     await page.reload();
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');

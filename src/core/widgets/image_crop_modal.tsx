@@ -15,8 +15,17 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The part of the picture inside `area`, as a file of the picked one's type (JPEG for others). */
-export async function cropToFile(file: File, src: string, area: Area): Promise<File> {
+/** How the cropped picture is written: its type and, for lossy types, quality in 0–1. */
+export interface CropOutput {
+  type: 'image/jpeg' | 'image/png' | 'image/webp';
+  quality: number;
+}
+
+/**
+ * The part of the picture inside `area`, as a file of `output`'s type, or without it of the picked one's type
+ * (JPEG for others).
+ */
+export async function cropToFile(file: File, src: string, area: Area, output?: CropOutput): Promise<File> {
   const image = await loadImage(src);
   const width = Math.max(1, Math.round(area.width));
   const height = Math.max(1, Math.round(area.height));
@@ -25,15 +34,27 @@ export async function cropToFile(file: File, src: string, area: Area): Promise<F
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas here');
+  const type = output?.type ?? (keptTypes.has(file.type) ? file.type : 'image/jpeg');
+  if (type === 'image/jpeg') {
+    // JPEG has no transparency: a transparent picture gets a white ground
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+  }
   context.drawImage(image, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height);
-  const type = keptTypes.has(file.type) ? file.type : 'image/jpeg';
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
+  const quality = output?.quality ?? 0.92;
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob) throw new Error('The cropped image cannot be written');
-  return new File([blob], file.name, { type, lastModified: Date.now() });
+  const name =
+    type === 'image/jpeg' && file.type !== type ? file.name.replace(/\.[^.]*$/, '') + '.jpg' : file.name;
+  return new File([blob], name, { type, lastModified: Date.now() });
 }
 
-/** Shows the crop page over everything; resolves with the cropped file, or undefined when cancelled. */
-export async function presentCropPage(file: File): Promise<File | undefined> {
+/**
+ * Shows the crop page over everything; resolves with the cropped file (written as `output` asks), or undefined
+ * when cancelled. The page stays up, busy, until the file is written, so nothing behind it acts on a photo
+ * that is not there yet.
+ */
+export async function presentCropPage(file: File, output?: CropOutput): Promise<File | undefined> {
   defineCustomElement();
   const src = URL.createObjectURL(file);
   const host = document.createElement('div');
@@ -45,15 +66,15 @@ export async function presentCropPage(file: File): Promise<File | undefined> {
     <ImageCropPage
       src={src}
       onCancel={() => void modal?.dismiss(undefined, 'cancel')}
-      onDone={(area) => {
-        cropToFile(file, src, area).then(
+      onDone={(area) =>
+        cropToFile(file, src, area, output).then(
           (cropped) => {
             result = cropped;
             void modal?.dismiss(undefined, 'confirm');
           },
           () => void modal?.dismiss(undefined, 'cancel'),
-        );
-      }}
+        )
+      }
     />,
   );
   try {

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -25,7 +34,8 @@ export const cropPageTitle = 'Редактирование фото';
 export interface ImageCropPageProps {
   /** An object URL of the picked image. */
   src: string;
-  onDone: (area: Area) => void;
+  /** Writes the crop; the page is busy until it settles. */
+  onDone: (area: Area) => Promise<unknown>;
   onCancel: () => void;
 }
 
@@ -36,6 +46,7 @@ export function ImageCropPage({ src, onDone, onCancel }: ImageCropPageProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const [busy, setBusy] = useState(false);
   const aspect = cropRatios[ratio]?.value ?? ownRatio;
 
   return (
@@ -43,15 +54,32 @@ export function ImageCropPage({ src, onDone, onCancel }: ImageCropPageProps) {
       <IonHeader className="image-crop-page__header">
         <IonToolbar className="image-crop-page__toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Отменить" onClick={() => onCancel()}>
+            <IonButton aria-label="Отменить" disabled={busy} onClick={() => onCancel()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{cropPageTitle}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Готово" disabled={area === null} onClick={() => area && onDone(area)}>
-              <IonIcon slot="icon-only" icon={checkmark} />
-            </IonButton>
+            {busy ? (
+              <IonSpinner
+                className="image-crop-page__busy"
+                name="circular"
+                role="progressbar"
+                aria-label="Сохранение фото"
+              />
+            ) : (
+              <IonButton
+                aria-label="Готово"
+                disabled={area === null}
+                onClick={() => {
+                  if (!area) return;
+                  setBusy(true);
+                  void onDone(area).finally(() => setBusy(false));
+                }}
+              >
+                <IonIcon slot="icon-only" icon={checkmark} />
+              </IonButton>
+            )}
           </IonButtons>
         </IonToolbar>
       </IonHeader>

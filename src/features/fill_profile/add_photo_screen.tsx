@@ -10,7 +10,6 @@ import { SavingInProgressOverlay } from '@/core/widgets/saving_in_progress_overl
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { CameraPlatformError, cameraPort, type ImageSource } from '@/platform/camera/camera';
-import { toJpeg } from '@/platform/camera/jpeg';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { AppImageCropping } from '@/utils/app_image_cropping';
@@ -26,6 +25,8 @@ import './wizard.css';
 
 /** The picked photos' bounds and JPEG quality. */
 export const photoOptions = { maxWidth: 1280, maxHeight: 2700, quality: 90 } as const;
+/** The crop is written once, straight as the JPEG that is uploaded; it never exceeds the picked bounds. */
+const cropOutput = { type: 'image/jpeg', quality: photoOptions.quality / 100 } as const;
 
 /** One photo slot; `file` and `bytes` are null for an empty one. */
 export interface PickedImageModel {
@@ -57,6 +58,8 @@ export function AddPhotoScreen() {
   const [images, setImages] = useState<PickedImageModel[]>(() =>
     Array.from({ length: slotCount }, (_, i) => emptySlot(i)),
   );
+  // photos picked but not in their slot yet: "ГОТОВО" waits for them rather than saving without them
+  const [preparing, setPreparing] = useState(0);
   const [presentSheet] = useIonActionSheet();
   const live = useRef(true);
 
@@ -103,11 +106,15 @@ export function AddPhotoScreen() {
   const makePhoto = async (source: ImageSource, index: number) => {
     const picked = await pickImage(source);
     if (!live.current || picked === null) return;
-    const cropped = await AppImageCropping.cropPickedImage(picked);
-    if (!live.current || !cropped) return;
-    const jpeg = await toJpeg(cropped, cropped.name, photoOptions);
-    if (!live.current) return;
-    put(await slotFor(index, jpeg));
+    setPreparing((n) => n + 1);
+    try {
+      const cropped = await AppImageCropping.cropPickedImage(picked, cropOutput);
+      if (!live.current || !cropped) return;
+      const slot = await slotFor(index, cropped);
+      if (live.current) put(slot);
+    } finally {
+      if (live.current) setPreparing((n) => n - 1);
+    }
   };
 
   const openMenu = (index: number) =>
@@ -151,7 +158,9 @@ export function AddPhotoScreen() {
                 );
               })}
             </div>
-            <div className="photo-page__footer">{AppButton.colored('ГОТОВО', done)}</div>
+            <div className="photo-page__footer">
+              {AppButton.colored('ГОТОВО', preparing > 0 ? undefined : done)}
+            </div>
           </WebConstrainedBox>
         </BlocListener>
         <SavingInProgressOverlay isSaving={loading !== null} />

@@ -15,6 +15,7 @@ import { avatarDeletionRefused, photoSlots } from './photo_grid';
 
 // the camera port needs bounds; the wizard's keep a gallery photo sharp at a sensible size
 const pickOptions = { maxWidth: 1280, maxHeight: 2700, quality: 90 } as const;
+const cropOutput = { type: 'image/jpeg', quality: pickOptions.quality / 100 } as const;
 
 /** The menu's values: 1 takes a photo with the camera, 2 picks one from the gallery. */
 export type PhotoMenuValue = 1 | 2;
@@ -57,7 +58,7 @@ export function PhotosWidget() {
     }
     const picked = await pickImage(value);
     if (!live.current) return;
-    const cropped = await AppImageCropping.cropPickedImage(picked);
+    const cropped = await AppImageCropping.cropPickedImage(picked, cropOutput);
     if (!live.current || !cropped) return;
     await cubit.uploadPhoto(new Blob([await cropped.arrayBuffer()], { type: cropped.type }));
   };

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@/core/bloc/react';
+import { KorvexAppRouter } from '@/core/router/korvex_app_router';
+import { KorvexRouterView } from '@/core/router/router_view';
+import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
+import { cameraPort } from '@/platform/camera/camera';
+import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
+import type { UsersRepository } from '@/services/repositories/users/users_repository';
+import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import { AppImageCropping } from '@/utils/app_image_cropping';
+import { AddPhotoScreen } from './add_photo_screen';
+import { FillProfileBloc } from './bloc/fill_profile_bloc';
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+
+const closing: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  cleanup();
+  document.body.innerHTML = '';
+  cameraPort.reset();
+  vi.restoreAllMocks();
+  await Promise.all(closing.splice(0).map((c) => c.close()));
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** A click, then what it started settles. */
+const tap = async (el: HTMLElement | undefined) => {
+  act(() => el?.click());
+  await settle();
+};
+
+function presentedSheet(): Promise<HTMLElement> {
+  return new Promise((resolve) =>
+    document.addEventListener('ionActionSheetDidPresent', (e) => resolve(e.target as HTMLElement), {
+      once: true,
+    }),
+  );
+}
+
+it('"ГОТОВО" waits while a picked photo is still being cropped, so the save never leaves it out', async () => {
+  // nothing is saved here: the bloc only has to be there
+  const bloc = new FillProfileBloc({} as UsersRepository, {} as SettingsRepository);
+  closing.push(bloc);
+  // the page only tells the auth bloc once the save is through
+  const auth = Object.create(AuthBloc.prototype) as AuthBloc;
+  const camera = new InMemoryCamera();
+  const picked = new File([new Uint8Array([1, 2, 3])], 'picked.jpg', { type: 'image/jpeg' });
+  camera.picks.push(picked);
+  cameraPort.set(camera);
+  let finishCrop: (file: File) => void = () => undefined;
+  const crop = vi
+    .spyOn(AppImageCropping, 'cropPickedImage')
+    .mockReturnValue(new Promise<File | undefined>((resolve) => (finishCrop = resolve)));
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
+
+  render(
+    <BlocProvider value={auth}>
+      <BlocProvider value={bloc}>
+        <KorvexRouterView router={new KorvexAppRouter()} pages={{ SplashRoute: () => <AddPhotoScreen /> }} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  const done = () => screen.getByRole('button', { name: 'ГОТОВО' });
+  expect((done() as HTMLButtonElement).disabled).toBe(false);
+
+  const sheet = presentedSheet();
+  await tap(screen.getByRole('button', { name: 'Добавить фото 1' }));
+  const gallery = [...((await sheet).shadowRoot ?? (await sheet)).querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === 'Выбрать из галереи',
+  );
+  await tap(gallery);
+  expect(crop).toHaveBeenCalledWith(picked, { type: 'image/jpeg', quality: 0.9 });
+  expect((done() as HTMLButtonElement).disabled).toBe(true);
+
+  // jsdom's File cannot give its bytes
+  const cropped = { name: 'picked.jpg', arrayBuffer: () => Promise.resolve(new ArrayBuffer(3)) } as File;
+  act(() => finishCrop(cropped));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Фото 1' })).toBeTruthy();
+  expect((done() as HTMLButtonElement).disabled).toBe(false);
+});
