@@ -1,11 +1,19 @@
-import { useBloc } from '@/core/bloc/react';
+import { useBloc, useBlocState } from '@/core/bloc/react';
+import type { UserInterest } from '@/entities/user_interest';
 import { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
 import { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
+import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { UserCubit, currentUserOf } from '@/features/user/bloc/user_cubit';
 import type { UserDetailsContext } from './user_details_widget';
+
+// one empty list, so the selector's answer stays the same while no user is loaded
+const noInterests: readonly UserInterest[] = [];
 
 /** What the details view reads of the signed-in area: the dictionaries, the own interests, the ban blocs. */
 export function useUserDetailsContext(): UserDetailsContext {
   const complain = useBloc(ComplainBloc);
   const blacklist = useBloc(BlacklistBloc);
-  return { datingPurposes: null, ownInterests: [], banBlocs: { complain, blacklist } };
+  const datingPurposes = useBlocState(DatingPurposeListBloc, statusesOf);
+  const ownInterests = useBlocState(UserCubit, (s) => currentUserOf(s)?.interests ?? noInterests);
+  return { datingPurposes, ownInterests, banBlocs: { complain, blacklist } };
 }
