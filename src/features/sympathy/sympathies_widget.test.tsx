@@ -22,6 +22,8 @@ const person = (id: number, fields: Partial<Parameters<typeof UserEntity>[1]> = 
 /** The lists as the backend holds them; a like back moves the person to the mutual list. */
 function usersWith(lists: Record<LikeFilterType, UserEntity[]>) {
   const users = new InMemoryUsersRepository();
+  // the details view reads the purpose dictionary
+  users.getDatingPurposeList = () => Promise.resolve([]);
   users.likes = {
     entering: lists.entering.map((u) => LikeEntity(me, u)),
     mutual: lists.mutual.map((u) => LikeEntity(me, u)),
