@@ -40,4 +40,17 @@ describe('a person from a shared link', () => {
     await page.waitForTimeout(500);
     await shot(page, 'user-details');
   });
+
+  test("the person's dating purpose shows as a chip and the interests shared with mine stand out", async () => {
+    // Мария: "Дружба и общение", Кино and Книги; the signed-in Алексей likes Кино
+    const page = await app.open(app.session(serious), '/deeplink/user/4');
+    const top = onTop(page);
+    await expect.poll(() => top.getByText('Дружба и общение').isVisible(), { timeout: 15000 }).toBe(true);
+    const interest = (name: string) => top.locator('.user-details-interest', { hasText: name });
+    expect(await interest('Кино').getAttribute('data-shared')).toBe('true');
+    expect(await interest('Книги').getAttribute('data-shared')).toBeNull();
+    await interest('Кино').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'user-details-shared-interest');
+  });
 });
