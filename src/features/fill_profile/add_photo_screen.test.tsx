@@ -10,40 +10,25 @@ import { cameraPort } from '@/platform/camera/camera';
 import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import { overlayButton, presented, tap } from '@/testing/ionic_overlays';
 import { AppImageCropping } from '@/utils/app_image_cropping';
 import { AddPhotoScreen } from './add_photo_screen';
 import { FillProfileBloc } from './bloc/fill_profile_bloc';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
-const closing: { close(): Promise<void> }[] = [];
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   document.body.innerHTML = '';
   cameraPort.reset();
   vi.restoreAllMocks();
-  await Promise.all(closing.splice(0).map((c) => c.close()));
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-/** A click, then what it started settles. */
-const tap = async (el: HTMLElement | undefined) => {
-  act(() => el?.click());
-  await settle();
-};
-
-function presentedSheet(): Promise<HTMLElement> {
-  return new Promise((resolve) =>
-    document.addEventListener('ionActionSheetDidPresent', (e) => resolve(e.target as HTMLElement), {
-      once: true,
-    }),
-  );
-}
 
 it('"ГОТОВО" waits while a picked photo is still being cropped, so the save never leaves it out', async () => {
   // nothing is saved here: the bloc only has to be there
   const bloc = new FillProfileBloc({} as UsersRepository, {} as SettingsRepository);
-  closing.push(bloc);
   // the page only tells the auth bloc once the save is through
   const auth = Object.create(AuthBloc.prototype) as AuthBloc;
   const camera = new InMemoryCamera();
@@ -66,12 +51,9 @@ it('"ГОТОВО" waits while a picked photo is still being cropped, so the sav
   const done = () => screen.getByRole('button', { name: 'ГОТОВО' });
   expect((done() as HTMLButtonElement).disabled).toBe(false);
 
-  const sheet = presentedSheet();
+  const sheet = presented('ion-action-sheet');
   await tap(screen.getByRole('button', { name: 'Добавить фото 1' }));
-  const gallery = [...((await sheet).shadowRoot ?? (await sheet)).querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === 'Выбрать из галереи',
-  );
-  await tap(gallery);
+  await tap(overlayButton(await sheet, 'Выбрать из галереи'));
   expect(crop).toHaveBeenCalledWith(picked, { type: 'image/jpeg', quality: 0.9 });
   expect((done() as HTMLButtonElement).disabled).toBe(true);
 
@@ -81,4 +63,5 @@ it('"ГОТОВО" waits while a picked photo is still being cropped, so the sav
   await settle();
   expect(screen.getByRole('button', { name: 'Фото 1' })).toBeTruthy();
   expect((done() as HTMLButtonElement).disabled).toBe(false);
+  await bloc.close();
 });

@@ -19,6 +19,7 @@ import { SettingsRepositoryImpl } from '@/services/repositories/settings/setting
 import { ProfileEditCubit, ProfileEditState } from '../bloc/profile_edit_cubit';
 import { shareOwnProfile, sympathyCount } from '../profile_screen';
 import { ProfileUsers, photo } from '../testing/profile_users';
+import { inside, overlayButton, presented, tap } from '@/testing/ionic_overlays';
 import { avatarDeletionRefused, photoSlots } from './photo_grid';
 import { PhotosWidget } from './photos_widget';
 
@@ -56,26 +57,6 @@ async function renderGrid(prepare: (users: ProfileUsers) => void) {
 }
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => photo(String(i)));
-
-function presented(tag: 'ion-alert' | 'ion-action-sheet' | 'ion-toast'): Promise<HTMLElement> {
-  const event = {
-    'ion-alert': 'ionAlertDidPresent',
-    'ion-action-sheet': 'ionActionSheetDidPresent',
-    'ion-toast': 'ionToastDidPresent',
-  }[tag];
-  return new Promise((resolve) =>
-    document.addEventListener(event, (e) => resolve(e.target as HTMLElement), { once: true }),
-  );
-}
-
-const inside = (el: HTMLElement) => el.shadowRoot ?? el;
-
-/** A click, then the cubit's answers settle. */
-const tap = (el: HTMLElement | undefined) =>
-  act(async () => {
-    el?.click();
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 describe('photoSlots', () => {
   // grid order: slots 1, 2, 5, 4, 3
@@ -168,9 +149,7 @@ describe('PhotosWidget', () => {
     const sheet = presented('ion-action-sheet');
     const toast = presented('ion-toast');
     await tap(screen.getByRole('button', { name: 'Добавить фото 6' }));
-    const take = [...inside(await sheet).querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === 'Выбрать из галереи',
-    );
+    const take = overlayButton(await sheet, 'Выбрать из галереи');
     await tap(take);
     expect(((await toast) as HTMLIonToastElement).message).toBe('Невозможно загрузить больше 6 фото');
     expect(camera.journal.calls).toEqual([]);
@@ -184,9 +163,7 @@ describe('PhotosWidget', () => {
     const sheet = presented('ion-action-sheet');
     const toast = presented('ion-toast');
     await tap(screen.getByRole('button', { name: 'Добавить фото 2' }));
-    const take = [...inside(await sheet).querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === 'Сделать фото',
-    );
+    const take = overlayButton(await sheet, 'Сделать фото');
     await tap(take);
     expect(((await toast) as HTMLIonToastElement).message).toBe(
       'Камера недоступна или плагин уже используется',
