@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  goingOut,
-  serious,
-  shownTitle,
-  startAppUnderTest,
-  type AppUnderTest,
-} from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, goingOut, serious, shownTitle } from './support/app_under_test';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 const onboardingPassed = { isTutorialCompleted: true };
 

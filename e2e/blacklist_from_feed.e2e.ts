@@ -1,18 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, serious, shot, shownTitle } from './support/app_under_test';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-  mkdirSync('e2e/artifacts', { recursive: true });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 const card = (page: Page) => page.locator('[data-testid="card-stack-card"] article');
 
 /** The demo user's blacklist as the backend holds it. */

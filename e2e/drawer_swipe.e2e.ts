@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { drawer } from './support/home_shell';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 describe('drawer gestures', () => {
   test('a swipe from the left edge opens the drawer and a swipe back closes it', async () => {

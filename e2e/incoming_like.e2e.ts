@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { backendRequest, dottedTabs, menuIcon, openDrawer, sections, shot } from './support/home_shell';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 describe('incoming events', () => {
   test('a like from another user lights the menu marker and the dot after "Симпатии"', async () => {

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { newPhonePage } from './support/browser';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { storedPreferences } from './support/seeded_preferences';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 function homeBloc(page: Page, name: string): Promise<string | null> {
   return page.evaluate((bloc) => {

@@ -1,19 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-  mkdirSync('e2e/artifacts', { recursive: true });
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-const onTop = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden])').last();
+const app = appUnderTestForFile();
 
 describe('a person from a shared link', () => {
   test('an unknown person says so and leads back to the people', async () => {

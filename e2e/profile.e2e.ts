@@ -4,17 +4,11 @@
  * deleted; a failed save shows the error and keeps the edits on the page.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { backendRequest, openDrawer, sections, shot } from './support/home_shell';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 const picture = 'server/seed/media/portrait_05.png';
 const top = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden])').last();

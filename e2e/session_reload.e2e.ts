@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { goingOut, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, goingOut, shownTitle } from './support/app_under_test';
 import { readPreferences } from './support/seeded_preferences';
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile();
 
 describe('the session in the browser', () => {
   test('a reload keeps the session and lands on the same area', async () => {

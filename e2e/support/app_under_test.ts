@@ -5,7 +5,9 @@ import {
   type StandInBackend,
   type StandInBackendOptions,
 } from '@server/stand_in_backend';
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { launchBrowser, newPhonePage } from './browser';
 import { storedPreferences } from './seeded_preferences';
@@ -73,3 +75,33 @@ export async function shownTitle(page: Page): Promise<string | null> {
   const titles = page.locator('.korvex-stack-page:not([aria-hidden]) ion-title');
   return (await titles.count()) === 0 ? null : titles.last().innerText();
 }
+
+/**
+ * One app under test for a file's journeys: started before the first, closed after the last. The object
+ * answers for the started app, so it is used only inside the journeys.
+ */
+export function appUnderTestForFile(options: StandInBackendOptions = {}): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifactsDir, { recursive: true });
+    started = await startAppUnderTest(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as AppUnderTest, {
+    get(_, key) {
+      if (!started) throw new Error('The app under test is only there while the journeys run');
+      return Reflect.get(started, key) as unknown;
+    },
+  });
+}
+
+/** Where the journeys' screenshots go (ignored by git). */
+export const artifactsDir = 'e2e/artifacts';
+
+/** A screenshot of the page as it is, saved as `<name>.png` among the artifacts. */
+export const shot = (page: Page, name: string) => page.screenshot({ path: `${artifactsDir}/${name}.png` });
+
+/** The page on top of the stack: the last one not hidden. */
+export const onTop = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden])').last();
