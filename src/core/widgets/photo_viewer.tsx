@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CachedNetworkImage } from './cached_network_image';
 import { PhotoSliderIndicator } from './photo_slider_indicator';
+import { PhotoTapZones } from './photo_tap_zones';
 import './photo_viewer.css';
 
 export interface PhotoViewerProps {
@@ -31,18 +32,7 @@ export function PhotoViewer({ photos, aspectRatio }: PhotoViewerProps) {
           <div className="photo-viewer__bars">
             <PhotoSliderIndicator index={shownIndex} count={count} />
           </div>
-          <button
-            type="button"
-            className="photo-viewer__tap photo-viewer__tap--previous"
-            aria-label="Предыдущее фото"
-            onClick={() => setIndex((shownIndex - 1 + count) % count)}
-          />
-          <button
-            type="button"
-            className="photo-viewer__tap photo-viewer__tap--next"
-            aria-label="Следующее фото"
-            onClick={() => setIndex((shownIndex + 1) % count)}
-          />
+          <PhotoTapZones index={shownIndex} count={count} onShow={setIndex} />
         </>
       )}
     </div>

@@ -6,6 +6,10 @@ import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './present_modal.css';
+
+/** The class of a centred dialog card; a dialog's own class after it may change its width. */
+export const dialogModalClass = 'app-dialog-modal';
 
 export interface PresentedModal<R> {
   /** Closes the modal with a result (once). */

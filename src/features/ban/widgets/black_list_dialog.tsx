@@ -1,6 +1,6 @@
 import { BlocBuilder, BlocListener, BlocProvider } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
-import { presentModal } from '@/core/widgets/present_modal';
+import { dialogModalClass, presentModal } from '@/core/widgets/present_modal';
 import { snackBar } from '@/utils/context_extensions';
 import { BlacklistBloc, BlacklistEvent } from '../bloc/blacklist_bloc';
 import '@/core/widgets/text_button.css';
@@ -91,7 +91,7 @@ export function BlackListDialog({
 BlackListDialog.show = (bloc: BlacklistBloc, userId: string): void => {
   bloc.add(BlacklistEvent.init());
   presentModal((close) => <BlackListDialog userId={userId} bloc={bloc} onClose={() => close()} />, {
-    cssClass: 'ban-dialog-modal',
+    cssClass: dialogModalClass,
     label: 'Добавление в черный список',
   });
 };

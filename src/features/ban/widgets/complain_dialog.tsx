@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
-import { presentModal } from '@/core/widgets/present_modal';
+import { dialogModalClass, presentModal } from '@/core/widgets/present_modal';
 import type { ComplainEntity } from '@/entities/complain_entity';
 import { ComplainBloc, ComplainEvent, type ComplainState } from '../bloc/complain_bloc';
 import '@/core/widgets/text_button.css';
@@ -75,7 +75,7 @@ ComplainDialog.show = (bloc: ComplainBloc, userId: string): void => {
         <ComplainDialog userId={userId} onClose={() => close()} />
       </BlocProvider>
     ),
-    { cssClass: 'ban-dialog-modal', label: title },
+    { cssClass: dialogModalClass, label: title },
   );
 };
 

@@ -6,6 +6,7 @@ import { TariffRoute } from '@/core/router/app_routes';
 import { AppButton } from '@/core/widgets/app_button';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
+import { dialogModalClass } from '@/core/widgets/present_modal';
 import { Tessarn } from '@/tessarn/tessarn';
 import { hourPlurals } from '@/utils/plurals';
 import {
@@ -102,7 +103,7 @@ SubscriptionDialog.show = async (router: TariffOpener, limitType: LimitType): Pr
   try {
     modal = await modalController.create({
       component: host,
-      cssClass: 'subscription-dialog-modal',
+      cssClass: [dialogModalClass, 'subscription-dialog-modal'],
       htmlAttributes: { 'aria-labelledby': 'subscription-dialog-title' },
     });
     await modal.present();

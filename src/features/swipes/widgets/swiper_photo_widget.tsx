@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CachedNetworkImage } from '@/core/widgets/cached_network_image';
 import { PhotoSliderIndicator } from '@/core/widgets/photo_slider_indicator';
+import { PhotoTapZones } from '@/core/widgets/photo_tap_zones';
 import { swipeBadge } from './feed_texts';
 import './swipe_card.css';
 
@@ -30,20 +31,7 @@ export function SwiperPhotoWidget({ photoUrls, percentX }: SwiperPhotoWidgetProp
           <div className="swiper-photo__indicator">
             <PhotoSliderIndicator index={shown} count={count} />
           </div>
-          <div className="swiper-photo__taps">
-            <button
-              type="button"
-              className="swiper-photo__tap"
-              aria-label="Предыдущее фото"
-              onClick={() => setIndex((shown - 1 + count) % count)}
-            />
-            <button
-              type="button"
-              className="swiper-photo__tap"
-              aria-label="Следующее фото"
-              onClick={() => setIndex((shown + 1) % count)}
-            />
-          </div>
+          <PhotoTapZones index={shown} count={count} onShow={setIndex} />
         </>
       )}
       <SwipeBadgeView kind="dislike" visible={badge === 'dislike'} />

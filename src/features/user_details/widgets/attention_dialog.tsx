@@ -1,4 +1,4 @@
-import { presentModal } from '@/core/widgets/present_modal';
+import { dialogModalClass, presentModal } from '@/core/widgets/present_modal';
 import type { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
 import type { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
 import { BlackListDialog } from '@/features/ban/widgets/black_list_dialog';
@@ -34,7 +34,7 @@ export function showAttentionDialog(blocs: BanBlocs, userId: string): void {
         ))}
       </div>
     ),
-    { cssClass: 'ban-dialog-modal', label: 'Пожаловаться или заблокировать' },
+    { cssClass: dialogModalClass, label: 'Пожаловаться или заблокировать' },
   );
   void choice.closed.then((next) => {
     if (next === 'complain') ComplainDialog.show(blocs.complain, userId);
