@@ -166,6 +166,8 @@ describe('what the channel server lets in', () => {
     for (let i = 0; i < 20; i += 1) socket.emit('subscribe', { channel: `events.${i}` });
     await until(() => controls.channelLog().length === 20, 'every attempt');
     expect(controls.channelLog().filter((c) => c.event === 'subscribe')).toHaveLength(16);
+    // the refusals travel back after the server has logged them
+    await until(() => errors.length === 4, 'the four refusals');
     expect(errors).toContainEqual(['events.16', 429]);
   });
 });
