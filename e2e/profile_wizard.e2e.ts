@@ -130,6 +130,8 @@ describe('profile wizard', () => {
     await page.getByRole('button', { name: 'ГОТОВО', exact: true }).click();
     const progress = page.getByRole('status');
     await expect.poll(() => progress.innerText(), { timeout: 15000 }).toContain('Загрузка фото 2 из 2');
+    // the veil and the bar settle before the picture
+    await page.waitForTimeout(800);
     await shot(page, 'uploading');
     held.release();
     await expect.poll(() => shownTitle(page), { timeout: 30000 }).toBe('Знакомства');
