@@ -31,6 +31,7 @@ const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -44,6 +45,7 @@ export const lazyFeatures = [
   fillProfile,
   interests,
   profile,
+  dialogs,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -67,6 +69,7 @@ const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const DialogsScreen = dialogs.screen('DialogsScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -103,7 +106,7 @@ const pages: Pages = {
     const args = data.argsAs();
     return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
   },
-  DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
+  DialogsRoute: () => <DialogsScreen />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
   PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
   PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,

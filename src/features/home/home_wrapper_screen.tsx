@@ -46,7 +46,9 @@ import {
   SympathyMutualBloc,
 } from '@/features/sympathy/bloc/sympathy_bloc';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { appStatePort } from '@/platform/app_state/app_state';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { connectionResumed } from '@/services/providers/laravel_echo/realtime_session';
 import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
@@ -103,6 +105,8 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
   const router = useRouter();
   const [repositories] = useState(readRepositories);
   const { users, chat, settings, auth, places, favorites, events } = repositories;
+  // back in front, the area's listeners read again what the channel may have said meanwhile
+  useEffect(() => appStatePort.get().onResume(connectionResumed), []);
   return (
     <MultiBlocProvider
       providers={[
