@@ -10,7 +10,7 @@ import {
 } from '@/features/incoming_events/bloc/incoming_events_bloc';
 import { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
 import { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_client_provider';
-import { echoHarness, until } from '@/services/providers/laravel_echo/echo_test_harness';
+import { echoHarness, until } from '@/services/providers/laravel_echo/testing/echo_test_harness';
 import { LaravelEchoHelper } from '@/services/providers/laravel_echo/laravel_echo_helper';
 import { UsersRepositoryImpl } from '@/services/repositories/users/users_repository';
 

@@ -1,4 +1,4 @@
-import { DrawerScaffold } from '@/features/home/widgets/drawer_scaffold';
+import { DrawerScaffold } from '@/features/home';
 import { DialogsWidget } from './widgets/dialogs_widget';
 
 /** The drawer's "Диалоги" page: the dialog list on a page of its own. */

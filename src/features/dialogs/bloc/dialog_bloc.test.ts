@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { UserEntity } from '@/entities/user_entity';
-import { AcceptGiftRequestData } from '@/features/gifts/data/gift_order';
+import { AcceptGiftRequestData } from '@/features/gifts';
 import { PointEntity } from '@/entities/point_entity';
 import {
   LimitDialogsException,
@@ -11,7 +11,7 @@ import {
 } from '@/services/providers/gql_api/errors';
 import type { ChannelCallback, ChannelClient } from '@/services/providers/laravel_echo/laravel_echo_helper';
 import { ChatMessagesResult } from '../data/chat';
-import { InMemoryChatRepository, messageOf } from '../data/in_memory_chat_repository';
+import { InMemoryChatRepository, messageOf } from '../testing/in_memory_chat_repository';
 import {
   DialogBloc,
   DialogEvent as E,

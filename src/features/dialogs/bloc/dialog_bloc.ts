@@ -8,8 +8,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data/union';
 import type { UserEntity } from '@/entities/user_entity';
-import type { GiftsRepository } from '@/features/gifts/data/gifts_repository';
-import type { AcceptGiftRequestData } from '@/features/gifts/data/gift_order';
+import type { AcceptGiftRequestData, GiftsRepository } from '@/features/gifts';
 import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/crash_reporting';
 import {
   LimitDialogsException,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { ApiFailure } from '@/services/providers/gql_api/api_failure';
 import { ChatEventRef, DialogsResult } from '../data/chat';
-import { chatOf, InMemoryChatRepository, messageOf } from '../data/in_memory_chat_repository';
+import { chatOf, InMemoryChatRepository, messageOf } from '../testing/in_memory_chat_repository';
 import {
   DialogListBloc,
   DialogListEvent as E,

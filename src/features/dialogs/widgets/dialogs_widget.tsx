@@ -21,8 +21,8 @@ import {
   IncomingEventsBloc,
   IncomingEventsEvent,
   type IncomingEventsState,
-} from '@/features/incoming_events/bloc/incoming_events_bloc';
-import { currentUserIdOf, UserCubit } from '@/features/user/bloc/user_cubit';
+} from '@/features/incoming_events';
+import { currentUserIdOf, UserCubit } from '@/features/user';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { snackBar } from '@/utils/context_extensions';
 import { DialogListBloc, DialogListEvent, type DialogListState } from '../bloc/dialog_list_bloc';

@@ -1,10 +1,10 @@
 // Tests only: the chat backend as lists the test sets, every call recorded, with a failure queue per method.
-import { Chat, ChatMessagesResult, DialogsResult } from './chat';
-import type { AttachmentEvent, AttachmentPlace } from './attachment';
-import type { AttachmentType } from './chat_enums';
-import type { ChatRepository } from './chat_repository';
-import { DialogMessageEntity } from './dialog_message_entity';
-import { DialogUserEntity } from './dialog_user_entity';
+import { Chat, ChatMessagesResult, DialogsResult } from '../data/chat';
+import type { AttachmentEvent, AttachmentPlace } from '../data/attachment';
+import type { AttachmentType } from '../data/chat_enums';
+import type { ChatRepository } from '../data/chat_repository';
+import { DialogMessageEntity } from '../data/dialog_message_entity';
+import { DialogUserEntity } from '../data/dialog_user_entity';
 
 type Method = keyof ChatRepository;
 
