@@ -6,7 +6,7 @@ import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { NetworkBloc, NetworkEvent } from '@/features/connectivity/bloc/network_bloc';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import type { PlacesRepository } from '@/features/places/data/places_repository';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
 import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
@@ -39,7 +39,7 @@ afterEach(() => {
   geolocationPort.reset();
 });
 
-const places: PlacesRepository = { getMyPlace: () => Promise.resolve(MyPlaceEntity('1', 'Бар', null)) };
+const places = Object.assign(new InMemoryPlacesRepository(), { place: MyPlaceEntity('1', 'Бар', null) });
 const unused = () => Promise.reject(new Error('not used'));
 const auth: AuthRepository = {
   refreshToken: unused,

@@ -20,7 +20,7 @@ import { Chat, DialogsResult } from '@/features/dialogs/data/chat';
 import type { BaseSettings } from '@/features/events/data/base_settings';
 import { EventsRepository } from '@/features/events/data/events_repository';
 import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
-import type { MyPlaceEntity } from '@/entities/my_place_entity';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
@@ -63,13 +63,7 @@ export class FakeChatRepository extends ChatRepositoryImpl {
 }
 
 /** The place the test puts the user at. */
-export class FakePlacesRepository implements PlacesRepository {
-  place: MyPlaceEntity | null = null;
-
-  getMyPlace(): Promise<MyPlaceEntity | null> {
-    return Promise.resolve(this.place);
-  }
-}
+export class FakePlacesRepository extends InMemoryPlacesRepository {}
 
 export interface HomeRepositories {
   events?: EventsRepository;
