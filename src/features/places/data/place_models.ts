@@ -4,11 +4,10 @@ import { combineHashes, deepEquals, hashOf, markDataPrototype } from '@/core/dat
 import { placeFromGql, type PlaceEntity } from '@/entities/place_entity';
 import { PointEntity } from '@/entities/point_entity';
 import { userFromGqlPlaceUser, type UserEntity } from '@/entities/user_entity';
-import type {
-  Fragment$placeList,
-  Fragment$placeMap,
-} from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
+import type { Fragment$placeMap } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { Query$GetUsersPlace$GetUsersPlace } from '@/services/providers/gql_api/sources/merge/queries/__generated/places.graphql';
+
+export { PlaceListEntity, placeListFromGql } from './place_list_entity';
 
 /** A category of places from the dictionary; "-1" is the client's own "Все". */
 export const PlaceCategory = record('PlaceCategory', (id: string, name: string) => ({ id, name }));
@@ -21,23 +20,6 @@ export const allPlacesCategory = PlaceCategory(allPlacesCategoryId, 'Все');
 /** The category list a request carries for a category id: none for "Все". */
 export const categoryFilter = (categoryId: string): string[] =>
   categoryId === allPlacesCategoryId ? [] : [categoryId];
-
-/** A place as a grid tile shows it. */
-export const PlaceListEntity = record(
-  'PlaceListEntity',
-  (id: string, name: string, isSubscribed: boolean, coverUrl: string | null) => ({
-    id,
-    name,
-    isSubscribed,
-    coverUrl,
-  }),
-);
-export type PlaceListEntity = RecordType<typeof PlaceListEntity>;
-
-/** The tile of a `Fragment$placeList`: the cover's full-size address, not its resized one. */
-export function placeListFromGql(place: Fragment$placeList): PlaceListEntity {
-  return PlaceListEntity(place.id, place.name, place.is_subscribed, place.cover?.link ?? null);
-}
 
 /**
  * A place on the map. Equal by id and marker address only: the same place answered again at another point

@@ -3,6 +3,7 @@ import type { PointEntity } from '@/entities/point_entity';
 import type { Input$PlaceFilterInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { PlaceCategory, PlaceListEntity, PlaceMapEntity, PlaceUsersEntity } from '../data/place_models';
 import type { PlacesRepository } from '../data/places_repository';
+import { samplePlace, samplePlaceUsers } from './place_fixtures';
 
 /** One call as the repository saw it: the method and its arguments. */
 export type PlacesCall = readonly [method: keyof PlacesRepository, ...args: unknown[]];
@@ -67,9 +68,8 @@ export class InMemoryPlacesRepository implements PlacesRepository {
 
   async getPlaceUsers(placeId: string): Promise<PlaceUsersEntity> {
     await this.step('getPlaceUsers', placeId);
-    const answer = this.placeUsers.get(placeId);
-    if (!answer) throw new Error(`no place ${placeId}`);
-    return answer;
+    // a place no test set up is an empty one under that id, so screens opened in passing draw
+    return this.placeUsers.get(placeId) ?? samplePlaceUsers(samplePlace({ id: placeId }), []);
   }
 
   async getMyPlace(): Promise<MyPlaceEntity | null> {
