@@ -4,8 +4,8 @@ import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '@/core/bloc/re
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
-import { UserLocationBloc, userLocationPoint } from '@/features/geolocation/bloc/user_location_bloc';
-import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
+import { UserLocationBloc, userLocationPoint } from '@/features/geolocation';
+import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import { Tessarn } from '@/tessarn/tessarn';
 import { snackBar } from '@/utils/context_extensions';
 import { PlaceUsersBloc, PlaceUsersEvent, type PlaceUsersState } from './bloc/place_users_bloc';

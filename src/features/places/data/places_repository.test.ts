@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PlacePhotoEntity } from '@/entities/place_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Input$PlaceFilterInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { samplePlace } from '../testing/place_fixtures';
 import { PlaceCategory, PlaceListEntity, PlaceMapEntity } from './place_models';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { assetUrl } from '@/core/widgets/asset_path';
-import { DeepLinkType, shareDeepLink } from '@/features/deeplinks/deep_link';
+import { DeepLinkType, shareDeepLink } from '@/features/deeplinks';
 import { PlaceHeartAction } from './place_subscription_button';
 
 /** The place pages' app bar: the title, the favourite heart and the share button. */

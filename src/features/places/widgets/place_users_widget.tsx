@@ -1,8 +1,8 @@
 import { SettingsRoute, UserDetailsRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import type { UserEntity } from '@/entities/user_entity';
-import { UserCardSmall } from '@/features/sympathy/widgets/user_card_small';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import { UserCardSmall } from '@/features/sympathy';
+import { UserPlaceBloc } from '@/features/user_place';
 import { useBloc } from '@/core/bloc/react';
 import type { PlaceUsersEntity } from '../data/place_models';
 import './place.css';

@@ -2,7 +2,7 @@ import { BlocBuilder, BlocProvider, useBloc } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { UserLocationBloc, userLocationPoint } from '@/features/geolocation/bloc/user_location_bloc';
+import { UserLocationBloc, userLocationPoint } from '@/features/geolocation';
 import { Tessarn } from '@/tessarn/tessarn';
 import { PlacesListBloc, PlacesListEvent } from '../bloc/places_list_bloc';
 import type { PlaceCategory } from '../data/place_models';

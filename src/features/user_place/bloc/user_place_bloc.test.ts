@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { PlacesRepositoryImpl } from '@/features/places/data/places_repository';
+import { PlacesRepositoryImpl } from '@/features/places';
 import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import {
   UserPlaceBloc,
   UserPlaceBlocEvent,
