@@ -32,6 +32,7 @@ const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profi
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
+const places = lazyFeature(() => import('@/features/places/places_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -46,6 +47,7 @@ export const lazyFeatures = [
   interests,
   profile,
   dialogs,
+  places,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -70,6 +72,9 @@ const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
+const PlacesScreen = places.screen('PlacesScreen');
+const PlaceScreen = places.screen('PlaceScreen');
+const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -108,10 +113,16 @@ const pages: Pages = {
   },
   DialogsRoute: () => <DialogsScreen />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
-  PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
-  PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,
+  PlacesRoute: () => <PlacesScreen />,
+  PlaceRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceScreen key={args.key} placeId={args.placeId} />;
+  },
   MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
-  PlaceDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Детали о заведении" />,
+  PlaceDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceDetailsScreen key={args.key} place={args.place} />;
+  },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;
