@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { onTop, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { shot } from './support/home_shell';
 
 let app: AppUnderTest;
@@ -29,7 +29,7 @@ type Controls = {
     deliverForeground(payload: unknown): void;
     tapNotification(payload: unknown): void;
   };
-  pushes: { openCloseChat(id: string | null): void; homeStack(): string[] };
+  pushes: { homeStack(): string[] };
   homeBlocs: { state(name: string): string | undefined; logout(): void };
 };
 
@@ -84,17 +84,15 @@ describe('push messages', () => {
     await shot(page, 'push-banner');
 
     await banner(page).getByRole('button', { name: 'Да' }).click();
-    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Чат');
+    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Мария');
     expect(await homeStack(page)).toEqual([
       'Route(DatingTabsRoute, args: DatingTabsRouteArgs{key: null, initialTabIndex: 0})',
       'Route(ChatRoute, args: ChatRouteArgs{key: null, secondUserId: 3})',
     ]);
     await expect.poll(() => banner(page).count()).toBe(0);
 
-    // the chat page reports its dialog as open: the same push shows no banner
-    await page.evaluate(() =>
-      (window as unknown as { __korvex: Controls }).__korvex.pushes.openCloseChat('1'),
-    );
+    // the chat page reports its dialog as open once its messages are shown: the same push shows no banner
+    await expect.poll(() => onTop(page).getByText('Ты уже там?').isVisible(), { timeout: 10000 }).toBe(true);
     await push(page, newMessage);
     await page.waitForTimeout(800);
     expect(await banner(page).count()).toBe(0);

@@ -72,6 +72,7 @@ const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
+const ChatScreen = dialogs.screen('ChatScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
@@ -112,7 +113,10 @@ const pages: Pages = {
     return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
   },
   DialogsRoute: () => <DialogsScreen />,
-  ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
+  ChatRoute: (data) => {
+    const args = data.argsAs();
+    return <ChatScreen key={args.key} secondUserId={args.secondUserId} />;
+  },
   PlacesRoute: () => <PlacesScreen />,
   PlaceRoute: (data) => {
     const args = data.argsAs();

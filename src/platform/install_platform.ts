@@ -13,6 +13,8 @@ import { appStatePort } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { WebAppState } from './app_state/web_app_state';
 import { backButtonPort } from './back_button/back_button';
+import { clipboardPort } from './clipboard/clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { CapacitorCamera } from './camera/capacitor_camera';
 import { cameraPort } from './camera/camera';
@@ -96,6 +98,7 @@ export function installPlatform(): void {
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   appStatePort.set(new CapacitorAppState());
+  clipboardPort.set(new WebClipboard());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   // made now: it hears a pick that Android answers after restarting the app
   cameraPort.set(new CapacitorCamera());
@@ -123,8 +126,13 @@ function installWebPlatform(): void {
   connectivityPort.set(new WebConnectivity());
   sharePort.set(new WebShare());
   backButtonPort.set(new WebBackButton());
-  if (import.meta.env.MODE === 'test') appStatePort.get();
-  else appStatePort.set(new WebAppState());
+  if (import.meta.env.MODE === 'test') {
+    appStatePort.get();
+    clipboardPort.get();
+  } else {
+    appStatePort.set(new WebAppState());
+    clipboardPort.set(new WebClipboard());
+  }
   appLinksPort.set(new WebAppLinks());
   cameraPort.set(new WebCamera());
   // test builds keep the in-memory binding, made now so its controls are there before anything asks

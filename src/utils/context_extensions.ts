@@ -14,13 +14,17 @@ export const snackBarDuration = 4000;
  * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar); with an
  * `above` element (a floating button) it stands just over it instead of covering it.
  */
-export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
+export function snackBar(
+  text: string,
+  above?: HTMLElement | null,
+  options: { duration?: number; cssClass?: string } = {},
+): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
-    duration: snackBarDuration,
+    duration: options.duration ?? snackBarDuration,
     position: 'bottom',
-    cssClass: 'korvex-snackbar',
+    cssClass: options.cssClass === undefined ? 'korvex-snackbar' : ['korvex-snackbar', options.cssClass],
     ...(above ? { positionAnchor: above } : {}),
   });
   const closed = toast.then(async (t) => {
