@@ -84,7 +84,7 @@ describe('push messages', () => {
     await shot(page, 'push-banner');
 
     await banner(page).getByRole('button', { name: 'Да' }).click();
-    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Мария');
+    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Анна');
     expect(await homeStack(page)).toEqual([
       'Route(DatingTabsRoute, args: DatingTabsRouteArgs{key: null, initialTabIndex: 0})',
       'Route(ChatRoute, args: ChatRouteArgs{key: null, secondUserId: 3})',

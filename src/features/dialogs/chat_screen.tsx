@@ -42,6 +42,7 @@ import { snackBar } from '@/utils/context_extensions';
 import { DialogBloc, DialogEvent, type DialogState, hasReachedMessagesLimit } from './bloc/dialog_bloc';
 import { DialogListBloc, DialogListEvent } from './bloc/dialog_list_bloc';
 import { ChatRepository } from './data/chat_repository';
+import { giftOrderClaim } from './data/gift_order_claim';
 import type { GiftActions } from './widgets/conversation_context';
 import { showAttachmentBottomSheet } from './widgets/attachment_bottom_sheet';
 import { MessagesWidget } from './widgets/messages_widget';
@@ -86,8 +87,8 @@ function ChatView({ secondUserId }: { secondUserId: string }) {
   const myUserId = currentUser?.id ?? dialogList.myUserId;
   const isOnTop = useIsPageOnTop();
   const [restored, setRestored] = useState<{ text: string; at: number } | null>(null);
-  // set when this screen opened the gift pages: only it sends the order they end with
-  const orderedGift = useRef(false);
+  // only the screen that opened the gift pages sends the order they end with
+  const [orderClaim] = useState(giftOrderClaim);
   const open = useRef(true);
 
   useEffect(() => {
@@ -152,8 +153,7 @@ function ChatView({ secondUserId }: { secondUserId: string }) {
       <BlocListener
         bloc={giftSelection}
         listener={(state) => {
-          if (state.type !== 'orderCreated' || !orderedGift.current) return;
-          orderedGift.current = false;
+          if (state.type !== 'orderCreated' || !orderClaim.take()) return;
           giftSelection.add(GiftSelectionEvent.clear());
           bloc.add(DialogEvent.sendAttachment('gift', state.gift.id, state.message));
         }}
@@ -188,7 +188,7 @@ function ChatView({ secondUserId }: { secondUserId: string }) {
                         void showAttachmentBottomSheet({
                           router,
                           cityId: currentUser?.city?.id ?? null,
-                          onGiftCategory: () => (orderedGift.current = true),
+                          onGiftCategory: () => orderClaim.claim(),
                         }).then((attachment) => {
                           if (attachment === undefined || underLimit()) return;
                           bloc.add(DialogEvent.sendAttachment(attachment.type, attachment.id));

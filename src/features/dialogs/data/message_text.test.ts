@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isEmojiOnly, isOpenableLink, linkPieces } from './message_text';
+import { Attachment } from './attachment';
+import { messageOf } from '../testing/in_memory_chat_repository';
+import { bubbleKind, isEmojiOnly, isOpenableLink, linkPieces } from './message_text';
 
 describe('isEmojiOnly', () => {
   it.each([
@@ -16,6 +18,18 @@ describe('isEmojiOnly', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isEmojiOnly(text)).toBe(expected);
+  });
+});
+
+describe('bubble kind', () => {
+  it.each([
+    ['emoji, no attachment', '🎉', null, 'emoji'],
+    ['text, no attachment', 'Привет', null, 'regular'],
+    ['no text, an event card', '', Attachment.event('e1', 'Джаз', null), 'regular'],
+    ['no text, a kind not shown', '', Attachment.plain(), 'regular'],
+    ['emoji with a card', '🎉', Attachment.place('p1', 'Бар', null), 'emoji'],
+  ])('%s → %s', (_name, text, attachment, kind) => {
+    expect(bubbleKind(messageOf('m', '2', { text, attachment }))).toBe(kind);
   });
 });
 

@@ -90,3 +90,8 @@ export const serviceAccountIds: readonly string[] = String(import.meta.env.VITE_
   .split(',')
   .map((id) => id.trim())
   .filter((id) => id !== '');
+
+/** How a message is drawn: an emoji-only text large without a time, anything else (a card too) in a bubble. */
+export function bubbleKind(message: { readonly text: string }): 'emoji' | 'regular' {
+  return isEmojiOnly(message.text) ? 'emoji' : 'regular';
+}

@@ -6,6 +6,7 @@ import type { Gift } from '@/entities/gift';
 import type { AttachmentGiftRequest } from '../data/attachment';
 import type { MessageAttachmentStatus } from '../data/chat_enums';
 import { giftCardFor, giftPrice } from '../data/gift_card';
+import { waitForReturn } from '../data/gift_order_claim';
 import { isOpenableLink } from '../data/message_text';
 import { type GiftActions, useConversation } from './conversation_context';
 
@@ -135,14 +136,13 @@ function PayButton({ link, gifts }: { link: string; gifts: GiftActions }) {
       return;
     }
     await urlLauncherPort.get().launch(link);
-    await new Promise((r) => setTimeout(r, 500));
     const appState = appStatePort.get();
-    const until = Date.now() + paymentWaitLimitMs;
-    while (!appState.isActive() && gifts.isOpen() && Date.now() < until) {
-      logger.debug('payment: the app is in the background');
-      await new Promise((r) => setTimeout(r, 1000));
-    }
-    if (gifts.isOpen()) gifts.reload();
+    const reload = await waitForReturn({
+      isActive: () => appState.isActive(),
+      isOpen: () => gifts.isOpen(),
+      limitMs: paymentWaitLimitMs,
+    });
+    if (reload) gifts.reload();
   };
   return (
     <button type="button" className="gift-card-button gift-card-button--single" onClick={() => void pay()}>

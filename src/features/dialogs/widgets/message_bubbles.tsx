@@ -7,13 +7,13 @@ import type { Attachment } from '../data/attachment';
 import type { DialogMessageEntity, ReplyEntity } from '../data/dialog_message_entity';
 import type { DialogUserEntity } from '../data/dialog_user_entity';
 import { messageTime } from '../data/message_days';
-import { isEmojiOnly, isOpenableLink, linkPieces, serviceAccountIds } from '../data/message_text';
+import { bubbleKind, isOpenableLink, linkPieces, serviceAccountIds } from '../data/message_text';
 import { useConversation } from './conversation_context';
 import { AttachmentGiftWidget } from './gift_cards';
 
 /** The emoji bubble for an emoji-only text, the ordinary bubble otherwise. */
 export function Bubble({ message, own }: { message: DialogMessageEntity; own: boolean }) {
-  return isEmojiOnly(message.text) ? (
+  return bubbleKind(message) === 'emoji' ? (
     <EmojiBubble message={message} own={own} />
   ) : (
     <MessageBubble message={message} own={own} />

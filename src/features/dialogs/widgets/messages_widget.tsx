@@ -97,6 +97,8 @@ export function MessagesWidget({
   const { rows, firstDay } = useMemo(() => rowsOf(messages), [messages]);
   const firstItemIndex = useFirstItemIndex(rows);
   const [topDay, setTopDay] = useState<Date | null>(null);
+  // at the top the oldest day's own label shows; the pinned one would double it
+  const [atTop, setAtTop] = useState(false);
   const now = new Date();
 
   const farEnd = farEndIndex(messages.length);
@@ -163,6 +165,7 @@ export function MessagesWidget({
                 alignToBottom
                 followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
                 increaseViewportBy={{ top: 400, bottom: 200 }}
+                atTopStateChange={setAtTop}
                 rangeChanged={(range) => {
                   setTopDay(rows[range.startIndex - firstItemIndex]?.message.createdAt ?? null);
                   if (range.startIndex <= firstItemIndex) onFetchMore(farEnd);
@@ -181,7 +184,7 @@ export function MessagesWidget({
                 )}
                 components={{ Header: OldestDay, Footer: Gap }}
               />
-              {topDay !== null && (
+              {topDay !== null && !atTop && (
                 <div className="messages-widget__sticky" aria-hidden="true">
                   <DayLabel date={topDay} now={now} />
                 </div>
