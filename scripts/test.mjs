@@ -17,7 +17,13 @@ const steps = [
   [
     'date tests in UTC',
     'npx',
-    ['vitest', 'run', 'src/utils/date_parser.test.ts', 'src/features/premium/data', 'src/features/dialogs/data'],
+    [
+      'vitest',
+      'run',
+      'src/utils/date_parser.test.ts',
+      'src/features/premium/data',
+      'src/features/dialogs/data',
+    ],
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
