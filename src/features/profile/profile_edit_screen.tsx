@@ -18,6 +18,7 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { snackBar } from '@/utils/context_extensions';
+import { formatDayMonthFullYear, readCalendarDate } from '@/utils/date_parser';
 import { ProfileEditCubit, type ProfileEditState } from './bloc/profile_edit_cubit';
 import { profileBackground } from './profile_screen';
 import { PhotosWidget } from './widgets/photos_widget';
@@ -192,8 +193,8 @@ export function WantFindDropdown({
 
 /** "yyyy-MM-dd…" as "dd.MM.yyyy"; the text as it came when it is no such date. */
 export function birthDateText(birthdate: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthdate);
-  return match ? `${match[3]}.${match[2]}.${match[1]}` : birthdate;
+  const date = readCalendarDate(birthdate);
+  return date === null ? birthdate : formatDayMonthFullYear(date);
 }
 
 /** Name and birth date, which only support changes; read once when the page is built. */
