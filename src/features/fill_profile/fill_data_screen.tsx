@@ -7,6 +7,7 @@ import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
+import { AboutMeField } from '@/core/widgets/about_me_field';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { hideKeyboard } from '@/utils/context_extensions';
@@ -16,7 +17,6 @@ import { genderTitle, genders, type FillProfileData, type Gender } from './data/
 import { formatName } from './upper_case_text_formatter';
 import './wizard.css';
 
-const aboutLimit = 300;
 const earliest = '1950-01-01';
 
 /** The wizard's first page: name, birth date, sex and a text about oneself. */
@@ -141,19 +141,15 @@ export function FillDataScreen() {
                   <label className="wizard-label" htmlFor="fill-about">
                     Расскажите о себе
                   </label>
-                  <textarea
+                  <AboutMeField
                     id="fill-about"
-                    className="wizard-field wizard-field--area"
-                    autoCapitalize="sentences"
-                    maxLength={aboutLimit}
+                    className="wizard-about"
                     rows={10}
-                    placeholder="Вы можете заполнить эту информацию позднее, но ее заполнение увеличивает ваши шансы на удачные знакомства"
                     value={about}
-                    onChange={(e) => setAbout(e.target.value)}
+                    onChange={setAbout}
                     onFocus={() => scroll.current?.scrollTo({ top: scroll.current.scrollHeight })}
                     onBlur={() => scroll.current?.scrollTo({ top: 0 })}
                   />
-                  <div className="wizard-counter">{`${about.length}/${aboutLimit}`}</div>
                 </div>
                 <div className="wizard-spacer" />
               </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from '@/core/bloc/react';
 import { SupportRoute } from '@/core/router/app_routes';
@@ -17,6 +17,7 @@ import { UserCubit, currentUserOf } from '@/features/user';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { AboutMeField } from '@/core/widgets/about_me_field';
 import { snackBar } from '@/utils/context_extensions';
 import { formatDayMonthFullYear, readCalendarDate } from '@/utils/date_parser';
 import { ProfileEditCubit, type ProfileEditState } from './bloc/profile_edit_cubit';
@@ -121,7 +122,7 @@ export function ProfileEditContent() {
   );
 }
 
-/** "Расскажите о себе": up to 300 characters; the page reads the text when it saves. */
+/** "Расскажите о себе"; the page reads the text when it saves. */
 export function AboutWidget({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState(initial);
   return (
@@ -129,17 +130,13 @@ export function AboutWidget({ initial, onChanged }: { initial: string; onChanged
       <h2 className="profile-card__heading" id="profile-about-heading">
         Расскажите о себе
       </h2>
-      <IonTextarea
+      <AboutMeField
+        id="profile-about"
+        labelledBy="profile-about-heading"
         className="profile-about-field"
-        aria-labelledby="profile-about-heading"
-        value={text}
-        maxlength={300}
-        counter
-        autocapitalize="sentences"
         rows={6}
-        placeholder="Вы можете заполнить эту информацию позднее, но ее заполнение увеличивает ваши шансы на удачные знакомства"
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
+        value={text}
+        onChange={(value) => {
           setText(value);
           onChanged(value);
         }}

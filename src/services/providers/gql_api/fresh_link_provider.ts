@@ -16,7 +16,8 @@ import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
 import { Deadline, defaultTimeLimits, isRecord, parseJson } from './graphql_link';
-import { redactTokens, ServerException } from './operation_exception';
+import { ServerException } from './operation_exception';
+import { redactTokens } from '@/utils/error_text';
 
 export const expiredTokenMessage = 'Token is expired';
 
