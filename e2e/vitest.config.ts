@@ -15,6 +15,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // each file starts its own backend, static server and browser (appUnderTestForFile), so files run side by
+    // side; a few at a time, as each holds a Chromium
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });
