@@ -80,7 +80,7 @@ export function AddPhotoScreen() {
 
   const onState = (state: FillProfileState) => {
     if (state.type === 'fillDataSuccess') authBloc.add(AuthEvent.complete());
-    if (state.type === 'error') snackBar(state.error);
+    if (state.type === 'error') snackBar(state.shownText);
     if (state.type === 'data' && state.restoredImage) {
       void slotFor(0, state.restoredImage).then((slot) => live.current && put(slot));
     }
