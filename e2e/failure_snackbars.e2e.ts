@@ -36,8 +36,15 @@ describe('failures on screen', () => {
       { kind: 'status', status: 500, body: 'Internal Server Error' },
       { operation: 'UsersNearbyWithPaginate', times: 1 },
     );
+    // the answer comes once the feed is on screen, as a slow server's would
+    const held = app.backend.controls.hold('UsersNearbyWithPaginate');
     const page = await app.open(app.session(serious));
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
+    await expect
+      .poll(() => app.backend.controls.requests('UsersNearbyWithPaginate').length, { timeout: 15000 })
+      .toBe(1);
+    await expect.poll(() => page.locator('.users-online-content').count(), { timeout: 15000 }).toBe(1);
+    held.release();
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15000 }).toBeGreaterThan(0);
     const text = await snackbarText(page);
     expectPlainRussian(text);

@@ -10,13 +10,28 @@ export interface SnackBarController {
 /** Material's standard snackbar time. */
 export const snackBarDuration = 4000;
 
-/** Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar). */
+/** Marks the element holding a page's bottom action: the snackbar shows above it, never over it. */
+export const snackBarAnchorAttribute = 'data-snackbar-anchor';
+
+/** The bottom action of the page on top, when it has one. */
+function shownAnchor(doc: Document): HTMLElement | undefined {
+  const anchors = doc.querySelectorAll<HTMLElement>(
+    `.korvex-stack-page:not([aria-hidden]) [${snackBarAnchorAttribute}]`,
+  );
+  return anchors[anchors.length - 1];
+}
+
+/**
+ * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), above the
+ * page's bottom action when it has one.
+ */
 export function snackBar(text: string): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
     duration: snackBarDuration,
     position: 'bottom',
+    positionAnchor: shownAnchor(document),
     cssClass: 'korvex-snackbar',
   });
   const closed = toast.then(async (t) => {

@@ -123,6 +123,19 @@ export class FillProfileBloc extends Bloc<FillProfileEvent, FillProfileState> {
   private savedProfile: string | null = null;
   private savedAvatar: PhotoBytes | null = null;
   private readonly uploaded = new WeakSet<PhotoBytes>();
+  /**
+   * The photo page's slots for as long as the wizard lasts: the page goes when the person steps back, and
+   * the photos chosen on it must still be there when they come to it again.
+   */
+  private photoSlots: readonly unknown[] | null = null;
+
+  keepPhotoSlots(slots: readonly unknown[]): void {
+    this.photoSlots = slots;
+  }
+
+  keptPhotoSlots<T>(): readonly T[] | null {
+    return this.photoSlots as readonly T[] | null;
+  }
 
   constructor(
     private readonly users: UsersRepository,
