@@ -22,16 +22,16 @@ function shownAnchor(doc: Document): HTMLElement | undefined {
 }
 
 /**
- * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), above the
- * page's bottom action when it has one.
+ * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), just over
+ * the `above` element (a floating button) when given, else over the page's bottom action when it has one.
  */
-export function snackBar(text: string): SnackBarController {
+export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
     duration: snackBarDuration,
     position: 'bottom',
-    positionAnchor: shownAnchor(document),
+    positionAnchor: above ?? shownAnchor(document),
     cssClass: 'korvex-snackbar',
   });
   const closed = toast.then(async (t) => {

@@ -11,7 +11,7 @@ import {
   sympathyLoadFailed,
   type SympathyBloc,
 } from './bloc/sympathy_bloc';
-import { SympathyType } from './data/sympathy_type';
+import { SympathyType } from '@/entities/sympathy_type';
 import { buildsSympathy, useReloadWhenOnline } from './widgets/sympathies_widget';
 import { SympathiesEmptyWidget, SympathiesGrid } from './widgets/sympathies_grid';
 

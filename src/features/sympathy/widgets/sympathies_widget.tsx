@@ -11,11 +11,8 @@ import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import type { LikeEntity } from '@/entities/like_entity';
-import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
-import {
-  IncomingEventsBloc,
-  IncomingEventsEvent,
-} from '@/features/incoming_events/bloc/incoming_events_bloc';
+import { isConnected, NetworkBloc } from '@/features/connectivity';
+import { IncomingEventsBloc, IncomingEventsEvent } from '@/features/incoming_events';
 import { snackBar } from '@/utils/context_extensions';
 import {
   SympathyEvent,
@@ -25,7 +22,7 @@ import {
   type SympathyBloc,
   type SympathyState,
 } from '../bloc/sympathy_bloc';
-import { SympathyType } from '../data/sympathy_type';
+import { SympathyType } from '@/entities/sympathy_type';
 import { UserCardSmall } from './user_card_small';
 import '@/core/widgets/text_button.css';
 import './sympathy.css';
