@@ -115,7 +115,18 @@ describe('ChatRepositoryImpl reads', () => {
       GetDialogList: page(
         [
           dialogItemJson({ id: 'a' }),
-          dialogItemJson({ id: 'empty', last_message: { message: '', __typename: 'DialogMessage' } }),
+          dialogItemJson({
+            id: 'empty',
+            last_message: { message: '', attachment: null, __typename: 'DialogMessage' },
+          }),
+          dialogItemJson({
+            id: 'gift',
+            last_message: {
+              message: '',
+              attachment: { __typename: 'GiftRequest', id: 'r1' },
+              __typename: 'DialogMessage',
+            },
+          }),
           dialogItemJson({ id: 'none', last_message: null }),
           dialogItemJson({ id: 'event', last_message: null, name: 'Джаз' }),
         ],
@@ -123,7 +134,7 @@ describe('ChatRepositoryImpl reads', () => {
       ),
     });
     const result = await repo.getDialogsList();
-    expect(result.chats.map((c) => c.id)).toEqual(['a', 'event']);
+    expect(result.chats.map((c) => c.id)).toEqual(['a', 'gift', 'event']);
     expect(result.cursor).toBe('n2');
   });
 

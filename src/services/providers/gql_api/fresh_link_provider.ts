@@ -15,8 +15,10 @@ import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
-import { Deadline, defaultTimeLimits, isRecord, parseJson, readAnswerBytes } from './graphql_link';
-import { redactTokens, ServerException } from './operation_exception';
+import { Deadline } from './deadlines';
+import { defaultTimeLimits, isRecord, parseJson, readAnswerBytes } from './graphql_link';
+import { ServerException } from './operation_exception';
+import { redactTokens } from '@/utils/error_text';
 
 export const expiredTokenMessage = 'Token is expired';
 
