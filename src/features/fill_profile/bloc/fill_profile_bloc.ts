@@ -9,10 +9,12 @@ import { DatingPurpose, datingPurposeToStored } from '@/entities/dating_purpose'
 import type { WantFind } from '@/entities/user_enums';
 import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
 import { ValidationException } from '@/services/providers/gql_api/errors';
-import { errorText, shownErrorLine } from '@/services/providers/gql_api/operation_exception';
+import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { galleryFileName, type UsersRepository } from '@/services/repositories/users/users_repository';
+import { formatIsoDate, localCalendarDate } from '@/utils/date_parser';
 import { logger } from '@/utils/logger';
 import { FillProfileData, type Gender } from '../data/fill_profile_data';
 
@@ -77,12 +79,6 @@ export const FillProfileState = union('FillProfileState', {
 export type FillProfileState = UnionType<typeof FillProfileState>;
 
 type Ev<K extends FillProfileEvent['type']> = CaseType<typeof FillProfileEvent, K>;
-
-/** "yyyy-MM-dd" of the local date. */
-export function isoDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /** Whom to look for: romance looks for the other sex, every other purpose for everybody. */
 export function wantFindFor(purpose: DatingPurpose, profile: FillProfileData): WantFind {
@@ -189,7 +185,7 @@ export class FillProfileBloc extends Bloc<FillProfileEvent, FillProfileState> {
     // the name field keeps a blank after the last word while typing; the stored name has none
     const profileData = FillProfileData(
       event.userName.trim(),
-      isoDate(event.birthDate),
+      formatIsoDate(localCalendarDate(event.birthDate)),
       event.gender === 'female' ? 'female' : 'male',
       event.about,
     );
