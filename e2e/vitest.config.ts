@@ -16,8 +16,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     // each file starts its own backend, static server and browser (appUnderTestForFile), so files run side by
-    // side; a few at a time, as each holds a Chromium
+    // side; three at a time, as each holds a Chromium and the machine is shared
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
   },
 });

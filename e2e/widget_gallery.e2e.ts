@@ -49,6 +49,8 @@ describe('shared widgets in a browser', () => {
   });
 
   test('a row swiped to the left shows the delete block, and pressing it removes the row', async () => {
+    // the dialog of the test before has left, so the drag reaches the row
+    await settled(page);
     const row = page.getByText('Первая строка');
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
