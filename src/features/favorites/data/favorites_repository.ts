@@ -1,12 +1,90 @@
+import { eventListItemFromGql, type EventListItem } from '@/features/events/data/event_list_item';
+import { placeListFromGql, type PlaceListEntity } from '@/features/places/data/place_list_entity';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
+import {
+  Options$Mutation$SubscriptionEvent,
+  Options$Mutation$UnSubscriptionEvent,
+  Options$Query$GetSubscriptionsEvent,
+  Variables$Mutation$SubscriptionEvent,
+  Variables$Mutation$UnSubscriptionEvent,
+} from '@/services/providers/gql_api/sources/merge/queries/__generated/events.graphql';
+import {
+  Options$Mutation$SubscriptionPlace,
+  Options$Mutation$UnSubscriptionPlace,
+  Options$Query$GetSubscriptionsPlace,
+  Variables$Mutation$SubscriptionPlace,
+  Variables$Mutation$UnSubscriptionPlace,
+} from '@/services/providers/gql_api/sources/merge/queries/__generated/places.graphql';
 import { typeKey } from '@/tessarn/type_key';
 
-/** The backend side of favourites; its operations arrive with the feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a shell until the feature lands
-export interface FavoritesRepository {}
+/**
+ * The events and places the user subscribed to. Every call issues one request; the client provider's
+ * exceptions pass through, and an answer without its list or flag fails the call with a `TypeError`.
+ */
+export interface FavoritesRepository {
+  /** The subscribed events in the server's order (query `GetSubscriptionsEvent`). */
+  getFavoriteEvents(): Promise<EventListItem[]>;
+  /** Subscribes to an event (mutation `SubscriptionEvent`): the server's answer. */
+  subscribeEvent(eventId: string): Promise<boolean>;
+  /** Unsubscribes from an event (mutation `UnSubscriptionEvent`): the server's answer. */
+  unsubscribeEvent(eventId: string): Promise<boolean>;
+  /** The subscribed places in the server's order (query `GetSubscriptionsPlace`). */
+  getPlacesSubscriptions(): Promise<PlaceListEntity[]>;
+  /** Subscribes to a place (mutation `SubscriptionPlace`): the server's answer. */
+  subscribeToPlace(placeId: string): Promise<boolean>;
+  /** Unsubscribes from a place (mutation `UnSubscriptionPlace`): the server's answer. */
+  unsubscribeFromPlace(placeId: string): Promise<boolean>;
+}
 
 export const FavoritesRepository = typeKey<FavoritesRepository>('FavoritesRepository');
 
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new TypeError(`${what}: the answer holds none`);
+  return value;
+}
+
+const present = <T>(list: readonly (T | null)[]): T[] => list.filter((item): item is T => item !== null);
+
 export class FavoritesRepositoryImpl implements FavoritesRepository {
   constructor(readonly client: GraphQLClientProvider) {}
+
+  async getFavoriteEvents(): Promise<EventListItem[]> {
+    const result = await this.client.query(new Options$Query$GetSubscriptionsEvent());
+    const list = required(result.parsedData.GetSubscriptionsEvent, 'GetSubscriptionsEvent');
+    return present(list).map(eventListItemFromGql);
+  }
+
+  async subscribeEvent(eventId: string): Promise<boolean> {
+    const result = await this.client.mutate(
+      new Options$Mutation$SubscriptionEvent(new Variables$Mutation$SubscriptionEvent({ id: eventId })),
+    );
+    return required(result.parsedData.SubscriptionEvent, 'SubscriptionEvent');
+  }
+
+  async unsubscribeEvent(eventId: string): Promise<boolean> {
+    const result = await this.client.mutate(
+      new Options$Mutation$UnSubscriptionEvent(new Variables$Mutation$UnSubscriptionEvent({ id: eventId })),
+    );
+    return required(result.parsedData.UnSubscriptionEvent, 'UnSubscriptionEvent');
+  }
+
+  async getPlacesSubscriptions(): Promise<PlaceListEntity[]> {
+    const result = await this.client.query(new Options$Query$GetSubscriptionsPlace());
+    const list = required(result.parsedData.GetSubscriptionsPlace, 'GetSubscriptionsPlace');
+    return present(list).map(placeListFromGql);
+  }
+
+  async subscribeToPlace(placeId: string): Promise<boolean> {
+    const result = await this.client.mutate(
+      new Options$Mutation$SubscriptionPlace(new Variables$Mutation$SubscriptionPlace({ placeId })),
+    );
+    return required(result.parsedData.SubscriptionPlace, 'SubscriptionPlace');
+  }
+
+  async unsubscribeFromPlace(placeId: string): Promise<boolean> {
+    const result = await this.client.mutate(
+      new Options$Mutation$UnSubscriptionPlace(new Variables$Mutation$UnSubscriptionPlace({ placeId })),
+    );
+    return required(result.parsedData.UnSubscriptionPlace, 'UnSubscriptionPlace');
+  }
 }

@@ -17,9 +17,10 @@ import { AuthRepository, AuthRepositoryImpl } from '@/features/auth/data/auth_re
 import { DeepLinksBloc } from '@/features/deeplinks/bloc/deep_links_bloc';
 import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat_repository';
 import { Chat, DialogsResult } from '@/features/dialogs/data/chat';
-import type { BaseSettings } from '@/features/events/data/base_settings';
 import { EventsRepository } from '@/features/events/data/events_repository';
-import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
+import { InMemoryEventsRepository } from '@/features/events/data/in_memory_events_repository';
+import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
+import { InMemoryFavoritesRepository } from '@/features/favorites/data/in_memory_favorites_repository';
 import type { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PlacesRepository } from '@/features/places/data/places_repository';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
@@ -30,17 +31,6 @@ import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';
-
-/** Base settings as the test says; `fail` makes the next answers reject. */
-export class FakeEventsRepository implements EventsRepository {
-  baseSettings: BaseSettings | null = null;
-  calls = 0;
-
-  fetchBaseSettings(): Promise<BaseSettings | null> {
-    this.calls++;
-    return Promise.resolve(this.baseSettings);
-  }
-}
 
 /** The unread counts of the dialog list's first page, as the test says. */
 export class FakeChatRepository extends ChatRepositoryImpl {
@@ -73,6 +63,7 @@ export class FakePlacesRepository implements PlacesRepository {
 
 export interface HomeRepositories {
   events?: EventsRepository;
+  favorites?: InMemoryFavoritesRepository;
   users?: InMemoryUsersRepository;
   places?: FakePlacesRepository;
   chat?: (client: GraphQLClientProvider) => FakeChatRepository;
@@ -80,7 +71,7 @@ export interface HomeRepositories {
 
 export interface HomeHarness {
   readonly router: StackRouter;
-  readonly events: FakeEventsRepository;
+  readonly events: InMemoryEventsRepository;
   /** Every bloc event since the start, as "SympathyIncomingBloc: SympathyEvent.load()". */
   readonly log: string[];
   /** The area's bloc of this class (made now when nothing has read it yet). */
@@ -92,7 +83,8 @@ export interface HomeHarness {
 
 /** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
 export async function registerHomeRepositories({
-  events = new FakeEventsRepository(),
+  events = new InMemoryEventsRepository(),
+  favorites = new InMemoryFavoritesRepository(),
   users = new InMemoryUsersRepository(),
   places = new FakePlacesRepository(),
   chat = (client) => new FakeChatRepository(client),
@@ -107,18 +99,18 @@ export async function registerHomeRepositories({
   locator.register(ChatRepository, chat(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
   locator.register(PlacesRepository, places);
-  locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));
+  locator.register(FavoritesRepository, favorites);
   locator.register(EventsRepository, events);
 }
 
 export async function renderHome(
   initial: AnyRoute,
-  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } & Omit<
+  options: { pages?: Partial<PageTable>; events?: InMemoryEventsRepository } & Omit<
     HomeRepositories,
     'events'
   > = {},
 ): Promise<HomeHarness> {
-  const events = options.events ?? new FakeEventsRepository();
+  const events = options.events ?? new InMemoryEventsRepository();
   await registerHomeRepositories({ ...options, events });
 
   const log: string[] = [];
