@@ -17,7 +17,13 @@ const steps = [
   [
     'date tests in UTC',
     'npx',
-    ['vitest', 'run', 'src/utils/date_parser.test.ts', 'src/features/premium/data'],
+    [
+      'vitest',
+      'run',
+      'src/utils/date_parser.test.ts',
+      'src/features/premium/data',
+      'src/features/events/data',
+    ],
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],

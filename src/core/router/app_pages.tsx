@@ -31,6 +31,7 @@ const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const events = lazyFeature(() => import('@/features/events/events_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -44,6 +45,7 @@ export const lazyFeatures = [
   fillProfile,
   interests,
   profile,
+  events,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -67,6 +69,10 @@ const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const EventsScreen = events.screen('EventsScreen');
+const EventsFilterScreen = events.screen('EventsFilterScreen');
+const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
+const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -113,10 +119,24 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;
   },
-  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
-  EventsFilterRoute: placeholder('Фильтры'),
-  CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
-  CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
+  EventsRoute: () => <EventsScreen />,
+  EventsFilterRoute: () => <EventsFilterScreen />,
+  CategoriesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CategoriesSelectionScreen
+        key={args.key}
+        categoriesInitial={args.categoriesInitial}
+        categoriesAll={args.categoriesAll}
+      />
+    );
+  },
+  CitiesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
+    );
+  },
   EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
   EventChatRoute: (data) => {
     const args = data.argsAs();
