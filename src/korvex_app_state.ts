@@ -7,8 +7,8 @@ import { KorvexAppRouter } from '@/core/router/korvex_app_router';
 import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
 import { AuthRepository, AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
 import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat_repository';
-import { EventsRepository, EventsRepositoryImpl } from '@/features/events/data/events_repository';
-import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
+import { EventsRepository } from '@/features/events/data/events_repository';
+import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
 import { GiftsRepository, GiftsRepositoryImpl } from '@/features/gifts/data/gifts_repository';
 import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places/data/places_repository';
 import {
@@ -33,6 +33,7 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { TokenStorage } from '@/services/repositories/token_storage/token_storage';
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 import { UsersRepository, UsersRepositoryImpl } from '@/services/repositories/users/users_repository';
+import { lazyRepository } from '@/services/providers/gql_api/lazy_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { logger } from '@/utils/logger';
 
@@ -83,7 +84,15 @@ export class KorvexAppState {
 
     const usersRepository = new UsersRepositoryImpl(client);
     const placesRepository = new PlacesRepositoryImpl(client);
-    const favoritesRepository = new FavoritesRepositoryImpl(client);
+    // loaded on their first call: their operations stay out of the start-up bundle
+    const favoritesRepository = lazyRepository<FavoritesRepository>(() =>
+      import('@/features/favorites/data/favorites_repository_impl').then(
+        (m) => new m.FavoritesRepositoryImpl(client),
+      ),
+    );
+    const eventsRepository = lazyRepository<EventsRepository>(() =>
+      import('@/features/events/data/events_repository_impl').then((m) => new m.EventsRepositoryImpl(client)),
+    );
     const chatRepository = new ChatRepositoryImpl(client);
     const authRepository = new AuthRepositoryImpl(client);
     const supportRepository = new SupportRepositoryImpl(client);
@@ -100,7 +109,7 @@ export class KorvexAppState {
     locator.register(AuthRepository, authRepository);
     locator.register(SupportRepository, supportRepository);
     locator.register(SubscriptionRepository, subscriptionRepository);
-    locator.register(EventsRepository, new EventsRepositoryImpl(client));
+    locator.register(EventsRepository, eventsRepository);
     locator.register(DetailsUserRepository, new DetailsUserRepositoryImpl(client));
     locator.register(GiftsRepository, new GiftsRepositoryImpl(client));
     locator.register(AuthBloc.key, authBloc);

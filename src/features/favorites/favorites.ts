@@ -1,5 +1,5 @@
 // What other features use of favourites: the repository and the two app-wide subscription blocs.
-export { FavoritesRepository, FavoritesRepositoryImpl } from './data/favorites_repository';
+export { FavoritesRepository } from './data/favorites_repository';
 export { InMemoryFavoritesRepository } from './data/in_memory_favorites_repository';
 export {
   EventSubscriptionInitEvent,

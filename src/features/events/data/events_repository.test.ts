@@ -10,7 +10,7 @@ import { EventDateTime } from './event_date_time';
 import { EventListItem } from './event_list_item';
 import { EventMap } from './event_map';
 import { EventsFilter, toEventFilterInput } from './events_filter';
-import { EventsRepositoryImpl } from './events_repository';
+import { EventsRepositoryImpl } from './events_repository_impl';
 
 const photo = (link: string) => ({
   id: link,

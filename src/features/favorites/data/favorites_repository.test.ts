@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { clientHarness } from '@/services/providers/gql_api/client_harness';
 import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
 import { standInRoad } from '@/testing/stand_in_road';
-import { FavoritesRepositoryImpl } from './favorites_repository';
+import { FavoritesRepositoryImpl } from './favorites_repository_impl';
 
 describe('FavoritesRepositoryImpl', () => {
   it('subscribes and unsubscribes events and places on the backend', async () => {
