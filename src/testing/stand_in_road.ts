@@ -3,7 +3,7 @@
  * repositories) against the stand-in backend's in-process handler, whose controls see every request.
  */
 import { createStandInBackend, type StandInBackendOptions } from '@server/stand_in_backend';
-import { AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
+import { AuthRepositoryImpl } from '@/features/auth';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import type { PreferenceValue } from '@/platform/preferences/preferences';

@@ -18,7 +18,7 @@ import {
   SupportRoute,
   UserDetailsRoute,
 } from './app_routes';
-import { EventCategory } from '@/features/events/data/event_category';
+import { EventCategory } from '@/entities/event_category';
 import { KorvexAppRouter } from './korvex_app_router';
 import { MissingRequiredArgsError, RouteData, type AnyRoute } from './page_route_info';
 import { RouteNotFoundError, type StackRouter } from './stack_router';

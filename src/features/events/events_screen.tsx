@@ -1,7 +1,7 @@
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
-import { DrawerScaffold } from '@/features/home/widgets/drawer_scaffold';
+import { DrawerScaffold } from '@/features/home';
 import { Tessarn } from '@/tessarn/tessarn';
 import { EventsBloc, EventsEvent, type EventsState } from './bloc/events_bloc';
 import { appliedFilter, EventsFilterBloc, type EventsFilterState } from './bloc/events_filter_bloc';

@@ -5,7 +5,7 @@ import { useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import type { CityEntity } from '@/entities/city_entity';
-import type { EventCategory } from './data/event_category';
+import type { EventCategory } from '@/entities/event_category';
 import { toggleSelection } from './data/ordered_selection';
 import './widgets/events_filter.css';
 

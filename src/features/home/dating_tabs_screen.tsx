@@ -1,20 +1,24 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocFinder } from '@/core/bloc/react';
-import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
-import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
+import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks';
+import { DialogListBloc, DialogListEvent } from '@/features/dialogs';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
   SympathyMutualBloc,
-} from '@/features/sympathy/bloc/sympathy_bloc';
-import { SympathiesWidget } from '@/features/sympathy/widgets/sympathies_widget';
+  SympathiesWidget,
+} from '@/features/sympathy';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { DrawerScaffold } from './widgets/drawer_scaffold';
 import { useIncomingCounts } from './widgets/use_drawer_conditions';
 import './dating_tabs_screen.css';
 
 const tabs = ['Анкеты', 'Симпатии', 'Диалоги'] as const;
+
+const DialogsWidget = lazy(() =>
+  import('@/features/dialogs/dialogs_screens').then((m) => ({ default: m.DialogsWidget })),
+);
 
 // the feed's own chunk (cards, gestures, springs)
 const UsersOnlineWidget = lazy(() =>
@@ -94,7 +98,11 @@ function DatingTabPage({ index }: { index: number }) {
     case 1:
       return <SympathiesWidget />;
     default:
-      return <p className="korvex-placeholder-note">Раздел в разработке</p>;
+      return (
+        <Suspense fallback={<CenterPreloader />}>
+          <DialogsWidget />
+        </Suspense>
+      );
   }
 }
 

@@ -5,8 +5,8 @@ import {
 } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { Query$GetDialogList$GetDialogList$data } from '@/services/providers/gql_api/sources/merge/queries/__generated/chat.graphql';
 import { ChatMessageDto } from '@/services/providers/laravel_echo/chat_message_dto';
-import { Gift } from '@/features/gifts/data/gift';
-import { GiftCategory } from '@/features/gifts/data/gift_category';
+import { Gift } from '@/entities/gift';
+import { GiftCategory } from '@/entities/gift_category';
 import { Attachment } from './attachment';
 import { ChatEventRef, secondUser } from './chat';
 import { MessageAttachmentStatus, GiftRequestStatus, GiftRequestStatusPayment } from './chat_enums';
@@ -22,7 +22,7 @@ import {
   messageJson,
   placeAttachmentJson,
   replyJson,
-} from './chat_fixtures';
+} from '../testing/chat_fixtures';
 
 const gql = (extra: Record<string, unknown> = {}) =>
   dialogMessageFromGqlDto(Fragment$dialogMessage.fromJson(messageJson(extra)));
@@ -128,6 +128,15 @@ describe('the GraphQL mapper', () => {
     });
     expect(item().users.map((u) => u.id)).toEqual(['1', '2']);
     expect(item({ last_message: null }).lastMessage).toBe('');
+    const only = (__typename: string) => ({
+      last_message: { message: '', attachment: { __typename, id: 'x' }, __typename: 'DialogMessage' },
+    });
+    expect(['Event', 'Place', 'GiftRequest', 'File'].map((t) => item(only(t)).lastMessage)).toEqual([
+      'Событие',
+      'Место',
+      'Подарок 🎁',
+      'Фото',
+    ]);
     const eventChat = item({
       name: 'Джаз',
       event: { id: 'e1', is_ended: true, __typename: 'Event' },

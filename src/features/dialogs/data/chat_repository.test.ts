@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Attachment } from './attachment';
-import { eventAttachmentJson, dialogItemJson, messageJson, placeAttachmentJson } from './chat_fixtures';
+import {
+  eventAttachmentJson,
+  dialogItemJson,
+  messageJson,
+  placeAttachmentJson,
+} from '../testing/chat_fixtures';
 import { ChatRepositoryImpl, type ChatRepository } from './chat_repository';
 
 async function repository(data: Record<string, unknown>) {
@@ -104,13 +109,17 @@ describe('ChatRepositoryImpl reads', () => {
     const { repo } = await repository({
       GetDialogList: page([
         dialogItemJson({ id: 'a' }),
-        dialogItemJson({ id: 'empty', last_message: { message: '', __typename: 'M' } }),
+        dialogItemJson({ id: 'empty', last_message: { message: '', attachment: null, __typename: 'M' } }),
+        dialogItemJson({
+          id: 'gift',
+          last_message: { message: '', attachment: { __typename: 'GiftRequest', id: 'r1' }, __typename: 'M' },
+        }),
         dialogItemJson({ id: 'none', last_message: null }),
         dialogItemJson({ id: 'event', last_message: null, name: 'Джаз' }),
       ]),
     });
     const result = await repo.getDialogsList();
-    expect(result.chats.map((c) => c.id)).toEqual(['a', 'event']);
+    expect(result.chats.map((c) => c.id)).toEqual(['a', 'gift', 'event']);
     expect(result.cursor).toBe('n2');
   });
 

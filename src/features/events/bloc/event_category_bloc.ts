@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { textOf, union, type UnionType } from '@/core/data';
-import type { EventCategory } from '../data/event_category';
+import type { EventCategory } from '@/entities/event_category';
 import type { EventsRepository } from '../data/events_repository';
 
 export const EventCategoryEvent = union('EventCategoryEvent', {

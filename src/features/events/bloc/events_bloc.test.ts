@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
 import { CityEntity } from '@/entities/city_entity';
 import { EventListItem } from '../data/event_list_item';
 import { EventsFilter } from '../data/events_filter';
-import { InMemoryEventsRepository } from '../data/in_memory_events_repository';
+import { InMemoryEventsRepository } from '../testing/in_memory_events_repository';
 import { EventsBloc, EventsEvent as E, EventsState as S } from './events_bloc';
 
 runBlocsSequentially();

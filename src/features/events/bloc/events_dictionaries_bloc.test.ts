@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
 import { CityEntity } from '@/entities/city_entity';
-import { EventCategory } from '../data/event_category';
+import { EventCategory } from '@/entities/event_category';
 import { EventsFilter } from '../data/events_filter';
-import { InMemoryEventsRepository } from '../data/in_memory_events_repository';
+import { InMemoryEventsRepository } from '../testing/in_memory_events_repository';
 import { CityListBloc, CityListEvent, CityListState } from './city_list_bloc';
 import { EventCategoryBloc, EventCategoryEvent, EventCategoryState } from './event_category_bloc';
 import {

@@ -1,6 +1,6 @@
 import { record, type RecordType } from '@/core/data/record';
 import type { Fragment$EventExtended } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
-import { EventCategory } from './event_category';
+import { EventCategory } from '@/entities/event_category';
 import { readEventDateTime, toLocal, type EventDateTime } from './event_date_time';
 import { eventPlaceFromGql, type EventPlace } from './event_place';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CityEntity } from '@/entities/city_entity';
-import { EventCategory } from './event_category';
+import { EventCategory } from '@/entities/event_category';
 import { EventsFilter, filterCount, toEventFilterInput } from './events_filter';
 
 const moscow = CityEntity('1', 'Москва');

@@ -4,7 +4,7 @@ import {
   Enum$EventFilterTimeEnum,
   Input$EventFilterInput,
 } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
-import type { EventCategory } from './event_category';
+import type { EventCategory } from '@/entities/event_category';
 
 /** Times of day, in the order the filter offers them. */
 export const eventTimes = ['any', 'evening', 'morning', 'night', 'noon'] as const;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CityEntity } from '@/entities/city_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Input$PaginationInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { standInRoad } from '@/testing/stand_in_road';
-import { EventCategory } from './event_category';
+import { EventCategory } from '@/entities/event_category';
 import { EventDateTime } from './event_date_time';
 import { EventListItem } from './event_list_item';
 import { EventMap } from './event_map';

@@ -1,5 +1,7 @@
 import type { CityEntity } from '@/entities/city_entity';
 import type { PointEntity } from '@/entities/point_entity';
+import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
+import { lazyRepository } from '@/services/providers/gql_api/lazy_repository';
 import type {
   Input$EventFilterInput,
   Input$PaginationInput,
@@ -7,7 +9,7 @@ import type {
 import { typeKey } from '@/tessarn/type_key';
 import type { BaseSettings } from './base_settings';
 import type { Event } from './event';
-import type { EventCategory } from './event_category';
+import type { EventCategory } from '@/entities/event_category';
 import type { EventListItem } from './event_list_item';
 import type { EventMap } from './event_map';
 import type { EventUser } from './event_user';
@@ -54,3 +56,10 @@ export interface EventsRepository {
 }
 
 export const EventsRepository = typeKey<EventsRepository>('EventsRepository');
+
+/** `EventsRepositoryImpl` over the client, loaded with the first call so start-up does not carry its operations. */
+export function eventsRepositoryOver(client: GraphQLClientProvider): EventsRepository {
+  return lazyRepository(() =>
+    import('./events_repository_impl').then((m) => new m.EventsRepositoryImpl(client)),
+  );
+}

@@ -32,7 +32,7 @@ import {
 } from '@/services/providers/gql_api/sources/merge/queries/__generated/events.graphql';
 import { BaseSettings } from './base_settings';
 import { eventFromGql, type Event } from './event';
-import { EventCategory } from './event_category';
+import { EventCategory } from '@/entities/event_category';
 import { eventListItemFromGql, type EventListItem } from './event_list_item';
 import type { EventDialog, EventsRepository } from './events_repository';
 import { EventMap } from './event_map';

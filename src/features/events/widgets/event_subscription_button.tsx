@@ -8,7 +8,7 @@ import {
   SubscribeToEventEvent,
   UnsubscribeFromEventEvent,
   type EventSubscriptionsState,
-} from '@/features/favorites/bloc/event_subscriptions_bloc';
+} from '@/features/favorites';
 
 /** The heart on an event card: drawn from the app-wide favourites, redrawn only for its own toggle. */
 export function EventSubscriptionButton({ eventId }: { eventId: string }) {

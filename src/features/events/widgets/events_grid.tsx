@@ -45,7 +45,7 @@ function EventsFilterBar() {
 export function EventsEmptyWidget() {
   return (
     <div className="events-empty">
-      <img src={assetUrl('assets/svg/calendar_empty.svg')} alt="" width={160} height={140} />
+      <img src={assetUrl('assets/svg/calendar_empty.svg')} alt="" width={140} height={120} />
       <h2>Мы не нашли ни одного события по&nbsp;вашему запросу</h2>
       <p>Вы можете изменить фильтры, либо попробовать позднее</p>
     </div>

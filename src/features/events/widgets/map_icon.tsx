@@ -3,7 +3,7 @@ import { useBlocState } from '@/core/bloc/react';
 import { EventsMapRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
-import { UserLocationBloc, userLocationPoint } from '@/features/geolocation/bloc/user_location_bloc';
+import { UserLocationBloc, userLocationPoint } from '@/features/geolocation';
 
 /** The events page's map button, once the user's position is known. */
 export function MapIcon() {

@@ -1,5 +1,5 @@
 import { textOf } from '@/core/data';
-import type { EventListItem } from '@/features/events/data/event_list_item';
+import type { EventListItem } from '@/features/events';
 import type { FavoritesRepository } from '../data/favorites_repository';
 import { FavouritesBloc } from './favourites_bloc';
 import { PlainValue, plainValueClass } from './plain_value';

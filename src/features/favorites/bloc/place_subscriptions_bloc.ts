@@ -1,5 +1,5 @@
 import { textOf } from '@/core/data';
-import type { PlaceListEntity } from '@/features/places/data/place_list_entity';
+import type { PlaceListEntity } from '@/features/places';
 import type { FavoritesRepository } from '../data/favorites_repository';
 import { FavouritesBloc } from './favourites_bloc';
 import { PlainValue, plainValueClass } from './plain_value';

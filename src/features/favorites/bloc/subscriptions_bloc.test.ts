@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
 import { textOf } from '@/core/data';
-import { EventListItem } from '@/features/events/data/event_list_item';
-import { PlaceListEntity } from '@/features/places/data/place_list_entity';
-import { InMemoryFavoritesRepository } from '../data/in_memory_favorites_repository';
+import { EventListItem } from '@/features/events';
+import { PlaceListEntity } from '@/features/places';
+import { InMemoryFavoritesRepository } from '../testing/in_memory_favorites_repository';
 import {
   EventSubscriptionInitEvent,
   EventSubscriptionsBloc,

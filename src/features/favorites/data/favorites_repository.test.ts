@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { standInRoad } from '@/testing/stand_in_road';
 import { FavoritesRepositoryImpl } from './favorites_repository_impl';
 

@@ -1,5 +1,7 @@
-import type { EventListItem } from '@/features/events/data/event_list_item';
-import type { PlaceListEntity } from '@/features/places/data/place_list_entity';
+import type { EventListItem } from '@/features/events';
+import type { PlaceListEntity } from '@/features/places';
+import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
+import { lazyRepository } from '@/services/providers/gql_api/lazy_repository';
 import { typeKey } from '@/tessarn/type_key';
 
 /**
@@ -22,3 +24,10 @@ export interface FavoritesRepository {
 }
 
 export const FavoritesRepository = typeKey<FavoritesRepository>('FavoritesRepository');
+
+/** `FavoritesRepositoryImpl` over the client, loaded with the first call so start-up does not carry its operations. */
+export function favoritesRepositoryOver(client: GraphQLClientProvider): FavoritesRepository {
+  return lazyRepository(() =>
+    import('./favorites_repository_impl').then((m) => new m.FavoritesRepositoryImpl(client)),
+  );
+}

@@ -1,6 +1,6 @@
 // The favourites repository over the backend's operations; it loads on the first call (see `lazyRepository`).
-import { eventListItemFromGql, type EventListItem } from '@/features/events/data/event_list_item';
-import { placeListFromGql, type PlaceListEntity } from '@/features/places/data/place_list_entity';
+import { eventListItemFromGql, type EventListItem } from '@/features/events';
+import { placeListFromGql, type PlaceListEntity } from '@/features/places';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import {
   Options$Mutation$SubscriptionEvent,

@@ -3,12 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
-import { NetworkBloc, NetworkEvent } from '@/features/connectivity/bloc/network_bloc';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import type { PlacesRepository } from '@/features/places/data/places_repository';
-import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import { NetworkBloc, NetworkEvent } from '@/features/connectivity';
+import { type AuthRepository, PhoneAuth } from '@/features/auth';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
+import { SettingsBloc, SettingsEvent } from '@/features/settings';
+import { UserPlaceBloc } from '@/features/user_place';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
 import { geolocationPort } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
@@ -39,7 +38,7 @@ afterEach(() => {
   geolocationPort.reset();
 });
 
-const places: PlacesRepository = { getMyPlace: () => Promise.resolve(MyPlaceEntity('1', 'Бар', null)) };
+const places = Object.assign(new InMemoryPlacesRepository(), { place: MyPlaceEntity('1', 'Бар', null) });
 const unused = () => Promise.reject(new Error('not used'));
 const auth: AuthRepository = {
   refreshToken: unused,

@@ -8,22 +8,21 @@ import type { ReactElement } from 'react';
 import { Bloc, type BlocBase, type BlocObserver } from '@/core/bloc';
 import { BlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
-import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/app/app_pages';
 import { korvexAppRoutes } from '@/core/router/app_routes';
 import type { AnyRoute } from '@/core/router/page_route_info';
 import { KorvexRouterView, type PageTable } from '@/core/router/router_view';
 import { StackRouter } from '@/core/router/stack_router';
-import { AuthRepository, AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
-import { DeepLinksBloc } from '@/features/deeplinks/bloc/deep_links_bloc';
-import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat_repository';
-import { Chat, DialogsResult } from '@/features/dialogs/data/chat';
-import { EventsRepository } from '@/features/events/data/events_repository';
-import { InMemoryEventsRepository } from '@/features/events/data/in_memory_events_repository';
-import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
-import { InMemoryFavoritesRepository } from '@/features/favorites/data/in_memory_favorites_repository';
-import type { MyPlaceEntity } from '@/entities/my_place_entity';
-import { PlacesRepository } from '@/features/places/data/places_repository';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
+import { AuthRepository, AuthRepositoryImpl } from '@/features/auth';
+import { DeepLinksBloc } from '@/features/deeplinks';
+import { ChatRepository, ChatRepositoryImpl, Chat, DialogsResult } from '@/features/dialogs';
+import { EventsRepository } from '@/features/events';
+import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
+import { FavoritesRepository } from '@/features/favorites';
+import { InMemoryFavoritesRepository } from '@/features/favorites/testing/in_memory_favorites_repository';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
+import { PlacesRepository } from '@/features/places';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
@@ -53,13 +52,7 @@ export class FakeChatRepository extends ChatRepositoryImpl {
 }
 
 /** The place the test puts the user at. */
-export class FakePlacesRepository implements PlacesRepository {
-  place: MyPlaceEntity | null = null;
-
-  getMyPlace(): Promise<MyPlaceEntity | null> {
-    return Promise.resolve(this.place);
-  }
-}
+export class FakePlacesRepository extends InMemoryPlacesRepository {}
 
 export interface HomeRepositories {
   events?: EventsRepository;

@@ -7,9 +7,11 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { record, type RecordType } from '@/core/data/record';
 import { union, type UnionType } from '@/core/data/union';
-import type { ChatRepository } from '@/features/dialogs/data/chat_repository';
-import { dialogMessageFromSocketDto } from '@/features/dialogs/data/chat_socket_mapper';
-import type { DialogMessageEntity } from '@/features/dialogs/data/dialog_message_entity';
+import {
+  type ChatRepository,
+  dialogMessageFromSocketDto,
+  type DialogMessageEntity,
+} from '@/features/dialogs';
 import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/crash_reporting';
 import { ChatMessageDto } from '@/services/providers/laravel_echo/chat_message_dto';
 import {
@@ -17,6 +19,7 @@ import {
   LaravelEchoHelper,
   socketExceptionReason,
 } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { onConnectionResumed } from '@/services/providers/laravel_echo/realtime_session';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { logger } from '@/utils/logger';
@@ -48,11 +51,13 @@ const likesDelayMs = 1000;
 export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEventsState> {
   readonly channelId: string;
   private readonly echo: ChannelClient | null;
+  private readonly stopResumes: () => void;
 
   constructor(
     private readonly chatRepository: Pick<ChatRepository, 'getDialogsList'>,
     settingsRepository: Pick<SettingsRepository, 'userId'>,
     private readonly usersRepository: Pick<UsersRepository, 'getNewLikesCount'>,
+    resumes: (listener: () => void) => () => void = onConnectionResumed,
   ) {
     super(IncomingEventsState(null, 0, 0));
     this.on('initMessagesCount', this.onInitMessagesCount);
@@ -64,6 +69,11 @@ export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEvents
     this.echo = this.initListeners();
     this.add(IncomingEventsEvent.initMessagesCount());
     this.add(IncomingEventsEvent.initSympathiesCount());
+    // what arrived while the socket was down was never counted: count again from the server
+    this.stopResumes = resumes(() => {
+      this.add(IncomingEventsEvent.initMessagesCount());
+      this.add(IncomingEventsEvent.initSympathiesCount());
+    });
   }
 
   get channel(): string {
@@ -120,6 +130,7 @@ export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEvents
   };
 
   override close(): Promise<void> {
+    this.stopResumes();
     this.echo?.leave(this.channel);
     return super.close();
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/utils/logger';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn } from '@/tessarn/tessarn';
-import { echoHarness, until, type EchoHarness } from './echo_test_harness';
+import { echoHarness, until, type EchoHarness } from './testing/echo_test_harness';
 import { configuredSocket, LaravelEchoHelper } from './laravel_echo_helper';
 import { socketEndpointFor } from './socket_endpoint';
 

@@ -1,0 +1,206 @@
+/**
+ * The page builder of every route. A route with args reads them from its route data (required ones fail
+ * with `MissingRequiredArgsError` when absent); the three routes whose fields all have defaults fall back
+ * to a default args object. Sections not built yet show a placeholder page under their own title.
+ *
+ * Only the first screen (the splash) is in the entry chunk. Every other feature's screens come from its
+ * `<feature>_screens.ts` module, one chunk per feature: add the feature below with `lazyFeature` (and to
+ * `lazyFeatures`, so it is preloaded after the first screen), then take its screens with `.screen(name)`.
+ */
+import type { ReactElement } from 'react';
+import { SplashScreen } from '@/features/splash';
+import {
+  DatingTabsRouteArgs,
+  SettingsRouteArgs,
+  SupportRouteArgs,
+  type KorvexRouteArgs,
+  type KorvexRouteName,
+} from '@/core/router/app_routes';
+import { lazyFeature } from '@/core/router/lazy_feature';
+import type { RouteData } from '@/core/router/page_route_info';
+import { PlaceholderPage } from '@/core/router/placeholder_page';
+import type { PageTable } from '@/core/router/router_view';
+
+const home = lazyFeature(() => import('@/features/home/home_screens'));
+const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
+const swipes = lazyFeature(() => import('@/features/swipes/swipes_screens'));
+const match = lazyFeature(() => import('@/features/swipes/match_screens'));
+const sympathy = lazyFeature(() => import('@/features/sympathy/sympathy_screens'));
+const userDetails = lazyFeature(() => import('@/features/user_details/user_details_screens'));
+const login = lazyFeature(() => import('@/features/login/login_screens'));
+const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
+const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
+const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
+const places = lazyFeature(() => import('@/features/places/places_screens'));
+const events = lazyFeature(() => import('@/features/events/events_screens'));
+
+/** Every feature chunk, preloaded once the first screen is up. */
+export const lazyFeatures = [
+  home,
+  onboarding,
+  swipes,
+  login,
+  match,
+  sympathy,
+  userDetails,
+  fillProfile,
+  interests,
+  profile,
+  dialogs,
+  places,
+  events,
+];
+
+const DatingTabsScreen = home.screen('DatingTabsScreen');
+const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
+const HomeWrapperScreen = home.screen('HomeWrapperScreen');
+const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const UsersFilterScreen = swipes.screen('UsersFilterScreen');
+const MatchScreen = match.screen('MatchScreen');
+const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
+const AllMutualSympathiesScreen = sympathy.screen('AllMutualSympathiesScreen');
+const UserDetailsSympathyScreen = sympathy.screen('UserDetailsSympathyScreen');
+const UserDetailsScreen = userDetails.screen('UserDetailsScreen');
+const UserDetailsSwipesScreen = userDetails.screen('UserDetailsSwipesScreen');
+const LoginWrapperScreen = login.screen('LoginWrapperScreen');
+const AuthPhoneScreen = login.screen('AuthPhoneScreen');
+const AuthCodeScreen = login.screen('AuthCodeScreen');
+const FillProfileWrapperScreen = fillProfile.screen('FillProfileWrapperScreen');
+const FillDataScreen = fillProfile.screen('FillDataScreen');
+const DatingPurposeScreen = fillProfile.screen('DatingPurposeScreen');
+const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
+const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
+const ProfileScreen = profile.screen('ProfileScreen');
+const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const DialogsScreen = dialogs.screen('DialogsScreen');
+const PlacesScreen = places.screen('PlacesScreen');
+const PlaceScreen = places.screen('PlaceScreen');
+const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const EventsScreen = events.screen('EventsScreen');
+const EventsFilterScreen = events.screen('EventsFilterScreen');
+const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
+const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
+
+type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
+
+const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+const grey = '#f5f5f6';
+
+const pages: Pages = {
+  SplashRoute: () => <SplashScreen />,
+  LoginWrapperRoute: () => <LoginWrapperScreen />,
+  AuthPhoneRoute: () => <AuthPhoneScreen />,
+  AuthCodeRoute: () => <AuthCodeScreen />,
+  FillProfileWrapperRoute: () => <FillProfileWrapperScreen />,
+  FillDataRoute: () => <FillDataScreen />,
+  DatingPurposeRoute: () => <DatingPurposeScreen />,
+  AddPhotoRoute: () => <AddPhotoScreen />,
+  OnboardingRoute: () => <OnboardingScreen />,
+  HomeWrapperRoute: () => <HomeWrapperScreen />,
+  DatingTabsRoute: (data) => {
+    const args = data.argsAs(() => new DatingTabsRouteArgs());
+    return <DatingTabsScreen key={args.key} initialTabIndex={args.initialTabIndex} />;
+  },
+  MatchRoute: (data) => {
+    const args = data.argsAs();
+    return <MatchScreen key={args.key} secondUser={args.secondUser} />;
+  },
+  UserDetailsSwipesRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsSwipesScreen key={args.key} user={args.user} />;
+  },
+  UsersFilterRoute: () => <UsersFilterScreen />,
+  AllIncomingSympathiesRoute: () => <AllIncomingSympathiesScreen />,
+  AllMutualSympathiesRoute: () => <AllMutualSympathiesScreen />,
+  UserDetailsSympathyRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
+  },
+  DialogsRoute: () => <DialogsScreen />,
+  ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
+  PlacesRoute: () => <PlacesScreen />,
+  PlaceRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceScreen key={args.key} placeId={args.placeId} />;
+  },
+  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  PlaceDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceDetailsScreen key={args.key} place={args.place} />;
+  },
+  PlaceMapRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.placeName} />;
+  },
+  EventsRoute: () => <EventsScreen />,
+  EventsFilterRoute: () => <EventsFilterScreen />,
+  CategoriesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CategoriesSelectionScreen
+        key={args.key}
+        categoriesInitial={args.categoriesInitial}
+        categoriesAll={args.categoriesAll}
+      />
+    );
+  },
+  CitiesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
+    );
+  },
+  EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
+  EventChatRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
+  },
+  EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
+  FavoritesTabRoute: () => (
+    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
+  ),
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileEditRoute: () => <ProfileEditScreen />,
+  SelectInterestsRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <SelectInterestsScreen
+        key={args.key}
+        interestsAll={args.interestsAll}
+        interestsInitial={args.interestsInitial}
+      />
+    );
+  },
+  SettingsRoute: (data) => {
+    const args = data.argsAs(() => new SettingsRouteArgs());
+    return args.hasDrawer ? (
+      <DrawerPlaceholderPage key={args.key} title="Настройки" hasShadow backgroundColor={grey} />
+    ) : (
+      <PlaceholderPage key={args.key} title="Настройки" />
+    );
+  },
+  BlacklistRoute: placeholder('Черный список'),
+  AboutAppRoute: placeholder('О приложении'),
+  PaymentRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Оплата подписки" />,
+  PremiumRoute: placeholder('Korvex Premium'),
+  TariffRoute: placeholder('Тариф'),
+  SupportRoute: (data) => {
+    const args = data.argsAs(() => new SupportRouteArgs());
+    return <PlaceholderPage key={args.key} title="Поддержка" />;
+  },
+  UserDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <UserDetailsScreen key={args.key} userId={args.userId} />;
+  },
+  GiftListRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+  },
+  GiftDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+  },
+};
+
+export const korvexAppPages: PageTable = pages;
