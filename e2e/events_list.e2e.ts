@@ -20,7 +20,8 @@ const subscribedIds = async () => {
 /** Waits until the images on the page on top have loaded (or failed), so a screenshot shows them. */
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  // the pictures' fade-in
+  await page.waitForTimeout(800);
 }
 
 describe('events list', () => {
