@@ -57,7 +57,7 @@ async function answering(data: Record<string, unknown>) {
 describe('EventsRepositoryImpl against scripted answers', () => {
   it.each([
     ['no GetEvents', { GetEvents: null }],
-    ['no list', { GetEvents: { data: null, __typename: 'Events' } }],
+    ['no list', { GetEvents: { data: null, __typename: 'EventPaginate' } }],
   ])('a page with %s is empty', async (_case, data) => {
     const { repository } = await answering(data);
     expect(await repository.fetchEvents(null, new Input$PaginationInput({ page: 1 }))).toEqual([]);
@@ -71,7 +71,7 @@ describe('EventsRepositoryImpl against scripted answers', () => {
           null,
           card({ id: '1', photos: [] }),
         ],
-        __typename: 'Events',
+        __typename: 'EventPaginate',
       },
     });
     expect(await repository.fetchEvents(null, new Input$PaginationInput({ page: 1 }))).toEqual([
@@ -110,7 +110,7 @@ describe('EventsRepositoryImpl against scripted answers', () => {
     const { repository } = await answering({
       GetEventById: extended({
         photos: [photo('/1.png'), null, photo('/2.png')],
-        categories: [{ id: '3', name: 'Выставки', __typename: 'Category' }, null],
+        categories: [{ id: '3', name: 'Выставки', __typename: 'EventCategory' }, null],
         place: {
           id: '7',
           name: 'Ласточка',
@@ -138,9 +138,9 @@ describe('EventsRepositoryImpl against scripted answers', () => {
         {
           id: '1',
           place: { cords: { lat: 1, lon: 2, __typename: 'Point' }, __typename: 'Place' },
-          __typename: 'E',
+          __typename: 'Event',
         },
-        { id: '2', place: null, __typename: 'E' },
+        { id: '2', place: null, __typename: 'Event' },
       ],
     });
     await expect(repository.fetchEventsForMap(PointEntity(2, 2), PointEntity(0, 0))).rejects.toThrow(
