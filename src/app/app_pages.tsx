@@ -33,6 +33,7 @@ const interests = lazyFeature(() => import('@/features/interests/interests_scree
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const events = lazyFeature(() => import('@/features/events/events_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -48,6 +49,7 @@ export const lazyFeatures = [
   profile,
   dialogs,
   places,
+  events,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -75,6 +77,10 @@ const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const EventsScreen = events.screen('EventsScreen');
+const EventsFilterScreen = events.screen('EventsFilterScreen');
+const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
+const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -127,10 +133,24 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;
   },
-  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
-  EventsFilterRoute: placeholder('Фильтры'),
-  CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
-  CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
+  EventsRoute: () => <EventsScreen />,
+  EventsFilterRoute: () => <EventsFilterScreen />,
+  CategoriesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CategoriesSelectionScreen
+        key={args.key}
+        categoriesInitial={args.categoriesInitial}
+        categoriesAll={args.categoriesAll}
+      />
+    );
+  },
+  CitiesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
+    );
+  },
   EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
   EventChatRoute: (data) => {
     const args = data.argsAs();
