@@ -1,5 +1,5 @@
 /**
- * The few Ionic elements the start-up path renders (app, page, toolbar, content, button, spinner), used as the
+ * The few Ionic elements the start-up path renders (app, page, toolbar, content, button, spinner, ripple), used as the
  * custom elements they are rather than through @ionic/react. That package is one module: whatever component any
  * feature takes from it (a modal, a select, icons) would load with it, and so with the entry chunk. Feature
  * screens load on demand and use @ionic/react as usual.
@@ -10,6 +10,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -59,6 +60,8 @@ export const ShellSpinner = shellElement<ElementProps & { name?: string; color?:
   'ion-spinner',
   defineSpinner,
 );
+
+export const ShellRippleEffect = shellElement<ElementProps>('ion-ripple-effect', defineRipple);
 
 /** A page: the same markup as @ionic/react's `IonPage`. */
 export function ShellPage({ className, ...rest }: ElementProps & { 'data-splash'?: string }) {
