@@ -171,7 +171,9 @@ async function load(
   const before = result.longTasks.filter(([start]) => start < at);
   if (process.env.KORVEX_BENCH_FILES) {
     const early = fetched.filter((f) => f.at <= result.origin + at + 20);
-    console.log(`${site.url} ${screen ?? ''}: ${early.map((f) => `${new URL(f.url).pathname} ${kib(f.bytes)}`).join(', ')}`);
+    console.log(
+      `${site.url} ${screen ?? ''}: ${early.map((f) => `${new URL(f.url).pathname} ${kib(f.bytes)}`).join(', ')}`,
+    );
   }
   return {
     animationStart,
