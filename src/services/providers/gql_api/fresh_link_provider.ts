@@ -17,7 +17,8 @@ import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
 import { Deadline } from './deadlines';
 import { defaultTimeLimits, isRecord, parseJson } from './graphql_link';
-import { redactTokens, ServerException } from './operation_exception';
+import { ServerException } from './operation_exception';
+import { redactTokens } from '@/utils/error_text';
 
 export const expiredTokenMessage = 'Token is expired';
 
