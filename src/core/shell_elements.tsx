@@ -1,5 +1,5 @@
 /**
- * The few Ionic elements the start-up path renders (app, page, toolbar, content, button, spinner, ripple), used as the
+ * The few Ionic elements the start-up path renders (app, page, toolbar, content, button, spinner), used as the
  * custom elements they are rather than through @ionic/react. That package is one module: whatever component any
  * feature takes from it (a modal, a select, icons) would load with it, and so with the entry chunk. Feature
  * screens load on demand and use @ionic/react as usual.
@@ -10,7 +10,6 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -22,7 +21,7 @@ export function setupIonic(config: { mode: 'md' | 'ios'; animated?: boolean }): 
   initialize(config);
 }
 
-interface ElementProps extends AriaAttributes {
+export interface ElementProps extends AriaAttributes {
   readonly children?: ReactNode;
   readonly className?: string;
   readonly slot?: string;
@@ -30,7 +29,7 @@ interface ElementProps extends AriaAttributes {
 }
 
 // React 19 sets a prop as a property when the defined element has one (scrollY, fill, …), else as an attribute
-function shellElement<P extends ElementProps>(tag: string, define: () => void) {
+export function shellElement<P extends ElementProps>(tag: string, define: () => void) {
   const Element = (props: P) => {
     define();
     return createElement(tag, props);
@@ -60,8 +59,6 @@ export const ShellSpinner = shellElement<ElementProps & { name?: string; color?:
   'ion-spinner',
   defineSpinner,
 );
-
-export const ShellRippleEffect = shellElement<ElementProps>('ion-ripple-effect', defineRipple);
 
 /** A page: the same markup as @ionic/react's `IonPage`. */
 export function ShellPage({ className, ...rest }: ElementProps & { 'data-splash'?: string }) {
