@@ -56,10 +56,10 @@ const startUpSteps = createStartUpSteps({
 
 const steps = {
   ...startUpSteps,
-  // the API address is known from here on; nothing has connected yet
+  // the API and map style addresses are known from here on; nothing has connected yet
   loadEnvironment: async () => {
     await startUpSteps.loadEnvironment();
-    restrictConnections(document, Environment.instance.apiEndpoint);
+    restrictConnections(document, Environment.instance.apiEndpoint, Environment.instance.mapStyleUri);
   },
 };
 

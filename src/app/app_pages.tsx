@@ -32,6 +32,7 @@ const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profi
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -46,6 +47,7 @@ export const lazyFeatures = [
   interests,
   profile,
   places,
+  maps,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -72,6 +74,8 @@ const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const MapScreen = maps.screen('MapScreen');
+const PlaceMapScreen = maps.screen('PlaceMapScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -115,14 +119,17 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceScreen key={args.key} placeId={args.placeId} />;
   },
-  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  MapRoute: (data) => {
+    const args = data.argsAs();
+    return <MapScreen key={args.key} categoryId={args.categoryId} />;
+  },
   PlaceDetailsRoute: (data) => {
     const args = data.argsAs();
     return <PlaceDetailsScreen key={args.key} place={args.place} />;
   },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.placeName} />;
+    return <PlaceMapScreen key={args.key} placePoint={args.placePoint} placeName={args.placeName} />;
   },
   EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
   EventsFilterRoute: placeholder('Фильтры'),
