@@ -31,6 +31,7 @@ const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
 
@@ -46,6 +47,7 @@ export const lazyFeatures = [
   fillProfile,
   interests,
   profile,
+  dialogs,
   places,
   maps,
 ];
@@ -71,6 +73,7 @@ const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
@@ -112,7 +115,7 @@ const pages: Pages = {
     const args = data.argsAs();
     return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
   },
-  DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
+  DialogsRoute: () => <DialogsScreen />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
   PlacesRoute: () => <PlacesScreen />,
   PlaceRoute: (data) => {

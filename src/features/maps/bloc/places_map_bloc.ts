@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
 import { hashOf } from '@/core/data/value';
 import { categoryFilter, PlacesRepository, type PlaceMapEntity } from '@/features/places';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { Input$PlaceFilterInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { boundsContain, inflateBounds, type GeoBounds } from '../data/geo_bounds';
 

@@ -67,7 +67,9 @@ describe('UsersOnlineBloc: the first page', () => {
     repository.failNext('getUsersOnlineWithPaginate', new Error('offline'));
     bloc.add(UsersOnlineEvent.fetchData(moscow, null));
     await settle();
-    expect(states).toEqual([UsersOnlineState.error([], 0, 'Error: offline')]);
+    expect(states).toEqual([
+      UsersOnlineState.error([], 0, 'Error: offline', 'Произошла ошибка. Попробуйте ещё раз'),
+    ]);
     expect(errors).toHaveLength(1);
     bloc.add(UsersOnlineEvent.fetchData(moscow, null));
     await settle();
@@ -167,7 +169,9 @@ describe('UsersOnlineBloc: paging', () => {
     repository.failNext('getUsersOnlineWithPaginate', new Error('timeout'));
     swipeTo(2);
     await settle();
-    expect(states.at(-1)).toEqual(UsersOnlineState.error(people(10), 2, 'Error: timeout'));
+    expect(states.at(-1)).toEqual(
+      UsersOnlineState.error(people(10), 2, 'Error: timeout', 'Произошла ошибка. Попробуйте ещё раз'),
+    );
     expect(errors).toHaveLength(1);
     expect(bloc.page).toBe(2);
     // the next trigger (12) lies beyond the loaded cards: nothing more until a fresh fetch
