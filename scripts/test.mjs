@@ -13,7 +13,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  // the backend's date texts must read the same whatever the device's zone
+  // the backend's date texts must read the same whatever the device's zone: every test of dates, again in UTC
   [
     'date tests in UTC',
     'npx',
@@ -21,8 +21,12 @@ const steps = [
       'vitest',
       'run',
       'src/utils/date_parser.test.ts',
-      'src/features/premium/data',
+      'src/utils/plurals.test.ts',
+      'src/services/providers/laravel_echo/chat_message_dto.test.ts',
       'src/features/dialogs/data',
+      'src/features/fill_profile/bloc',
+      'src/features/premium/data',
+      'src/features/events/data',
     ],
     { TZ: 'UTC' },
   ],

@@ -16,7 +16,6 @@ import { backButtonPort } from './back_button/back_button';
 import { clipboardPort } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
-import { CapacitorCamera } from './camera/capacitor_camera';
 import { cameraPort } from './camera/camera';
 import { WebCamera } from './camera/web_camera';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
@@ -100,8 +99,11 @@ export function installPlatform(): void {
   appStatePort.set(new CapacitorAppState());
   clipboardPort.set(new WebClipboard());
   deviceInfoPort.set(new CapacitorDeviceInfo());
-  // made now: it hears a pick that Android answers after restarting the app
-  cameraPort.set(new CapacitorCamera());
+  // made at start-up: it hears a pick that Android answers after restarting the app (the plugin keeps that
+  // answer until heard); its own chunk, since the browser build has no use for the plugin's code
+  void import('./camera/capacitor_camera').then(({ CapacitorCamera }) =>
+    cameraPort.set(new CapacitorCamera()),
+  );
   geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {

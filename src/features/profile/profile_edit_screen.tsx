@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from '@/core/bloc/react';
 import { SupportRoute } from '@/core/router/app_routes';
-import { useRouter } from '@/core/router/router_view';
+import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
@@ -17,7 +17,9 @@ import { UserCubit, currentUserOf } from '@/features/user';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { AboutMeField } from '@/core/widgets/about_me_field';
 import { snackBar } from '@/utils/context_extensions';
+import { formatDayMonthFullYear, readCalendarDate } from '@/utils/date_parser';
 import { ProfileEditCubit, type ProfileEditState } from './bloc/profile_edit_cubit';
 import { profileBackground } from './profile_screen';
 import { PhotosWidget } from './widgets/photos_widget';
@@ -27,8 +29,10 @@ import './profile.css';
 export function ProfileEditScreen() {
   const userCubit = useBloc(UserCubit);
   const router = useRouter();
+  const isOnTop = useIsPageOnTop();
   const onState = (state: ProfileEditState) => {
-    if (state.type === 'success') router.pop();
+    // the editor closes itself, never a page that came over it
+    if (state.type === 'success' && isOnTop()) router.pop();
     if (state.type === 'error') snackBar(state.shownText);
   };
   return (
@@ -47,8 +51,9 @@ export function ProfileEditScreen() {
           <BlocListener bloc={ProfileEditCubit} listener={onState}>
             <ProfileEditContent />
           </BlocListener>
-          <SavingOverlay />
         </IonContent>
+        {/* over the whole page, toolbar included, whatever the content's scroll */}
+        <SavingOverlay />
       </IonPage>
     </BlocProvider>
   );
@@ -115,12 +120,14 @@ export function ProfileEditContent() {
         <UserInfoWidget />
         <div className="profile-list__tail" aria-hidden="true" />
       </div>
-      <div className="profile-edit__save">{AppButton.colored('Сохранить', () => choices.save(cubit))}</div>
+      <div className="profile-edit__save" data-snackbar-anchor="">
+        {AppButton.colored('Сохранить', () => choices.save(cubit))}
+      </div>
     </WebConstrainedBox>
   );
 }
 
-/** "Расскажите о себе": up to 300 characters; the page reads the text when it saves. */
+/** "Расскажите о себе"; the page reads the text when it saves. */
 export function AboutWidget({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState(initial);
   return (
@@ -128,17 +135,13 @@ export function AboutWidget({ initial, onChanged }: { initial: string; onChanged
       <h2 className="profile-card__heading" id="profile-about-heading">
         Расскажите о себе
       </h2>
-      <IonTextarea
+      <AboutMeField
+        id="profile-about"
+        labelledBy="profile-about-heading"
         className="profile-about-field"
-        aria-labelledby="profile-about-heading"
-        value={text}
-        maxlength={300}
-        counter
-        autocapitalize="sentences"
         rows={6}
-        placeholder="Вы можете заполнить эту информацию позднее, но ее заполнение увеличивает ваши шансы на удачные знакомства"
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
+        value={text}
+        onChange={(value) => {
           setText(value);
           onChanged(value);
         }}
@@ -192,8 +195,8 @@ export function WantFindDropdown({
 
 /** "yyyy-MM-dd…" as "dd.MM.yyyy"; the text as it came when it is no such date. */
 export function birthDateText(birthdate: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthdate);
-  return match ? `${match[3]}.${match[2]}.${match[1]}` : birthdate;
+  const date = readCalendarDate(birthdate);
+  return date === null ? birthdate : formatDayMonthFullYear(date);
 }
 
 /** Name and birth date, which only support changes; read once when the page is built. */

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
+import { snackBarAnchorAttribute } from '@/utils/context_extensions';
 
 export interface MessageInputProps {
   readonly inputRef: RefObject<HTMLTextAreaElement | null>;
@@ -42,7 +43,7 @@ export function MessageInputWidget({ inputRef, onSend, onAttach, restored }: Mes
   };
 
   return (
-    <div className="message-input">
+    <div className="message-input" {...{ [snackBarAnchorAttribute]: true }}>
       {onAttach && (
         <button type="button" className="message-input__attach" aria-label="Прикрепить" onClick={onAttach}>
           <IonIcon icon={add} aria-hidden="true" />
