@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { asUser as asOtherUser } from './support/as_user';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
 
 const app = appUnderTestForFile();
@@ -8,18 +9,8 @@ const log = (page: Page) => onTop(page).getByRole('log', { name: 'Сообщен
 const bubbleWith = (page: Page, text: string) => log(page).locator('.message-row', { hasText: text });
 const field = (page: Page) => onTop(page).getByRole('textbox', { name: 'Сообщение' });
 
-/** A GraphQL request as another seeded user's app would send it. */
-async function asUser(userId: number, query: string, variables: Record<string, unknown> = {}) {
-  const response = await fetch(`${app.listening.url}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${app.backend.controls.tokenFor(userId)}`,
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as { data: Record<string, unknown> };
-}
+const asUser = (userId: number, query: string, variables: Record<string, unknown> = {}) =>
+  asOtherUser(app, userId, query, variables);
 
 async function openChatWith(page: Page, name: string) {
   await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');

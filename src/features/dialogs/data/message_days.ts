@@ -1,20 +1,6 @@
 // Days and times of a conversation, all in local time: a day's label and the bubbles' times agree.
+import { genitiveMonthNames } from '@/utils/date_parser';
 import type { DialogMessageEntity } from './dialog_message_entity';
-
-const genitiveMonths = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const;
 
 /** The local calendar day as a sortable number (yyyymmdd). */
 export function localDayKey(date: Date): number {
@@ -27,7 +13,7 @@ export function dayLabel(date: Date, now: Date = new Date()): string {
   if (day === localDayKey(now)) return 'Сегодня';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (day === localDayKey(yesterday)) return 'Вчера';
-  return `${date.getDate()} ${genitiveMonths[date.getMonth()] ?? ''}`;
+  return `${date.getDate()} ${genitiveMonthNames[date.getMonth()] ?? ''}`;
 }
 
 /** "HH:mm" in local time. */

@@ -7,7 +7,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { hideKeyboard } from '@/utils/context_extensions';
 import type { ChatType } from '../data/chat_enums';
@@ -16,7 +16,7 @@ import {
   type ReplyEntity,
   replyFromDialogMessage,
 } from '../data/dialog_message_entity';
-import { conversationRows, dayLabel } from '../data/message_days';
+import { conversationRows, dayLabel, localDayKey } from '../data/message_days';
 import { farEndIndex } from '../bloc/dialog_bloc';
 import { type Conversation, ConversationContext, type GiftActions } from './conversation_context';
 import { MessageInputWidget } from './message_input_widget';
@@ -81,6 +81,10 @@ function useFirstItemIndex(rows: readonly Row[]): number {
   return next.first;
 }
 
+/** The local midnight of a day key (yyyymmdd). */
+const dayOfKey = (key: number) =>
+  new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100);
+
 export function MessagesWidget({
   messages,
   chatType,
@@ -96,10 +100,13 @@ export function MessagesWidget({
   const [replyTo, setReplyTo] = useState<DialogMessageEntity | null>(null);
   const { rows, firstDay } = useMemo(() => rowsOf(messages), [messages]);
   const firstItemIndex = useFirstItemIndex(rows);
-  const [topDay, setTopDay] = useState<Date | null>(null);
+  // the topmost row's day as a number, so a scroll within one day renders nothing new
+  const [topDay, setTopDay] = useState<number | null>(null);
   // at the top the oldest day's own label shows; the pinned one would double it
   const [atTop, setAtTop] = useState(false);
-  const now = new Date();
+  // today's midnight: the same value all day, so the labels render again only when the day turns
+  const today = localDayKey(new Date());
+  const now = useMemo(() => dayOfKey(today), [today]);
 
   const farEnd = farEndIndex(messages.length);
 
@@ -167,7 +174,8 @@ export function MessagesWidget({
                 increaseViewportBy={{ top: 400, bottom: 200 }}
                 atTopStateChange={setAtTop}
                 rangeChanged={(range) => {
-                  setTopDay(rows[range.startIndex - firstItemIndex]?.message.createdAt ?? null);
+                  const top = rows[range.startIndex - firstItemIndex]?.message.createdAt;
+                  setTopDay(top === undefined ? null : localDayKey(top));
                   if (range.startIndex <= firstItemIndex) onFetchMore(farEnd);
                 }}
                 computeItemKey={(_index, row) => row.message.id}
@@ -186,7 +194,7 @@ export function MessagesWidget({
               />
               {topDay !== null && !atTop && (
                 <div className="messages-widget__sticky" aria-hidden="true">
-                  <DayLabel date={topDay} now={now} />
+                  <DayLabel date={dayOfKey(topDay)} now={now} />
                 </div>
               )}
             </>
@@ -218,13 +226,13 @@ export function MessagesWidget({
   );
 }
 
-function DayLabel({ date, now }: { date: Date; now: Date }) {
+const DayLabel = memo(function DayLabel({ date, now }: { date: Date; now: Date }) {
   return (
     <div className="message-day">
       <span className="message-day__tag">{dayLabel(date, now)}</span>
     </div>
   );
-}
+});
 
 function OldestDay({ context }: { context?: { firstDay: Date | null; now: Date } }) {
   return (
