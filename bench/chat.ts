@@ -121,8 +121,13 @@ try {
   fillDialog(app, 1, 5000, 3);
   fillDialog(app, 3, 47, 6);
   const cdp = (page: Page) => page.context().newCDPSession(page);
-  const big = await measure(app, 'Анна', 'Сообщение 0:', cdp);
+  // `-- --small`: the 50-message dialog alone, for a quick look
   const small = await measure(app, 'Ольга', 'Сообщение 0:', cdp);
+  if (process.argv.includes('--small')) {
+    console.log(`50 messages: ${JSON.stringify(small)}`);
+    process.exit(0);
+  }
+  const big = await measure(app, 'Анна', 'Сообщение 0:', cdp);
   const line = (name: string, r: typeof big) =>
     `${name}: first bubble ${r.firstBubbleMs.toFixed(0)} ms after the answer; scrolling up ${r.upFps.toFixed(1)} fps, ` +
     `down ${r.downFps.toFixed(1)} fps; DOM nodes at the bottom ${r.nodesBottom}, at the top ${r.nodesTop}`;

@@ -172,6 +172,7 @@ export function MessagesWidget({
                 alignToBottom
                 followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
                 increaseViewportBy={{ top: 400, bottom: 200 }}
+                defaultItemHeight={76}
                 atTopStateChange={setAtTop}
                 rangeChanged={(range) => {
                   const top = rows[range.startIndex - firstItemIndex]?.message.createdAt;
