@@ -33,6 +33,7 @@ const interests = lazyFeature(() => import('@/features/interests/interests_scree
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const gifts = lazyFeature(() => import('@/features/gifts/gifts_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -48,12 +49,15 @@ export const lazyFeatures = [
   profile,
   dialogs,
   places,
+  gifts,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const GiftListScreen = gifts.screen('GiftListScreen');
+const GiftDetailsScreen = gifts.screen('GiftDetailsScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
@@ -175,11 +179,11 @@ const pages: Pages = {
   },
   GiftListRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+    return <GiftListScreen key={args.key} giftCategory={args.giftCategory} />;
   },
   GiftDetailsRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+    return <GiftDetailsScreen key={args.key} gift={args.gift} />;
   },
 };
 
