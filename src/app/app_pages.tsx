@@ -20,6 +20,7 @@ import { lazyFeature } from '@/core/router/lazy_feature';
 import type { RouteData } from '@/core/router/page_route_info';
 import { PlaceholderPage } from '@/core/router/placeholder_page';
 import type { PageTable } from '@/core/router/router_view';
+import { slides } from '@/features/onboarding';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
@@ -37,7 +38,7 @@ const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
 const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
 
-/** Every feature chunk, preloaded once the first screen is up. */
+/** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
   home,
   onboarding,
@@ -55,6 +56,21 @@ export const lazyFeatures = [
   favorites,
   events,
 ];
+
+/**
+ * What the entry decision will show, fetched while the splash animation plays: on a first start onboarding and
+ * its first picture, after it the home's screens.
+ */
+export function prepareEntry(onboardingPassed: boolean): void {
+  if (onboardingPassed) {
+    void home.preload();
+    void swipes.preload();
+    return;
+  }
+  void onboarding.preload();
+  const picture = new Image();
+  picture.src = slides[0]?.image ?? '';
+}
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
