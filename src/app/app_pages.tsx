@@ -35,7 +35,9 @@ const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
+const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
+const gifts = lazyFeature(() => import('@/features/gifts/gifts_screens'));
 
 /** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
@@ -52,7 +54,9 @@ export const lazyFeatures = [
   dialogs,
   places,
   maps,
+  favorites,
   events,
+  gifts,
 ];
 
 /**
@@ -74,6 +78,8 @@ const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const GiftListScreen = gifts.screen('GiftListScreen');
+const GiftDetailsScreen = gifts.screen('GiftDetailsScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
@@ -96,6 +102,7 @@ const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 const MapScreen = maps.screen('MapScreen');
+const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
 const PlaceMapScreen = maps.screen('PlaceMapScreen');
 const EventsScreen = events.screen('EventsScreen');
 const EventsFilterScreen = events.screen('EventsFilterScreen');
@@ -180,9 +187,7 @@ const pages: Pages = {
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: () => (
-    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
-  ),
+  FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => {
@@ -218,11 +223,11 @@ const pages: Pages = {
   },
   GiftListRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+    return <GiftListScreen key={args.key} giftCategory={args.giftCategory} />;
   },
   GiftDetailsRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+    return <GiftDetailsScreen key={args.key} gift={args.gift} />;
   },
 };
 
