@@ -35,6 +35,7 @@ const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
+const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
 
 /** Every feature chunk, preloaded once the first screen stands. */
@@ -52,6 +53,7 @@ export const lazyFeatures = [
   dialogs,
   places,
   maps,
+  favorites,
   events,
 ];
 
@@ -96,6 +98,7 @@ const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 const MapScreen = maps.screen('MapScreen');
+const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
 const PlaceMapScreen = maps.screen('PlaceMapScreen');
 const EventsScreen = events.screen('EventsScreen');
 const EventsFilterScreen = events.screen('EventsFilterScreen');
@@ -180,9 +183,7 @@ const pages: Pages = {
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: () => (
-    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
-  ),
+  FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => {
