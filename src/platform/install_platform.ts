@@ -20,6 +20,9 @@ import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
+import { CapacitorPaymentPage } from './payment_page/capacitor_payment_page';
+import { paymentPagePort } from './payment_page/payment_page';
+import { WebPaymentPage } from './payment_page/web_payment_page';
 import { CapacitorShare } from './share/capacitor_share';
 import { sharePort } from './share/share';
 import { WebShare } from './share/web_share';
@@ -96,6 +99,7 @@ export function installPlatform(): void {
   // made now: it hears a pick that Android answers after restarting the app
   cameraPort.set(new CapacitorCamera());
   geolocationPort.set(new CapacitorGeolocation());
+  paymentPagePort.set(new CapacitorPaymentPage());
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
@@ -118,6 +122,7 @@ function installWebPlatform(): void {
   preferencesPort.set(new CapacitorPreferences());
   connectivityPort.set(new WebConnectivity());
   sharePort.set(new WebShare());
+  paymentPagePort.set(new WebPaymentPage());
   backButtonPort.set(new WebBackButton());
   appLinksPort.set(new WebAppLinks());
   cameraPort.set(new WebCamera());

@@ -31,6 +31,7 @@ const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -44,6 +45,7 @@ export const lazyFeatures = [
   fillProfile,
   interests,
   profile,
+  premium,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -67,6 +69,9 @@ const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const PaymentScreen = premium.screen('PaymentScreen');
+const PremiumScreen = premium.screen('PremiumScreen');
+const TariffScreen = premium.screen('TariffScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -148,9 +153,12 @@ const pages: Pages = {
   },
   BlacklistRoute: placeholder('Черный список'),
   AboutAppRoute: placeholder('О приложении'),
-  PaymentRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Оплата подписки" />,
-  PremiumRoute: placeholder('Korvex Premium'),
-  TariffRoute: placeholder('Тариф'),
+  PaymentRoute: (data) => {
+    const args = data.argsAs();
+    return <PaymentScreen key={args.key} tariffId={args.tariffId} />;
+  },
+  PremiumRoute: () => <PremiumScreen />,
+  TariffRoute: () => <TariffScreen />,
   SupportRoute: (data) => {
     const args = data.argsAs(() => new SupportRouteArgs());
     return <PlaceholderPage key={args.key} title="Поддержка" />;

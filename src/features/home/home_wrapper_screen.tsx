@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BlocBase } from '@/core/bloc';
 import { BlocProvider, MultiBlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
-import { EventsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
+import { EventsRoute, HomeWrapperRoute, PremiumRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
 import type { StackRouter } from '@/core/router/stack_router';
 import { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
@@ -58,6 +58,8 @@ import {
 } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
 import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
 import { UserScope } from '@/features/user/user_scope';
+import { SubscriptionListenerBloc } from '@/features/premium/bloc/subscription_listener_bloc';
+import { SubscriptionListenerScope } from '@/features/premium/widgets/subscription_listener_scope';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 
@@ -199,7 +201,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
             <UserFilterScope>
               <UserScope>
                 <UsersFilterSync>
-                  <LocationStatusScope>{children}</LocationStatusScope>
+                  <SubscriptionListenerScope>
+                    <LocationStatusScope>{children}</LocationStatusScope>
+                  </SubscriptionListenerScope>
                 </UsersFilterSync>
               </UserScope>
             </UserFilterScope>
@@ -213,6 +217,7 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
 /** Dev and test builds: `window.__korvex.homeBlocs.state('network')` reads a bloc's state as text. */
 function ExposeAreaBlocs() {
   const findBloc = useBlocFinder();
+  const router = useRouter();
   useEffect(() => {
     const blocs: Readonly<Record<string, BlocClass<BlocBase<unknown>>>> = {
       network: NetworkBloc,
@@ -222,6 +227,7 @@ function ExposeAreaBlocs() {
       locationStatus: LocationStatusBloc,
       userLocation: UserLocationBloc,
       incomingEvents: IncomingEventsBloc,
+      subscriptionListener: SubscriptionListenerBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {
@@ -230,7 +236,9 @@ function ExposeAreaBlocs() {
       },
       // until the settings page is built, the journeys sign out through its bloc
       logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
+      // until the settings page links it
+      openPremium: () => void router.push(new PremiumRoute()),
     });
-  }, [findBloc]);
+  }, [findBloc, router]);
   return null;
 }
