@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importZonesPlugin } from './scripts/lint/import_zones.mjs';
 
 export default tseslint.config(
   {
@@ -31,23 +32,20 @@ export default tseslint.config(
     },
   },
   {
-    // services are below the features: the wiring hands them what they need of a feature (a callback)
-    files: ['src/services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*'], allowTypeImports: true, message: 'services import no feature' },
-          ],
-        },
-      ],
-    },
+    // what each folder of src/ may import: scripts/lint/import_zones.mjs, docs/architecture.md "Layout and rules"
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { korvex: importZonesPlugin },
+    rules: { 'korvex/import-zones': 'error' },
   },
   {
     // the start-up path: @ionic/react is one module, and would bring every Ionic component the features use
-    files: ['src/main.tsx', 'src/korvex_app.tsx', 'src/core/router/**/*.tsx', 'src/features/splash/**/*.tsx'],
+    files: [
+      'src/main.tsx',
+      'src/korvex_app.tsx',
+      'src/app/**/*.tsx',
+      'src/core/router/**/*.tsx',
+      'src/features/splash/**/*.tsx',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -65,6 +65,7 @@ export default defineConfig({
         // not read; without the rule every Ionic component stays in the bundle
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          { test: /[\\/]src[\\/]features[\\/][a-z_]+[\\/]index\.ts$/, sideEffects: false },
         ],
         // @ionic/react builds its component wrappers at import time, some calls unmarked; unused ones can go
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],

@@ -1,4 +1,4 @@
-import { echoHarness, until } from '@/services/providers/laravel_echo/echo_test_harness';
+import { echoHarness, until } from '@/services/providers/laravel_echo/testing/echo_test_harness';
 import { LaravelEchoHelper } from '@/services/providers/laravel_echo/laravel_echo_helper';
 
 const channel = 'private-DialogsMessages.3';

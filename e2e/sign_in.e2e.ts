@@ -143,7 +143,15 @@ describe('sign-in', () => {
       const variables = { ...request.variables };
       // the code travels in the code check's variables, and only there
       if (request.operationName === 'VerificationByPhone') delete variables['code'];
-      const rest = JSON.stringify({ ...request, headers, variables, body: undefined });
+      // the clock and sequence number are digits that can spell the code by chance
+      const rest = JSON.stringify({
+        ...request,
+        at: undefined,
+        seq: undefined,
+        headers,
+        variables,
+        body: undefined,
+      });
       const body = JSON.stringify({ ...(request.body as Record<string, unknown>), variables: undefined });
       for (const secret of secrets) {
         expect(rest).not.toContain(secret);

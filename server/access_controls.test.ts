@@ -87,6 +87,45 @@ describe('the controls over HTTP', () => {
     });
     expect((await control('log', '127.0.0.1', backend.controls.secret)).text).not.toContain('9876');
   });
+
+  it.each([
+    [
+      'a code under another name',
+      'query ($pin: String!, $p: String!) { VerificationByPhone(code: $pin, phone: $p) { token } }',
+      { pin: '5555', p: demoPhone },
+      { pin: '[redacted]', p: demoPhone },
+    ],
+    [
+      'a push token under another name',
+      'mutation ($device: String!) { AddToken(token: $device) }',
+      { device: 'fcm-secret-value' },
+      { device: '[redacted]' },
+    ],
+    [
+      'where a gift goes and whom to call there',
+      'mutation ($where: String!, $tel: String!, $at: PointInput!, $when: String!) { AcceptedGiftRequest(id: "1", address: $where, phone: $tel, cords: $at, delivery_date: $when, delivery_time: "12:00") }',
+      { where: 'Тверская, 1', tel: '+79991234567', at: { lat: 55.7, lon: 37.6 }, when: '01.01.2027' },
+      { where: '[redacted]', tel: '[redacted]', at: '[redacted]', when: '01.01.2027' },
+    ],
+  ])('redact what an operation declares secret: %s', async (_case, query, variables, logged) => {
+    await post(fetch, server.url, query, variables, backend.controls.tokenFor(1));
+    expect(backend.controls.requests().at(-1)?.variables).toEqual(logged);
+    expect(backend.controls.requests().at(-1)?.body).toMatchObject({ variables: logged });
+  });
+
+  it('redact secret literals wherever the document writes them', async () => {
+    await post(
+      fetch,
+      server.url,
+      'mutation { AcceptedGiftRequest(id: "1", address: "Тверская, 1", phone: "+79991234567", cords: { lat: 1, lon: 2 }, delivery_date: "01.01.2027", delivery_time: "12:00") }',
+      {},
+      backend.controls.tokenFor(1),
+    );
+    expect(backend.controls.requests().at(-1)?.body).toMatchObject({
+      query:
+        'mutation { AcceptedGiftRequest(id: "1", address: "[redacted]", phone: "[redacted]", cords: "[redacted]", delivery_date: "01.01.2027", delivery_time: "12:00") }',
+    });
+  });
 });
 
 describe('the signing key', () => {

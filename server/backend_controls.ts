@@ -1,5 +1,7 @@
 // What tests use to watch and steer the stand-in backend: the request log, injected faults, latches that
 // hold requests, and the channel log. The backend itself adds clock, reset, socket and payment controls.
+import { Kind, parse, visit, type DocumentNode } from 'graphql';
+import { requestLimits } from './request_limits';
 
 export interface LoggedRequest {
   seq: number;
@@ -52,7 +54,8 @@ export interface Latch {
 
 export interface ChannelLogEntry {
   at: number;
-  event: 'subscribe' | 'unsubscribe' | 'refused';
+  /** renew: a member subscribed again with a newer token */
+  event: 'subscribe' | 'unsubscribe' | 'refused' | 'renew';
   channel: string;
   userId: number | null;
 }
@@ -91,21 +94,62 @@ const redacted = '[redacted]';
 const secretHeaders = new Set(['authorization', 'cookie', 'x-korvex-controls']);
 const secretKeys = new Set(['code', 'token', 'password']);
 
+/**
+ * The arguments each field declares secret: the sign-in code, push tokens, and where a gift goes and whom to
+ * call there. What a request passes in them is redacted whatever its variable is called.
+ */
+export const secretArguments: Readonly<Record<string, readonly string[]>> = {
+  VerificationByPhone: ['code'],
+  AddToken: ['token'],
+  DeleteToken: ['token'],
+  AcceptedGiftRequest: ['address', 'phone', 'cords'],
+};
+
 // an argument written into the document itself: VerificationByPhone(code: "1234", …)
 const inlineSecret = /\b(code|token|password)(\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
+/** The variables a document passes to secret arguments, and the places in its text of secret literals. */
+function declaredSecrets(query: string): { variables: Set<string>; literals: [number, number][] } {
+  const found = { variables: new Set<string>(), literals: [] as [number, number][] };
+  let document: DocumentNode;
+  try {
+    document = parse(query, { maxTokens: requestLimits.documentTokens });
+  } catch {
+    return found;
+  }
+  visit(document, {
+    Field(field) {
+      const secret = secretArguments[field.name.value];
+      if (!secret) return;
+      for (const argument of field.arguments ?? []) {
+        if (!secret.includes(argument.name.value)) continue;
+        const value = argument.value;
+        if (value.kind === Kind.VARIABLE) found.variables.add(value.name.value);
+        else if (value.loc) found.literals.push([value.loc.start, value.loc.end]);
+      }
+    },
+  });
+  return found;
+}
+
+function redactValue(value: unknown, secretVariables?: Set<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v));
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => [
       k,
-      secretKeys.has(k.toLowerCase()) && typeof v === 'string' ? redacted : redactValue(v),
+      secretVariables?.has(k) || (secretKeys.has(k.toLowerCase()) && typeof v === 'string')
+        ? redacted
+        : redactValue(v),
     ]),
   );
 }
 
-/** A logged request without its secrets: the bearer token, cookies, the controls secret and codes. */
+/**
+ * A logged request without its secrets: the bearer token, cookies, the controls secret, and what the document
+ * passes to the arguments that its fields declare secret (`secretArguments`), as variables or written inline.
+ * Keys named code, token or password are redacted besides.
+ */
 export function redactRequest(entry: LoggedRequest): LoggedRequest {
   const headers = Object.fromEntries(
     Object.entries(entry.headers).map(([k, v]) => {
@@ -114,16 +158,22 @@ export function redactRequest(entry: LoggedRequest): LoggedRequest {
       return [k, scheme ? `${scheme} ${redacted}` : redacted];
     }),
   );
-  const body = redactValue(entry.body);
-  if (typeof body === 'object' && body !== null && typeof (body as { query?: unknown }).query === 'string') {
-    const withQuery = body as { query: string };
-    withQuery.query = withQuery.query.replace(inlineSecret, `$1$2"${redacted}"`);
+  const query = (entry.body as { query?: unknown } | null)?.query;
+  const secrets = typeof query === 'string' ? declaredSecrets(query) : undefined;
+  const body = typeof entry.body === 'object' && entry.body !== null ? { ...entry.body } : entry.body;
+  if (typeof query === 'string' && secrets) {
+    const withBody = body as { query: string; variables?: unknown };
+    let text = query;
+    for (const [start, end] of [...secrets.literals].sort((a, b) => b[0] - a[0]))
+      text = `${text.slice(0, start)}"${redacted}"${text.slice(end)}`;
+    withBody.query = text.replace(inlineSecret, `$1$2"${redacted}"`);
+    if ('variables' in withBody) withBody.variables = redactValue(withBody.variables, secrets.variables);
   }
   return {
     ...entry,
     headers,
-    body,
-    variables: redactValue(entry.variables) as LoggedRequest['variables'],
+    body: secrets ? body : redactValue(body),
+    variables: redactValue(entry.variables, secrets?.variables) as LoggedRequest['variables'],
   };
 }
 

@@ -10,6 +10,7 @@ export const texts = {
   wrongCode: 'Не верный код',
   /** still holds the text the app maps to a wrong or expired code */
   codeTriesSpent: 'Не верный код. Попытки исчерпаны, запросите новый код',
+  codeTriesSpentToday: 'Не верный код. Попытки на сегодня исчерпаны, попробуйте завтра',
   needMutualLike: 'Должна быть взаимная симпатия',
   accountBlocked: 'Ваш аккаунт был заблокирован',
   dialogLimit: 'Ошибка, вы исчерпали лимит диалогов на период',

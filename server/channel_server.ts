@@ -14,9 +14,9 @@ export const channelLimits = {
   channelNameChars: 200,
 } as const;
 
-/** What the server keeps on a socket: the session behind each private channel it joined. */
+/** What the server keeps on a socket: the session and the token behind each private channel it joined. */
 interface SocketData {
-  sessions?: Map<string, string>;
+  sessions?: Map<string, { sid: string; authorization: string }>;
 }
 
 interface SubscribeMessage {
@@ -51,7 +51,30 @@ export class ChannelServer {
   }
 
   broadcast(channel: string, event: string, data: unknown): void {
-    this.io?.to(channel).emit(event, channel, data);
+    if (!this.io) return;
+    if (privateChannel.test(channel)) this.dropLapsedMembers(channel);
+    this.io.to(channel).emit(event, channel, data);
+  }
+
+  /**
+   * A private channel's members whose joining token has expired or been retired since leave it before it
+   * hears anything more; each is told (`subscription_error` 401) and may join again with its current token.
+   */
+  private dropLapsedMembers(channel: string): void {
+    const io = this.io as Server;
+    const members = io.sockets.adapter.rooms.get(channel);
+    if (!members) return;
+    const tokens = this.state().tokens;
+    for (const id of [...members]) {
+      const socket = io.sockets.sockets.get(id);
+      const sessions = socket && (socket.data as SocketData).sessions;
+      const joined = sessions?.get(channel);
+      if (!socket || (joined && tokens.check(joined.authorization).ok)) continue;
+      void socket.leave(channel);
+      sessions?.delete(channel);
+      socket.emit('subscription_error', channel, 401);
+      this.onChannel({ event: 'unsubscribe', channel, userId: null });
+    }
   }
 
   /** Sockets in a channel now. */
@@ -83,7 +106,7 @@ export class ChannelServer {
     for (const socket of this.io.sockets.sockets.values()) {
       const sessions = (socket.data as SocketData).sessions;
       for (const [channel, joinedWith] of sessions ?? []) {
-        if (joinedWith !== sid) continue;
+        if (joinedWith.sid !== sid) continue;
         void socket.leave(channel);
         sessions?.delete(channel);
         this.onChannel({ event: 'unsubscribe', channel, userId });
@@ -95,24 +118,34 @@ export class ChannelServer {
   private authorise(
     channel: string,
     headers: Record<string, unknown> | undefined,
-  ): { userId: number; sid: string } | null {
+  ): { userId: number; sid: string; authorization: string } | null {
     const match = privateChannel.exec(channel);
     if (!match) return null;
     const authorization = Object.entries(headers ?? {}).find(
       ([k]) => k.toLowerCase() === 'authorization',
     )?.[1];
+    if (typeof authorization !== 'string') return null;
     const state = this.state();
-    const check = state.tokens.check(typeof authorization === 'string' ? authorization : null);
+    const check = state.tokens.check(authorization);
     if (!check.ok) return null;
     const user = state.store.users.get(check.claims.userId);
     if (!user || user.deleted || user.blocked || String(user.id) !== match[2]) return null;
-    return { userId: user.id, sid: check.claims.sid };
+    return { userId: user.id, sid: check.claims.sid, authorization };
   }
 
   private subscribe(socket: Socket, message: SubscribeMessage): void {
     const channel = message?.channel;
     if (typeof channel !== 'string' || channel.length > channelLimits.channelNameChars) return;
-    if (socket.rooms.has(channel)) return;
+    const data = socket.data as SocketData;
+    if (socket.rooms.has(channel)) {
+      // a member subscribing again after a refresh: its membership goes on under the new token
+      const renewed = data.sessions?.has(channel) ? this.authorise(channel, message.auth?.headers) : null;
+      if (renewed) {
+        data.sessions?.set(channel, { sid: renewed.sid, authorization: renewed.authorization });
+        this.onChannel({ event: 'renew', channel, userId: renewed.userId });
+      }
+      return;
+    }
     // a socket's own room counts among its rooms
     if (socket.rooms.size > channelLimits.channelsPerSocket) {
       this.onChannel({ event: 'refused', channel, userId: null });
@@ -131,8 +164,7 @@ export class ChannelServer {
       return;
     }
     void socket.join(channel);
-    const data = socket.data as SocketData;
-    (data.sessions ??= new Map()).set(channel, granted.sid);
+    (data.sessions ??= new Map()).set(channel, { sid: granted.sid, authorization: granted.authorization });
     this.onChannel({ event: 'subscribe', channel, userId: granted.userId });
   }
 }

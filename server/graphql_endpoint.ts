@@ -63,8 +63,12 @@ function setAtPath(root: Record<string, unknown>, path: string, value: unknown):
   (node as Record<string, unknown>)[keys[keys.length - 1] as string] = value;
 }
 
-const isJson = (type: string) => /^application\/json\s*(;|$)/i.test(type);
-const isMultipart = (type: string) => /^multipart\/form-data\s*;/i.test(type);
+/** The media type of a Content-Type value, without its parameters, lower-cased. */
+export const mediaType = (type: string | null): string =>
+  (type ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+const isJson = (type: string) => mediaType(type) === 'application/json';
+// a multipart body needs its boundary parameter
+const isMultipart = (type: string) => mediaType(type) === 'multipart/form-data' && type.includes(';');
 
 function parseJson(text: string, what: string): unknown {
   let value: unknown;

@@ -3,10 +3,13 @@
 import { request as httpRequest } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { journalCapacity } from './backend_controls';
 import { cachedDocumentCount } from './graphql_endpoint';
+import { demoPhone } from './seed/fixtures';
 import {
+  controlSecretHeader,
   loadSchema,
   createStandInBackend,
   type ListeningBackend,
@@ -129,6 +132,14 @@ const fanOut = [
   ...Array.from({ length: 12 }, (_, i) => `fragment F${i} on Tariff { ...F${i + 1} ...F${i + 1} }`),
   'fragment F12 on Tariff { id }',
 ].join('\n');
+// fragments of nothing but spreads, ending in one that does not exist: no field anywhere to count
+const spreadsOnly = (levels: number) =>
+  [
+    'query { GetTariffs { ...S0 } }',
+    ...Array.from({ length: levels }, (_, i) => `fragment S${i} on Tariff { ...S${i + 1} ...S${i + 1} }`),
+    `fragment S${levels} on Tariff { ...Missing }`,
+  ].join('\n');
+const spreadsOnlyKnown = (levels: number) => spreadsOnly(levels).replace('...Missing', 'id');
 
 type Row = [name: string, send: () => Promise<Sent>, status: number, message: string];
 
@@ -213,7 +224,32 @@ describe('hostile requests over loopback HTTP', () => {
       'fragments that fan out to 4,096 fields',
       () => query(fanOut),
       200,
-      'Query complexity is limited to 500 fields.',
+      'Query complexity is limited to 500 selections.',
+    ],
+    [
+      'fragments of spreads only, 26 levels, ending in an unknown one',
+      () => query(spreadsOnly(26)),
+      200,
+      'Unknown fragment "Missing".',
+    ],
+    [
+      'fragments of spreads only, 26 levels',
+      () => query(spreadsOnlyKnown(26)),
+      200,
+      'Query complexity is limited to 500 selections.',
+    ],
+    [
+      'fragments that spread each other',
+      () =>
+        query('query { GetTariffs { ...A } } fragment A on Tariff { ...B } fragment B on Tariff { id ...A }'),
+      200,
+      'Cannot spread fragment "A" within itself.',
+    ],
+    [
+      'a fragment spreading itself with an alias bomb below',
+      () => query(`query { GetTariffs { ...A } } fragment A on Tariff { ...A ${aliases(30).slice(1, -1)} }`),
+      200,
+      'Cannot spread fragment "A" within itself.',
     ],
   ];
 
@@ -273,6 +309,265 @@ describe('hostile requests over loopback HTTP', () => {
     await normalRequestAnswered();
   });
 });
+
+/** A request from another loopback address (all of 127/8 is loopback), as a second client would send it. */
+function postFrom(address: string, text: string, variables: unknown = {}): Promise<Sent> {
+  const body = JSON.stringify({ operationName: null, variables, query: text });
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${server.url}/graphql`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (answer += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: answer, written: body.length }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** "status problem": the first error's message, a refused code's detail, or the text of a plain answer. */
+function outcome({ status, text }: Sent): string {
+  let problem = text;
+  try {
+    const json = JSON.parse(text) as {
+      errors?: { message: string }[];
+      error?: string;
+      data?: Record<string, { detail?: string } | null>;
+    };
+    problem =
+      json.errors?.[0]?.message ?? json.error ?? Object.values(json.data ?? {})[0]?.detail ?? 'no problem';
+  } catch {
+    // a plain text answer stands as it is
+  }
+  return `${status} ${problem}`;
+}
+
+const as = (userId: number, text: string, variables: unknown = {}) =>
+  post(JSON.stringify({ operationName: null, variables, query: text }), {
+    authorization: `Bearer ${backend.controls.tokenFor(userId)}`,
+  });
+const sendCode = (phone: string, from = '127.0.0.1') =>
+  postFrom(from, 'query ($p: String!) { AuthByPhone(phone: $p) { title detail } }', { p: phone });
+const verify = (phone: string, code: string) =>
+  postFrom(
+    '127.0.0.1',
+    'query ($p: String!, $c: String!) { VerificationByPhone(phone: $p, code: $c) { token } }',
+    {
+      p: phone,
+      c: code,
+    },
+  );
+const nearlyMb = 'я'.repeat(450_000);
+
+/** A dialog of user 1 with user 11, who never liked each other. */
+async function strangersDialog(): Promise<string> {
+  const answer = await as(1, 'query { GetDialog(userId: "11") { id } }');
+  return (JSON.parse(answer.text) as { data: { GetDialog: { id: string } } }).data.GetDialog.id;
+}
+const attach = (dialog: string, type: string, id: string, text: string) =>
+  as(
+    1,
+    'mutation ($d: ID!, $t: DialogMessageAttachmentEnum!, $a: ID, $m: String) { SendAttachmentByDialog(id: $d, attachment_type: $t, attachment_id: $a, attachment_message: $m) { id } }',
+    { d: dialog, t: type, a: id, m: text },
+  );
+
+async function upload(userId: number): Promise<{ id: string; link: string }> {
+  const form = new FormData();
+  form.set(
+    'operations',
+    JSON.stringify({
+      query: 'mutation ($i: Upload!) { UploadGalleryPhoto(image: $i) { id link } }',
+      variables: { i: null },
+    }),
+  );
+  form.set('map', '{"0":["variables.i"]}');
+  form.set('0', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])], 'mine.png'));
+  const response = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${backend.controls.tokenFor(userId)}` },
+    body: form,
+  });
+  return ((await response.json()) as { data: { UploadGalleryPhoto: { id: string; link: string } } }).data
+    .UploadGalleryPhoto;
+}
+const fetched = async (link: string): Promise<Sent> => {
+  const response = await fetch(link);
+  return { status: response.status, text: await response.text(), written: 0 };
+};
+
+describe('what a hostile client still tried', () => {
+  const hour = 3_600_000;
+  const rows: [name: string, act: () => Promise<string>, expected: string][] = [
+    [
+      'an event with free text sent to someone without a mutual like',
+      async () => outcome(await attach(await strangersDialog(), 'event', '1', 'Напиши мне в другом месте')),
+      '200 Должна быть взаимная симпатия',
+    ],
+    [
+      'a gift offer to a stranger carrying more text than a gift order holds',
+      async () => outcome(await attach(await strangersDialog(), 'gift', '1', 'а'.repeat(1_500))),
+      '200 Validation failed for the field [SendAttachmentByDialog].',
+    ],
+    [
+      'eleven codes for random numbers from one client, then the demo number from another',
+      async () => {
+        const answers: string[] = [];
+        for (let i = 0; i < 11; i += 1)
+          answers.push(outcome(await sendCode(`+7925${String(i).padStart(7, '0')}`, '127.0.0.2')));
+        expect(answers.slice(0, 10).every((a) => a === '200 Код отправлен на номер ' + a.slice(-12))).toBe(
+          true,
+        );
+        expect(outcome(await sendCode(demoPhone))).toMatch(/^200 Код (уже )?отправлен/);
+        return answers[10] as string;
+      },
+      '200 Слишком много запросов кода. Попробуйте через 10 мин.',
+    ],
+    [
+      'twenty wrong codes for one number over four codes',
+      async () => {
+        const target = '+79250000099';
+        let last = '';
+        for (let round = 0; round < 4; round += 1) {
+          await sendCode(target, '127.0.0.3');
+          for (let i = 0; i < 5; i += 1) last = outcome(await verify(target, `99${round}${i}`));
+          backend.controls.clock.advance(61_000);
+        }
+        backend.controls.clock.advance(-4 * 61_000);
+        return last;
+      },
+      '200 Не верный код. Попытки на сегодня исчерпаны, попробуйте завтра',
+    ],
+    [
+      'a complaint of 0.9 MB',
+      async () =>
+        outcome(
+          await as(1, 'mutation ($m: String) { Complain(id: "5", type: "1", message: $m) }', { m: nearlyMb }),
+        ),
+      '200 Validation failed for the field [Complain].',
+    ],
+    [
+      'a support ticket of 0.9 MB',
+      async () =>
+        outcome(
+          await as(1, 'mutation ($m: String) { Ticket(type: "1", email: "a@b.ru", message: $m) }', {
+            m: nearlyMb,
+          }),
+        ),
+      '200 Validation failed for the field [Ticket].',
+    ],
+    [
+      'a push token of 0.9 MB',
+      async () => outcome(await as(1, 'mutation ($t: String!) { AddToken(token: $t) }', { t: nearlyMb })),
+      '200 Validation failed for the field [AddToken].',
+    ],
+    [
+      'a hundred push tokens from one session',
+      async () => {
+        const token = backend.controls.tokenFor(7);
+        for (let i = 0; i < 100; i += 1) {
+          await post(JSON.stringify({ query: `mutation { AddToken(token: "device-${i}") }` }), {
+            authorization: `Bearer ${token}`,
+          });
+        }
+        const kept = backend.controls.store().deviceTokens.filter((t) => t.userId === 7);
+        return `${kept.length} kept, the latest ${kept.at(-1)?.token}`;
+      },
+      '5 kept, the latest device-99',
+    ],
+    [
+      'uploads fetched by guessed sequential ids',
+      async () => {
+        await upload(5);
+        const guesses = await Promise.all(
+          Array.from({ length: 400 }, (_, i) => fetched(`${server.url}/media/uploads/${i}.png`)),
+        );
+        return [...new Set(guesses.map((g) => outcome(g)))].join(', ');
+      },
+      '404 Not found',
+    ],
+    [
+      'an upload at its address once no gallery shows it',
+      async () => {
+        const file = await upload(5);
+        const shown = await fetched(file.link);
+        expect(shown.status).toBe(200);
+        await as(5, 'mutation ($f: ID!) { DeleteGalleryImage(fileId: $f) { id } }', { f: file.id });
+        return outcome(await fetched(file.link));
+      },
+      '404 Not found',
+    ],
+    [
+      'a socket that joined with a token that expired hours ago',
+      async () => {
+        const socket = io(server.url, { transports: ['websocket'], forceNew: true });
+        const heard: string[] = [];
+        socket.on('newMessage', () => heard.push('message'));
+        socket.on('subscription_error', (_channel: string, status: number) =>
+          heard.push(`refused ${status}`),
+        );
+        try {
+          socket.emit('subscribe', {
+            channel: 'private-DialogsMessages.3',
+            auth: { headers: { Authorization: `Bearer ${backend.controls.tokenFor(3)}` } },
+          });
+          await until(() => backend.controls.channelMembers('private-DialogsMessages.3') === 1);
+          backend.controls.clock.advance(3 * hour);
+          backend.controls.emit('DialogsMessages.3', 'newMessage', { secret: 'for user 3 only' });
+          await until(() => heard.length > 0);
+          await new Promise((r) => setTimeout(r, 50));
+          return `${heard.join(', ')}; members ${backend.controls.channelMembers('private-DialogsMessages.3')}`;
+        } finally {
+          backend.controls.clock.advance(-3 * hour);
+          socket.close();
+        }
+      },
+      'refused 401; members 0',
+    ],
+    [
+      'a controls request typed application/jsonp',
+      async () => {
+        const response = await fetch(`${server.url}/__controls/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/jsonp', [controlSecretHeader]: backend.controls.secret },
+          body: '{}',
+        });
+        return outcome({ status: response.status, text: await response.text(), written: 2 });
+      },
+      '405 POST a JSON body',
+    ],
+    [
+      'a GraphQL request typed application/jsonp',
+      async () =>
+        outcome(
+          await post(JSON.stringify({ query: '{ GetTariffs { id } }' }), {
+            'content-type': 'application/jsonp',
+          }),
+        ),
+      '415 Only application/json and multipart/form-data requests are accepted',
+    ],
+  ];
+
+  it.each(rows)('refuses %s, then answers a normal request', async (_name, act, expected) => {
+    expect(await act()).toBe(expected);
+    await normalRequestAnswered();
+  });
+});
+
+async function until(check: () => boolean, ms = 3000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 describe('what a long run keeps', () => {
   it('keeps the latest requests in the log and a bounded number of parsed documents', async () => {

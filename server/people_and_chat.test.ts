@@ -189,6 +189,28 @@ describe('the nearby feed', () => {
   });
 
   it.each([
+    [
+      'the first kilometre counts as 1 km under the default filter',
+      { distance_from: 1, distance_to: 99 },
+      true,
+    ],
+    [
+      'a filter that starts at 2 km leaves the first kilometre out',
+      { distance_from: 2, distance_to: 99 },
+      false,
+    ],
+  ])('%s', async (_case, range, shown) => {
+    const { send, as, controls } = freshBackend();
+    const person = controls.store().users.get(5);
+    if (!person) throw new Error('no user 5');
+    person.point = { ...centre };
+    const filter = { age_from: 18, age_to: 99, ...range };
+    const page = (await send(nearby, { point: centre, pagination: { limit: 100, page: 1 }, filter }, as(1)))
+      .data?.UsersNearbyWithPaginate as Page;
+    expect(page.data.find((u) => u.id === '5')?.distance_float).toBe(shown ? 0 : undefined);
+  });
+
+  it.each([
     ['women only', { want_find: 'female' }, (u: Page['data'][number]) => u.sex === 'female'],
     ['within 3 km', { distance_from: 0, distance_to: 3 }, (u: Page['data'][number]) => u.distance_float <= 3],
   ])('filters: %s', async (_case, filter, holds) => {

@@ -21,7 +21,18 @@ export interface SmsState {
   pending: Map<string, { code: string; sentAt: number; wrongTries: number }>;
   /** when the sends of the last minute went out, over all numbers */
   recentSends: number[];
+  /** client address -> when its recent sends went out */
+  clientSends: Map<string, number[]>;
+  /** phone -> codes sent and wrong codes tried in the day that began at `since` */
+  daily: Map<string, { since: number; sends: number; wrongTries: number }>;
 }
+
+export const newSmsState = (): SmsState => ({
+  pending: new Map(),
+  recentSends: [],
+  clientSends: new Map(),
+  daily: new Map(),
+});
 
 export class RequestContext {
   private claimsCache: TokenClaims | undefined;
@@ -31,6 +42,8 @@ export class RequestContext {
     /** scheme, host and port that links in answers point at */
     readonly origin: string,
     readonly authorization: string | null,
+    /** the address the request came from ("in-process" for the in-process handler) */
+    readonly client = 'in-process',
   ) {}
 
   get store(): Store {

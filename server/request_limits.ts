@@ -1,5 +1,5 @@
 // What one request may cost the stand-in backend: body sizes (checked while the body streams in, before it is
-// buffered), the document's size, depth, aliases and field count (checked before validation, whose overlap
+// buffered), the document's size, depth, aliases and selection count (checked before validation, whose overlap
 // check grows with the square of the fields), and how deep a JSON body may nest.
 import {
   GraphQLError,
@@ -24,7 +24,7 @@ export const requestLimits = {
   /** the app's deepest selection is 8 levels */
   depth: 12,
   aliases: 20,
-  /** fields after expanding fragments; the app's largest document has about 110 */
+  /** fields, spreads and inline fragments after expanding fragments; the app's largest document has about 130 */
   fields: 500,
   jsonDepth: 32,
 } as const;
@@ -97,9 +97,63 @@ export interface DocumentRefusal {
   locations?: readonly SourceLocation[];
 }
 
+interface Cost {
+  /** fields, fragment spreads and inline fragments, each spread counting its fragment's cost again */
+  selections: number;
+  aliases: number;
+  /** fields on the longest path down */
+  depth: number;
+}
+
+// costs saturate here, so a fan-out of 2^40 neither overflows nor takes longer to add up than 2^4
+const ceiling = 1_000_000;
+const add = (a: number, b: number) => Math.min(a + b, ceiling);
+
+/** The first fragment spread that names no fragment, or that leads back to a fragment it came from. */
+function spreadProblem(
+  document: DocumentNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+): string | null {
+  const spreadsOf = new Map<string, string[]>();
+  const spreadsIn = (set: SelectionSetNode, into: string[]): string[] => {
+    for (const s of set.selections) {
+      if (s.kind === Kind.FRAGMENT_SPREAD) into.push(s.name.value);
+      else if (s.selectionSet) spreadsIn(s.selectionSet, into);
+    }
+    return into;
+  };
+  for (const d of document.definitions) {
+    if (d.kind !== Kind.FRAGMENT_DEFINITION && d.kind !== Kind.OPERATION_DEFINITION) continue;
+    for (const name of spreadsIn(d.selectionSet, [])) {
+      if (!fragments.has(name)) return `Unknown fragment "${name}".`;
+    }
+    if (d.kind === Kind.FRAGMENT_DEFINITION) spreadsOf.set(d.name.value, spreadsIn(d.selectionSet, []));
+  }
+  // depth-first over the spread graph: grey while on the path, black once every way out of it is known clean
+  const colour = new Map<string, 'grey' | 'black'>();
+  const visit = (name: string): string | null => {
+    const seen = colour.get(name);
+    if (seen === 'grey') return `Cannot spread fragment "${name}" within itself.`;
+    if (seen === 'black') return null;
+    colour.set(name, 'grey');
+    for (const next of spreadsOf.get(name) ?? []) {
+      const problem = visit(next);
+      if (problem) return problem;
+    }
+    colour.set(name, 'black');
+    return null;
+  };
+  for (const name of spreadsOf.keys()) {
+    const problem = visit(name);
+    if (problem) return problem;
+  }
+  return null;
+}
+
 /**
- * Parses a document within the limits: its size and token count first (the parser recurses), then the depth,
- * aliases and fields of each operation with its fragments expanded. Fragment cycles are left to validation.
+ * Parses a document within the limits: its size and token count first (the parser recurses), then its fragment
+ * spreads (each names a fragment, none leads back to itself), then the depth, aliases and selections of each
+ * operation with its fragments expanded. Each fragment's cost is worked out once and added at every spread.
  */
 export function parseWithinLimits(query: string): DocumentNode | DocumentRefusal {
   const l = requestLimits;
@@ -120,39 +174,45 @@ export function parseWithinLimits(query: string): DocumentNode | DocumentRefusal
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const d of document.definitions)
     if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const problem = spreadProblem(document, fragments);
+  if (problem) return { message: problem };
 
-  let fields = 0;
-  let aliases = 0;
-  let deepest = 0;
-  // fields and aliases are counted per spread, so a fragment used many times costs each time
-  const walk = (set: SelectionSetNode, depth: number, visiting: Set<string>): boolean => {
-    deepest = Math.max(deepest, depth);
-    if (depth > l.depth) return false;
+  const fragmentCost = new Map<string, Cost>();
+  const costOf = (set: SelectionSetNode): Cost => {
+    const cost: Cost = { selections: 0, aliases: 0, depth: 0 };
     for (const s of set.selections) {
+      cost.selections = add(cost.selections, 1);
+      let inner: Cost | null = null;
       if (s.kind === Kind.FIELD) {
-        fields += 1;
-        if (s.alias) aliases += 1;
-        if (fields > l.fields || aliases > l.aliases) return false;
-        if (s.selectionSet && !walk(s.selectionSet, depth + 1, visiting)) return false;
-      } else if (s.kind === Kind.INLINE_FRAGMENT) {
-        if (!walk(s.selectionSet, depth, visiting)) return false;
+        if (s.alias) cost.aliases = add(cost.aliases, 1);
+        inner = s.selectionSet ? costOf(s.selectionSet) : null;
+        cost.depth = Math.max(cost.depth, 1 + (inner?.depth ?? 0));
       } else {
-        const f = fragments.get(s.name.value);
-        if (!f || visiting.has(f.name.value)) continue;
-        visiting.add(f.name.value);
-        const within = walk(f.selectionSet, depth, visiting);
-        visiting.delete(f.name.value);
-        if (!within) return false;
+        if (s.kind === Kind.INLINE_FRAGMENT) inner = costOf(s.selectionSet);
+        else {
+          const name = s.name.value;
+          inner = fragmentCost.get(name) ?? null;
+          if (!inner) {
+            inner = costOf((fragments.get(name) as FragmentDefinitionNode).selectionSet);
+            fragmentCost.set(name, inner);
+          }
+        }
+        cost.depth = Math.max(cost.depth, inner.depth);
+      }
+      if (inner) {
+        cost.selections = add(cost.selections, inner.selections);
+        cost.aliases = add(cost.aliases, inner.aliases);
       }
     }
-    return true;
+    return cost;
   };
   for (const d of document.definitions) {
     if (d.kind !== Kind.OPERATION_DEFINITION) continue;
-    walk(d.selectionSet, 1, new Set());
-    if (deepest > l.depth) return { message: `Query depth is limited to ${l.depth}.` };
-    if (aliases > l.aliases) return { message: `Query aliases are limited to ${l.aliases}.` };
-    if (fields > l.fields) return { message: `Query complexity is limited to ${l.fields} fields.` };
+    const cost = costOf(d.selectionSet);
+    if (cost.depth > l.depth) return { message: `Query depth is limited to ${l.depth}.` };
+    if (cost.aliases > l.aliases) return { message: `Query aliases are limited to ${l.aliases}.` };
+    if (cost.selections > l.fields)
+      return { message: `Query complexity is limited to ${l.fields} selections.` };
   }
   return document;
 }

@@ -21,8 +21,14 @@ import {
 } from './backend_controls';
 import { ChannelServer } from './channel_server';
 import { Clock } from './clock';
-import { BadRequest, describeOperation, executeGraphQL, readGraphQLRequest } from './graphql_endpoint';
-import { RequestContext, type BackendState } from './request_context';
+import {
+  BadRequest,
+  describeOperation,
+  executeGraphQL,
+  mediaType,
+  readGraphQLRequest,
+} from './graphql_endpoint';
+import { newSmsState, RequestContext, type BackendState } from './request_context';
 import { HttpRefusal, readBodyWithin } from './request_limits';
 import { authResolvers } from './resolvers/auth';
 import { chatResolvers } from './resolvers/chat';
@@ -32,7 +38,7 @@ import { placesResolvers } from './resolvers/places';
 import type { ResolverMap } from './resolvers/resolver';
 import { subscriptionResolvers, tariffView } from './resolvers/subscription';
 import { supportResolvers } from './resolvers/support';
-import { usersResolvers } from './resolvers/users';
+import { fileReferenced, usersResolvers } from './resolvers/users';
 import * as seed from './seed/fixtures';
 import { buildStore, takeId, type Store } from './store';
 import { TokenService } from './token_service';
@@ -106,6 +112,8 @@ export interface ListeningBackend {
 
 export interface StandInBackend {
   handler: (request: Request) => Promise<Response>;
+  /** the in-process handler for requests that come from a given client address (limits per client) */
+  handlerFrom: (client: string) => (request: Request) => Promise<Response>;
   listen: (options?: { port?: number; host?: string }) => Promise<ListeningBackend>;
   /** throws when the backend was made without `controls: true` */
   readonly controls: StandInControls;
@@ -253,7 +261,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     clock,
     tokens,
     smsCode,
-    sms: { pending: new Map(), recentSends: [] },
+    sms: newSmsState(),
     broadcast: (channel, event, data) => {
       if (options.controls) journal.recordBroadcast({ at: clock.now(), channel, event, data });
       channels.broadcast(channel, event, data);
@@ -321,7 +329,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     hold: (operation) => journal.hold(operation),
     reset: () => {
       state.store = buildStore(clock.now());
-      state.sms = { pending: new Map(), recentSends: [] };
+      state.sms = newSmsState();
       tokens.clear();
       journal.clear();
     },
@@ -359,7 +367,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     });
   }
 
-  async function graphql(request: Request, url: URL): Promise<Response> {
+  async function graphql(request: Request, url: URL, client: string): Promise<Response> {
     const headers = Object.fromEntries(request.headers);
     let parsed;
     try {
@@ -424,7 +432,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
         return finish(json({ errors: [error], data: null }), [fault.message]);
       }
     }
-    const ctx = new RequestContext(state, url.origin, request.headers.get('authorization'));
+    const ctx = new RequestContext(state, url.origin, request.headers.get('authorization'), client);
     const result = await executeGraphQL(loadSchema(), resolvers, parsed.body, ctx);
     const errors = (result.errors ?? []).map((e) => String((e as { message?: unknown }).message));
     return finish(json(result), errors);
@@ -437,10 +445,12 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
   }
 
   async function media(name: string): Promise<Response> {
-    const upload = /^uploads\/(\d+)\.[a-z]+$/.exec(name);
-    if (upload) {
-      const file = state.store.files.get(Number(upload[1]));
-      if (!file?.bytes) return new Response('Not found', { status: 404 });
+    if (name.startsWith('uploads/')) {
+      // only an address handed out, of a picture still shown somewhere
+      const path = `/media/${name}`;
+      const file = [...state.store.files.values()].find((f) => f.bytes && f.path === path);
+      if (!file?.bytes || !fileReferenced(state.store, file.id))
+        return new Response('Not found', { status: 404 });
       return new Response(file.bytes, {
         headers: {
           'content-type': file.mime,
@@ -500,7 +510,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
       });
     }
     // a JSON body keeps other web pages from driving the controls with a simple cross-site form post
-    if (request.method !== 'POST' || !request.headers.get('content-type')?.startsWith('application/json')) {
+    if (request.method !== 'POST' || mediaType(request.headers.get('content-type')) !== 'application/json') {
       return json({ error: 'POST a JSON body' }, 405);
     }
     let body: Record<string, unknown> = {};
@@ -554,8 +564,11 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     }
   }
 
-  /** `host` is the Host header of a request that came over the network, null in-process. */
-  async function route(request: Request, host: string | null): Promise<Response> {
+  /**
+   * `host` is the Host header of a request that came over the network, null in-process; `client` the address
+   * it came from.
+   */
+  async function route(request: Request, host: string | null, client: string): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname;
     if (request.method === 'OPTIONS') {
@@ -572,7 +585,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
       await request.body?.cancel().catch(() => {});
       return json({ errors: [{ message: 'Requests from other sites are refused' }] }, 403);
     }
-    if (path === '/graphql' && request.method === 'POST') return graphql(request, url);
+    if (path === '/graphql' && request.method === 'POST') return graphql(request, url, client);
     if (path.startsWith('/media/') && request.method === 'GET') return loggedMedia(request, url);
     const payment = /^\/payment\/(gift\/)?(\d+)$/.exec(path);
     if (payment && (request.method === 'GET' || request.method === 'POST')) {
@@ -599,8 +612,8 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     return new Response('Not found', { status: 404 });
   }
 
-  async function handle(request: Request, host: string | null): Promise<Response> {
-    const response = await route(request, host);
+  async function handle(request: Request, host: string | null, client: string): Promise<Response> {
+    const response = await route(request, host, client);
     const cors = corsHeaders(request);
     if (Object.keys(cors).length === 0) return response;
     const headers = new Headers(response.headers);
@@ -655,7 +668,7 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
           body: hasBody ? bodyStream(req) : undefined,
           duplex: 'half',
         } as RequestInit);
-        const response = await handle(request, req.headers.host ?? '');
+        const response = await handle(request, req.headers.host ?? '', req.socket.remoteAddress ?? 'unknown');
         const answer = Buffer.from(await response.arrayBuffer());
         res.writeHead(response.status, Object.fromEntries(response.headers));
         if (hasBody && !req.complete) lingerThenClose(req, res);
@@ -683,7 +696,8 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
   }
 
   return {
-    handler: (request) => handle(request, null),
+    handler: (request) => handle(request, null, 'in-process'),
+    handlerFrom: (client) => (request) => handle(request, null, client),
     listen,
     get controls() {
       if (!options.controls) throw new Error('The stand-in backend was made without controls');

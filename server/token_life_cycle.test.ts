@@ -230,18 +230,66 @@ describe('sign-in limits', () => {
     expect((answer.data?.a1 as { title: string }).title).toBe('Код отправлен');
   });
 
-  it('sends at most a hundred SMS a minute over all numbers', async () => {
-    const { controls, send } = freshBackend();
-    const phone = (i: number) => `+7916${String(i).padStart(7, '0')}`;
-    for (let i = 0; i < 100; i += 1)
-      expect(titleOf(await send(sendCode(phone(i)))).title).toBe('Код отправлен');
-    const refused = titleOf(await send(sendCode(phone(100))));
+  const phone = (i: number) => `+7916${String(i).padStart(7, '0')}`;
+
+  it('sends at most a hundred SMS a minute over all numbers and clients', async () => {
+    const { controls, sendFrom } = freshBackend();
+    for (let i = 0; i < 100; i += 1) {
+      const answer = await sendFrom(`10.0.${Math.floor(i / 10)}.1`, sendCode(phone(i)));
+      expect(titleOf(answer).title).toBe('Код отправлен');
+    }
+    const refused = titleOf(await sendFrom('10.1.0.1', sendCode(phone(100))));
     expect(refused).toEqual({
       title: 'Код не отправлен',
       detail: 'Сервис отправки перегружен. Попробуйте через минуту.',
     });
     controls.clock.advance(60_000);
-    expect(titleOf(await send(sendCode(phone(100)))).title).toBe('Код отправлен');
+    expect(titleOf(await sendFrom('10.1.0.1', sendCode(phone(100)))).title).toBe('Код отправлен');
+  });
+
+  it('sends ten codes per client address in ten minutes; other clients still get theirs', async () => {
+    const { controls, send, sendFrom } = freshBackend();
+    for (let i = 0; i < 10; i += 1)
+      expect(titleOf(await sendFrom('10.0.0.9', sendCode(phone(i)))).title).toBe('Код отправлен');
+    expect(titleOf(await sendFrom('10.0.0.9', sendCode(phone(10))))).toEqual({
+      title: 'Код не отправлен',
+      detail: 'Слишком много запросов кода. Попробуйте через 10 мин.',
+    });
+    expect(titleOf(await send(sendCode())).title).toBe('Код отправлен');
+    controls.clock.advance(10 * 60_000);
+    expect(titleOf(await sendFrom('10.0.0.9', sendCode(phone(10)))).title).toBe('Код отправлен');
+  });
+
+  it('caps the codes a number gets in a day, and says so', async () => {
+    const { controls, send } = freshBackend();
+    for (let i = 0; i < 10; i += 1) {
+      expect(titleOf(await send(sendCode())).title).toBe('Код отправлен');
+      controls.clock.advance(61_000);
+    }
+    expect(titleOf(await send(sendCode()))).toEqual({
+      title: 'Код не отправлен',
+      detail: 'На этот номер сегодня отправлено 10 кодов. Попробуйте завтра.',
+    });
+    controls.clock.advance(24 * 60 * 60_000);
+    expect(titleOf(await send(sendCode())).title).toBe('Код отправлен');
+  });
+
+  it('caps wrong codes per number in a day: then even the right code is refused until the next day', async () => {
+    const { controls, send } = freshBackend();
+    const answers: string[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      await send(sendCode());
+      for (let i = 0; i < 5; i += 1) answers.push(messageOf(await send(verify(`000${i}`))));
+      controls.clock.advance(61_000);
+    }
+    expect(answers.at(-1)).toBe('Не верный код. Попытки на сегодня исчерпаны, попробуйте завтра');
+    expect(titleOf(await send(sendCode()))).toEqual({
+      title: 'Код не отправлен',
+      detail: 'Попытки ввода кода на сегодня исчерпаны. Попробуйте завтра.',
+    });
+    controls.clock.advance(24 * 60 * 60_000);
+    await send(sendCode());
+    expect((await send(verify('4321'))).errors).toEqual([]);
   });
 
   it('lets a number sign in again at once after a successful sign-in', async () => {

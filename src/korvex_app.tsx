@@ -5,18 +5,18 @@
 import { ShellApp } from '@/core/shell_elements';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
-import { korvexAppPages, lazyFeatures } from '@/core/router/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/app/app_pages';
 import { preloadWhenIdle } from '@/core/router/lazy_feature';
 import { KorvexRouterView } from '@/core/router/router_view';
 import { appLocale } from '@/core/theme/app_colors';
 import '@/core/theme/korvex_theme.css';
-import { AuthScope } from '@/features/auth/auth_scope';
-import { DeepLinksScope } from '@/features/deeplinks/deep_links_scope';
-import { InitBloc } from '@/features/splash/bloc/init_bloc';
+import { AuthScope } from '@/features/auth';
+import { DeepLinksScope } from '@/features/deeplinks';
+import { InitBloc } from '@/features/splash';
 import { startImageCacheWhenIdle } from '@/services/providers/image_cache/image_cache_loader';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
-import { KorvexAppState } from './korvex_app_state';
+import { KorvexAppState } from '@/app/korvex_app_state';
 
 export const appTitle = 'Korvex';
 

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { backendError, texts, validationError } from '../backend_errors';
 import { defaultSettings, takeId } from '../store';
 import { iso } from '../views';
+import type { SmsState } from '../request_context';
 import type { ResolverMap } from './resolver';
 
 function sameCode(expected: string, given: string): boolean {
@@ -13,12 +14,24 @@ function sameCode(expected: string, given: string): boolean {
 const phonePattern = /^\+7\d{10}$/;
 const codeLifetimeMs = 10 * 60_000;
 
-/** How an SMS service guards its codes: tries per code, a wait between sends to one number, sends per minute. */
+/**
+ * How an SMS service guards its codes: tries per code, a wait between sends to one number, codes and wrong tries
+ * per number a day (so a code cannot be guessed by asking for new ones), sends per client address, and sends per
+ * minute over all numbers as the last guard.
+ */
 export const smsLimits = {
   triesPerCode: 5,
   resendIntervalMs: 60_000,
+  codesPerNumberPerDay: 10,
+  wrongTriesPerNumberPerDay: 20,
+  sendsPerClient: 10,
+  clientWindowMs: 10 * 60_000,
   sendsPerMinute: 100,
 } as const;
+
+const day = 24 * 3_600_000;
+/** past this many numbers the day's counts are swept of the days that are over */
+const dailySweepSize = 10_000;
 
 /** The answer the app shows as an error: its title holds "Код не отправлен" (title, line break, detail). */
 const notSent = (detail: string) => ({ title: 'Код не отправлен', detail });
@@ -27,6 +40,36 @@ function checkPhone(field: string, phone: string): void {
   if (!phonePattern.test(phone))
     throw validationError(field, { phone: ['Поле phone имеет ошибочный формат.'] });
 }
+
+/**
+ * The number's counts for the day under way (a new day begun when the last one is over); kept only once
+ * `keep` is called, so refused requests for random numbers leave nothing behind.
+ */
+function today(sms: SmsState, phone: string, now: number) {
+  const held = sms.daily.get(phone);
+  const counts = held && now - held.since < day ? held : { since: now, sends: 0, wrongTries: 0 };
+  const keep = () => {
+    if (sms.daily.get(phone) === counts) return;
+    if (sms.daily.size >= dailySweepSize) {
+      for (const [p, c] of sms.daily) if (now - c.since >= day) sms.daily.delete(p);
+    }
+    sms.daily.set(phone, counts);
+  };
+  return { counts, keep };
+}
+
+/** What is left of the client's window: its recent sends, the map swept of clients whose window is over. */
+function clientSends(sms: SmsState, client: string, now: number): number[] {
+  const recent = (sms.clientSends.get(client) ?? []).filter((at) => now - at < smsLimits.clientWindowMs);
+  if (sms.clientSends.size >= dailySweepSize) {
+    for (const [c, sends] of sms.clientSends)
+      if (sends.every((at) => now - at >= smsLimits.clientWindowMs)) sms.clientSends.delete(c);
+  }
+  sms.clientSends.set(client, recent);
+  return recent;
+}
+
+const minutesLeft = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 export const authResolvers: ResolverMap = {
   AuthByPhone: ({ phone }: { phone: string }, ctx) => {
@@ -47,6 +90,20 @@ export const authResolvers: ResolverMap = {
       }
       return notSent(`Новый код можно запросить через ${seconds} с.`);
     }
+    const { counts, keep } = today(sms, phone, now);
+    if (counts.wrongTries >= smsLimits.wrongTriesPerNumberPerDay) {
+      return notSent('Попытки ввода кода на сегодня исчерпаны. Попробуйте завтра.');
+    }
+    if (counts.sends >= smsLimits.codesPerNumberPerDay) {
+      return notSent(
+        `На этот номер сегодня отправлено ${smsLimits.codesPerNumberPerDay} кодов. Попробуйте завтра.`,
+      );
+    }
+    const mine = clientSends(sms, ctx.client, now);
+    if (mine.length >= smsLimits.sendsPerClient) {
+      const wait = smsLimits.clientWindowMs - (now - (mine[0] ?? now));
+      return notSent(`Слишком много запросов кода. Попробуйте через ${minutesLeft(wait)} мин.`);
+    }
     sms.recentSends = sms.recentSends.filter((at) => now - at < 60_000);
     if (sms.recentSends.length >= smsLimits.sendsPerMinute) {
       return notSent('Сервис отправки перегружен. Попробуйте через минуту.');
@@ -54,6 +111,9 @@ export const authResolvers: ResolverMap = {
     for (const [p, pending] of sms.pending) {
       if (now - pending.sentAt > codeLifetimeMs) sms.pending.delete(p);
     }
+    counts.sends += 1;
+    keep();
+    mine.push(now);
     sms.recentSends.push(now);
     sms.pending.set(phone, { code: ctx.backend.smsCode, sentAt: now, wrongTries: 0 });
     ctx.backend.log(`SMS to ${phone}: code ${ctx.backend.smsCode}`);
@@ -70,8 +130,15 @@ export const authResolvers: ResolverMap = {
     ) {
       throw backendError(texts.wrongCode);
     }
+    const { counts, keep } = today(ctx.backend.sms, phone, ctx.now());
+    if (counts.wrongTries >= smsLimits.wrongTriesPerNumberPerDay)
+      throw backendError(texts.codeTriesSpentToday);
     if (!sameCode(pending.code, code.trim())) {
       pending.wrongTries += 1;
+      counts.wrongTries += 1;
+      keep();
+      if (counts.wrongTries >= smsLimits.wrongTriesPerNumberPerDay)
+        throw backendError(texts.codeTriesSpentToday);
       // the code is spent, but the wait before the next send stays: a new code comes no sooner
       if (pending.wrongTries >= smsLimits.triesPerCode) throw backendError(texts.codeTriesSpent);
       throw backendError(texts.wrongCode);

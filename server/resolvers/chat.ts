@@ -16,6 +16,8 @@ import { numericId, otherUser, type ResolverMap } from './resolver';
 const dialogsPerPage = 20;
 const messagesPerPage = 30;
 const maxMessageLength = 2000;
+/** the note a gift order carries to the recipient: what its order sheet's field holds */
+export const maxGiftNoteLength = 500;
 const hour = 3_600_000;
 
 // Cursors are opaque to the app: the sort key of the last item handed out.
@@ -236,6 +238,15 @@ export const chatResolvers: ResolverMap = {
     const partner = dialog.kind === 'personal' ? partnerOf(dialog, viewer.id) : undefined;
     if (partner !== undefined && blocks(ctx.store, viewer.id, partner))
       throw backendError(texts.userNotFound);
+    // before a mutual like only a gift offer may reach the other person, with no more text than its order note
+    const strangers = partner !== undefined && !isMutual(ctx.store, viewer.id, partner);
+    if (strangers && attachment_type !== 'gift') throw backendError(texts.needMutualLike);
+    const text = attachment_message ?? '';
+    const textLimit = strangers ? maxGiftNoteLength : maxMessageLength;
+    if (text.length > textLimit)
+      throw validationError(field, {
+        attachment_message: [`Сообщение должно содержать не более ${textLimit} символов.`],
+      });
     const attachmentId = numericId(attachment_id, field, 'attachment_id');
     const missing = () => validationError(field, { attachment_id: ['Вложение не найдено.'] });
     let attachment: AttachmentRef;
@@ -262,9 +273,6 @@ export const chatResolvers: ResolverMap = {
       ctx.store.giftRequests.set(request.id, request);
       attachment = { type: 'gift', id: request.id };
     }
-    const text = attachment_message ?? '';
-    if (text.length > maxMessageLength)
-      throw validationError(field, { attachment_message: ['Слишком длинное сообщение.'] });
     return messageView(ctx, storeMessage(ctx, dialog, viewer, text, null, attachment));
   },
 

@@ -1,7 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import * as seed from '../seed/fixtures';
 import { backendError, notFound, texts, validationError } from '../backend_errors';
 import type { RequestContext } from '../request_context';
-import { ageAt, personDistanceKm, takeId, type Point, type UserRecord, type UserSettings } from '../store';
+import {
+  ageAt,
+  personDistanceKm,
+  takeId,
+  type Point,
+  type Store,
+  type UserRecord,
+  type UserSettings,
+} from '../store';
 import { blocks, complaintTypeView, fileView, isMutual, isPremium, likes, userView } from '../views';
 import { requestLimits } from '../request_limits';
 import { numericId, otherUser, page, type ResolverMap } from './resolver';
@@ -51,15 +60,22 @@ function storedUploadBytes(ctx: RequestContext): number {
   return total;
 }
 
+/** Whether a file is still shown somewhere: a live account's avatar or gallery, or a message that carries it. */
+export function fileReferenced(store: Store, id: number): boolean {
+  for (const u of store.users.values()) {
+    if (!u.deleted && (u.avatarId === id || u.photoIds.includes(id))) return true;
+  }
+  for (const m of store.messages.values()) {
+    if (m.attachment?.type === 'file' && m.attachment.id === id) return true;
+  }
+  return false;
+}
+
 /** Forgets an uploaded picture no longer shown anywhere: out of every gallery and not sent in a chat. */
 export function releaseUpload(ctx: RequestContext, id: number): void {
   const file = ctx.store.files.get(id);
   if (!file?.bytes) return;
-  const inGallery = [...ctx.store.users.values()].some((u) => u.photoIds.includes(id) && !u.deleted);
-  const sent = [...ctx.store.messages.values()].some(
-    (m) => m.attachment?.type === 'file' && m.attachment.id === id,
-  );
-  if (!inGallery && !sent) ctx.store.files.delete(id);
+  if (!fileReferenced(ctx.store, id)) ctx.store.files.delete(id);
 }
 
 const photoLimitError = (field: string, argument: string) =>
@@ -84,17 +100,44 @@ async function storeUpload(
   if (!mime) throw validationError(field, { [argument]: ['Файл должен быть изображением.'] });
   const id = takeId(ctx.store, 'file');
   const ext = mime.split('/')[1] ?? 'bin';
-  const name = value instanceof File && value.name ? value.name : `${id}.${ext}`;
+  const key = randomBytes(16).toString('base64url');
+  const name = value instanceof File && value.name ? value.name : `${key}.${ext}`;
   ctx.store.files.set(id, {
     id,
     name,
-    path: `/media/uploads/${id}.${ext}`,
+    // an address nobody can guess, never given out twice (not after a reset either): ids start again at a
+    // reset, and an image cache keyed by address would show the old picture
+    path: `/media/uploads/${key}.${ext}`,
     mime,
     type: 'photo',
     ownerId: owner.id,
     bytes,
   });
   return id;
+}
+
+/** What a person could type into each stored text; a longer one is refused, not cut. */
+export const storedTextLimits = {
+  complaint: 1000,
+  ticket: 2000,
+  email: 254,
+  /** a push token and the device's version, model and platform names */
+  deviceField: 1024,
+  tokensPerSession: 5,
+} as const;
+
+/** Refuses, as a validation error of `field`, every given text longer than `limit`. */
+export function tooLong(
+  field: string,
+  texts: Record<string, string | null | undefined>,
+  limit: number,
+): void {
+  const problems: Record<string, string[]> = {};
+  for (const [name, text] of Object.entries(texts)) {
+    if (text && text.length > limit)
+      problems[name] = [`Поле ${name} не может быть длиннее ${limit} символов.`];
+  }
+  if (Object.keys(problems).length > 0) throw validationError(field, problems);
 }
 
 function visibleTo(ctx: RequestContext, viewer: UserRecord, id: number): UserRecord {
@@ -290,12 +333,20 @@ export const usersResolvers: ResolverMap = {
     const viewer = ctx.viewer();
     if (!token.trim())
       throw validationError('AddToken', { token: ['Поле token обязательно для заполнения.'] });
+    tooLong('AddToken', { token, app_version, device_model, platform }, storedTextLimits.deviceField);
+    const sid = ctx.claims().sid;
     // a push token another account holds stays with it until that session ends or gives it up
     if (ctx.store.deviceTokens.some((t) => t.token === token && t.userId !== viewer.id)) return false;
     ctx.store.deviceTokens = ctx.store.deviceTokens.filter((t) => t.token !== token);
+    // a device's token changes now and then: a session keeps its latest few
+    const ofSession = ctx.store.deviceTokens.filter((t) => t.sid === sid);
+    const dropped = new Set(
+      ofSession.slice(0, Math.max(0, ofSession.length - storedTextLimits.tokensPerSession + 1)),
+    );
+    ctx.store.deviceTokens = ctx.store.deviceTokens.filter((t) => !dropped.has(t));
     ctx.store.deviceTokens.push({
       userId: viewer.id,
-      sid: ctx.claims().sid,
+      sid,
       token,
       appVersion: app_version ?? null,
       deviceModel: device_model ?? null,
@@ -436,7 +487,8 @@ export const usersResolvers: ResolverMap = {
         const age = u.birthday ? ageAt(u.birthday, now) : null;
         if (filter.age_from != null && (age === null || age < filter.age_from)) return false;
         if (filter.age_to != null && (age === null || age > filter.age_to)) return false;
-        if (filter.distance_from != null && km < filter.distance_from) return false;
+        // someone within the first kilometre is "1 km away", as the filter's lowest choice reads
+        if (filter.distance_from != null && Math.max(km, 1) < filter.distance_from) return false;
         if (filter.distance_to != null && km > filter.distance_to) return false;
         if (wanted.length > 0 && !u.interests.some((i) => wanted.includes(i))) return false;
         if (filter.status_id && u.status_id !== filter.status_id) return false;
@@ -491,6 +543,7 @@ export const usersResolvers: ResolverMap = {
     if (!seed.complaintTypes.some((t) => t.id === type)) {
       throw validationError('Complain', { type: ['Выбранное значение для type некорректно.'] });
     }
+    tooLong('Complain', { message }, storedTextLimits.complaint);
     ctx.store.complaints.push({ from: viewer.id, about: target.id, typeId: type, message: message ?? null });
     return true;
   },

@@ -17,6 +17,9 @@ export function freshBackend() {
   });
   const send = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
     post(backend.handler, base, query, variables, token);
+  /** as `send`, from another client address */
+  const sendFrom = (client: string, query: string, variables: Record<string, unknown> = {}) =>
+    post(backend.handlerFrom(client), base, query, variables);
   const signIn = async (phone: string) => {
     await send('query ($phone: String!) { AuthByPhone(phone: $phone) { title } }', { phone });
     const answer = await send(
@@ -32,6 +35,7 @@ export function freshBackend() {
     backend,
     controls: backend.controls,
     send,
+    sendFrom,
     signIn,
     as: (userId: number) => backend.controls.tokenFor(userId),
   };

@@ -3,7 +3,7 @@
  * repositories) against the stand-in backend's in-process handler, whose controls see every request.
  */
 import { createStandInBackend, type StandInBackendOptions } from '@server/stand_in_backend';
-import { AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
+import { AuthRepositoryImpl } from '@/features/auth';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
@@ -19,14 +19,19 @@ import { UsersRepositoryImpl } from '@/services/repositories/users/users_reposit
 
 const endpoint = 'http://stand-in.test/graphql';
 
-/** `signedInAs`: seeds the token and user id of that seeded user. */
+/**
+ * `signedInAs`: seeds the token and user id of that seeded user. `reauthenticate`: where the refused refresh
+ * and the blacklisted-token answer send re-authentication (the app sends it to its `AuthBloc`).
+ */
 export async function standInRoad(
   options: {
     seed?: Record<string, PreferenceValue>;
     signedInAs?: number;
     backend?: StandInBackendOptions;
+    reauthenticate?: () => void;
   } = {},
 ) {
+  const reauthenticate = () => options.reauthenticate?.();
   const backend = createStandInBackend({ controls: true, ...options.backend });
   const controls = backend.controls;
   const fetchFn: FetchFn = (input, init) => backend.handler(new Request(input, init));
@@ -45,9 +50,9 @@ export async function standInRoad(
     fetch: fetchFn,
     endpoint,
     tokenHistory: () => settingsProvider,
-    reauthenticate: () => undefined,
+    reauthenticate,
   });
-  const client = new GraphQLClientProviderImpl(freshLinkProvider, endpoint, () => undefined, {
+  const client = new GraphQLClientProviderImpl(freshLinkProvider, endpoint, reauthenticate, {
     fetch: fetchFn,
   });
   const auth = new AuthRepositoryImpl(client);

@@ -8,10 +8,10 @@ import type { PointEntity } from '@/entities/point_entity';
 import type { UserEntity } from '@/entities/user_entity';
 import type { UserInterest } from '@/entities/user_interest';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
-import type { EventCategory } from '@/features/events/data/event_category';
-import type { Gift } from '@/features/gifts/data/gift';
-import type { GiftCategory } from '@/features/gifts/data/gift_category';
-import type { SympathyType } from '@/features/sympathy/data/sympathy_type';
+import type { EventCategory } from '@/entities/event_category';
+import type { Gift } from '@/entities/gift';
+import type { GiftCategory } from '@/entities/gift_category';
+import type { SympathyType } from '@/entities/sympathy_type';
 import { argsText, PageRouteInfo, type AnyRoute, type ViewKey } from './page_route_info';
 import type { RouteDef } from './stack_router';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { KorvexAppRouter } from '@/core/router/korvex_app_router';
 import { KorvexRouterView } from '@/core/router/router_view';
-import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
+import { AuthBloc } from '@/features/auth';
 import { cameraPort } from '@/platform/camera/camera';
 import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';

@@ -8,7 +8,7 @@ import { PermissionSettingsDialog } from '@/core/widgets/permission_settings_dia
 import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
 import { SavingInProgressOverlay } from '@/core/widgets/saving_in_progress_overlay';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
+import { AuthBloc, AuthEvent } from '@/features/auth';
 import { CameraPlatformError, cameraPort, type ImageSource } from '@/platform/camera/camera';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';

@@ -9,10 +9,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import type { DatingPurpose } from '@/entities/dating_purpose';
-import {
-  DatingPurposeListBloc,
-  DatingPurposeListEvent,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { DatingPurposeListBloc, DatingPurposeListEvent } from '@/features/dating_purpose';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { FillProfileBloc, FillProfileEvent } from './bloc/fill_profile_bloc';
 import { PreferencesList } from './widgets/preferences_list';

@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { AddPhotoRoute, DatingPurposeRoute, FillDataRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
-import {
-  DatingPurposeListBloc,
-  DatingPurposeListEvent,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+import { DatingPurposeListBloc, DatingPurposeListEvent } from '@/features/dating_purpose';
 import { cameraPort } from '@/platform/camera/camera';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocFinder } from '@/core/bloc/react';
-import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks/bloc/deep_links_bloc';
-import { DialogListBloc, DialogListEvent } from '@/features/dialogs/bloc/dialog_list_bloc';
+import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks';
+import { DialogListBloc, DialogListEvent } from '@/features/dialogs';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
   SympathyMutualBloc,
-} from '@/features/sympathy/bloc/sympathy_bloc';
-import { SympathiesWidget } from '@/features/sympathy/widgets/sympathies_widget';
+  SympathiesWidget,
+} from '@/features/sympathy';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { DrawerScaffold } from './widgets/drawer_scaffold';
 import { useIncomingCounts } from './widgets/use_drawer_conditions';

@@ -9,57 +9,49 @@ import { textOf } from '@/core/data';
 import { EventsRoute, HomeWrapperRoute, PremiumRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
 import type { StackRouter } from '@/core/router/stack_router';
-import { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
-import { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
-import { NetworkBloc, NetworkEvent } from '@/features/connectivity/bloc/network_bloc';
-import { DialogListBloc } from '@/features/dialogs/bloc/dialog_list_bloc';
-import { ChatRepository } from '@/features/dialogs/data/chat_repository';
-import { CityListBloc, CityListEvent } from '@/features/events/bloc/city_list_bloc';
-import { EventCategoryBloc, EventCategoryEvent } from '@/features/events/bloc/event_category_bloc';
-import { EventsFilterBloc } from '@/features/events/bloc/events_filter_bloc';
-import { EventsRepository } from '@/features/events/data/events_repository';
+import { BlacklistBloc, ComplainBloc } from '@/features/ban';
+import { NetworkBloc, NetworkEvent } from '@/features/connectivity';
+import { DialogListBloc, ChatRepository } from '@/features/dialogs';
+import {
+  CityListBloc,
+  CityListEvent,
+  EventCategoryBloc,
+  EventCategoryEvent,
+  EventsFilterBloc,
+  EventsRepository,
+} from '@/features/events';
 import {
   EventSubscriptionInitEvent,
   EventSubscriptionsBloc,
-} from '@/features/favorites/bloc/event_subscriptions_bloc';
-import {
   PlaceSubscriptionInitEvent,
   PlaceSubscriptionsBloc,
-} from '@/features/favorites/bloc/place_subscriptions_bloc';
-import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
-import { GiftSelectionBloc } from '@/features/gifts/bloc/gift_selection_bloc';
-import { IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
-import { PlacesRepository } from '@/features/places/data/places_repository';
-import { LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
-import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
-import { LocationStatusScope } from '@/features/geolocation/widgets/location_status_scope';
-import { UserLocationScope } from '@/features/geolocation/widgets/user_location_scope';
-import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
-import { RemoteNotificationScope } from '@/features/remote_notifications/remote_notification_scope';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
-import { UsersOnlineBloc } from '@/features/swipes/bloc/users_online_bloc';
-import { UserFilterScope } from '@/features/swipes/widgets/user_filter_scope';
-import { UsersFilterSync } from '@/features/swipes/widgets/users_filter_sync';
+  FavoritesRepository,
+} from '@/features/favorites';
+import { GiftSelectionBloc } from '@/features/gifts';
+import { IncomingEventsBloc } from '@/features/incoming_events';
+import { PlacesRepository } from '@/features/places';
 import {
-  SympathyEvent,
-  SympathyIncomingBloc,
-  SympathyMutualBloc,
-} from '@/features/sympathy/bloc/sympathy_bloc';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
+  LocationStatusBloc,
+  UserLocationBloc,
+  LocationStatusScope,
+  UserLocationScope,
+} from '@/features/geolocation';
+import { SettingsBloc, SettingsEvent } from '@/features/settings';
+import { RemoteNotificationScope } from '@/features/remote_notifications';
+import { UserPlaceBloc } from '@/features/user_place';
+import { UsersOnlineBloc, UserFilterScope, UsersFilterSync } from '@/features/swipes';
+import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy';
+import { AuthRepository } from '@/features/auth';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
-import {
-  DatingPurposeListBloc,
-  DatingPurposeListEvent,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { InterestsBloc, InterestsEvent } from '@/features/interests/bloc/interests_bloc';
-import { UserScope } from '@/features/user/user_scope';
-import { SubscriptionListenerBloc } from '@/features/premium/bloc/subscription_listener_bloc';
-import { SubscriptionListenerScope } from '@/features/premium/widgets/subscription_listener_scope';
+import { DatingPurposeListBloc, DatingPurposeListEvent } from '@/features/dating_purpose';
+import { InterestsBloc, InterestsEvent } from '@/features/interests';
+import { UserScope } from '@/features/user';
+import { SubscriptionListenerBloc, SubscriptionListenerScope } from '@/features/premium';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 

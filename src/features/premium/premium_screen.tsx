@@ -11,7 +11,7 @@ import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { SettingsBloc, SettingsEvent, settingsOf } from '@/features/settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent, settingsOf } from '@/features/settings';
 import { Tessarn } from '@/tessarn/tessarn';
 import { snackBar } from '@/utils/context_extensions';
 import { PremiumBloc, PremiumEvent, type PremiumState } from './bloc/premium_bloc';

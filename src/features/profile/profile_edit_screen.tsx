@@ -11,13 +11,9 @@ import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import type { DatingPurpose } from '@/entities/dating_purpose';
 import { wantFindLabel, wantFindValues, type WantFind } from '@/entities/user_enums';
 import type { UserInterest } from '@/entities/user_interest';
-import {
-  DatingPurposeListBloc,
-  statusById,
-  statusesOf,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { InterestsDropdown } from '@/features/interests/widgets/interests_dropdown';
-import { UserCubit, currentUserOf } from '@/features/user/bloc/user_cubit';
+import { DatingPurposeListBloc, statusById, statusesOf } from '@/features/dating_purpose';
+import { InterestsDropdown } from '@/features/interests';
+import { UserCubit, currentUserOf } from '@/features/user';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';

@@ -13,16 +13,16 @@ import { PhotoViewer } from '@/core/widgets/photo_viewer';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import type { UserEntity } from '@/entities/user_entity';
 import type { UserInterest } from '@/entities/user_interest';
-import { DatingPurposeListBloc, statusById } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { DeepLinkType, shareDeepLink } from '@/features/deeplinks/deep_link';
-import { DrawerScaffold } from '@/features/home/widgets/drawer_scaffold';
+import { DatingPurposeListBloc, statusById } from '@/features/dating_purpose';
+import { DeepLinkType, shareDeepLink } from '@/features/deeplinks';
+import { DrawerScaffold } from '@/features/home';
 import {
   SympathyIncomingBloc,
   SympathyMutualBloc,
   usersWhoLiked,
   type SympathyState,
-} from '@/features/sympathy/bloc/sympathy_bloc';
-import { UserCubit, currentUserOf } from '@/features/user/bloc/user_cubit';
+} from '@/features/sympathy';
+import { UserCubit, currentUserOf } from '@/features/user';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { UserHelper } from '@/utils/user_helper';
 import './profile.css';

@@ -4,7 +4,7 @@ import { BlocListener, useBloc } from '@/core/bloc/react';
 import { OnboardingRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { removeStaticSplashFrame, removeStaticSplashFrameAfterPaint } from '@/core/static_splash_frame';
-import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
+import { AuthBloc, AuthEvent } from '@/features/auth';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { logger } from '@/utils/logger';
 import { InitBloc, InitEvent, type InitState } from './bloc/init_bloc';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { DatingTabsRoute, HomeWrapperRoute, MatchRoute } from '@/core/router/app_routes';
 import { UserOnlineEntity } from '@/entities/user_online_entity';
-import { fakeDialogMessage, type DialogMessageEntity } from '@/features/dialogs/data/dialog_message_entity';
+import { fakeDialogMessage, type DialogMessageEntity } from '@/features/dialogs';
 import {
   FakeChatRepository,
   renderHome,

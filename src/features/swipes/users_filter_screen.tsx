@@ -5,8 +5,8 @@ import { useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import type { UsersFilter } from '@/entities/users_filter';
-import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { InterestsDropdown } from '@/features/interests/widgets/interests_dropdown';
+import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose';
+import { InterestsDropdown } from '@/features/interests';
 import { isFilterApplied, UsersFilterBloc, UsersFilterEvent } from './bloc/users_filter_bloc';
 import {
   AgeSliderWidget,

@@ -8,7 +8,7 @@ import {
   SympathyMutualBloc,
   type SympathyBloc,
 } from './bloc/sympathy_bloc';
-import { SympathyType } from './data/sympathy_type';
+import { SympathyType } from '@/entities/sympathy_type';
 import { buildsSympathy } from './widgets/sympathies_widget';
 import { SympathiesEmptyWidget, SympathiesGrid } from './widgets/sympathies_grid';
 

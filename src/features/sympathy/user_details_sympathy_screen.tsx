@@ -2,12 +2,14 @@ import { BlocListener, useBloc } from '@/core/bloc/react';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import type { UserEntity } from '@/entities/user_entity';
-import { detailsUserFromUser } from '@/features/user_details/data/details_user_model';
-import { DetailsButtonsRow } from '@/features/user_details/widgets/bottom_buttons_widget';
-import { useUserDetailsContext } from '@/features/user_details/widgets/use_user_details_context';
-import { UserDetailsWidget } from '@/features/user_details/widgets/user_details_widget';
+import {
+  detailsUserFromUser,
+  DetailsButtonsRow,
+  useUserDetailsContext,
+  UserDetailsWidget,
+} from '@/features/user_details';
 import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from './bloc/sympathy_bloc';
-import { SympathyType } from './data/sympathy_type';
+import { SympathyType } from '@/entities/sympathy_type';
 import './widgets/sympathy.css';
 
 /** A person of a sympathy list; a like or dislike closes it with true at once. */

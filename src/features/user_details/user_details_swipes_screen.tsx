@@ -1,6 +1,5 @@
 import { BlocListener } from '@/core/bloc/react';
-import { BottomButtons } from '@/features/swipes/widgets/swiper_buttons';
-import '@/features/swipes/widgets/swipe_card.css';
+import { BottomButtons } from '@/core/widgets/swiper_buttons';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { ChatRoute } from '@/core/router/app_routes';
 import { useIsPageOnTop, useRouter } from '@/core/router/router_view';

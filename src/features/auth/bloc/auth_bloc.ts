@@ -110,10 +110,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** The stored user id, then the token once the link has read it; null when either is missing. */
-  private async storedSession(): Promise<{ userId: string; token: BearerToken } | null> {
+  private async storedSession(): Promise<{ userId: string; session: number } | null> {
     const userId = this.storedUserId;
-    const token = await this.freshLinkProvider.freshLink.token;
-    return userId === null || token === null ? null : { userId, token };
+    const link = this.freshLinkProvider.freshLink;
+    const token = await link.token;
+    return userId === null || token === null ? null : { userId, session: link.session };
+  }
+
+  /** Whether the session a handler started with still holds: a sign-out while it waited ends it. */
+  private stillSignedIn(userId: string, session: number): boolean {
+    return this.storedUserId === userId && this.freshLinkProvider.freshLink.session === session;
   }
 
   private onInit = async (_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> => {
@@ -123,12 +129,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(AuthState.required());
       return;
     }
-    const { userId, token } = session;
+    const { userId } = session;
     await crashReportingPort.get().setUserIdentifier(userId);
-    await this.refreshTokenOnStartup(token);
+    await this.refreshTokenOnStartup(session.session);
     void this.sendPartnerLink();
     // signed out while the refresh ran: the ending handler has emitted `required` already
-    if (this.storedUserId === null) return;
+    if (!this.stillSignedIn(userId, session.session)) return;
     emit(AuthState.done(userId, this.settings.isProfileCompleted));
   };
 
@@ -137,13 +143,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit: Emitter<AuthState>,
   ): Promise<void> => {
     emit(AuthState.loading());
+    const link = this.freshLinkProvider.freshLink;
     this.settings.userId = event.userId;
-    await this.freshLinkProvider.freshLink.setToken(event.token);
+    await link.setToken(event.token);
+    const session = link.session;
+    // signed out while waiting: the ending handler has emitted `required`, and nothing here may undo it
+    if (!this.stillSignedIn(event.userId, session)) return;
     void this.sendPartnerLink();
     const completed = await this.checkIsProfileCompleted(event.userId);
+    if (!this.stillSignedIn(event.userId, session)) return;
     if (completed) this.settings.isProfileCompleted = true;
     else AppAnalytics.logSmsRegistration(event.userId);
     await this.requestNotificationPermission();
+    if (!this.stillSignedIn(event.userId, session)) return;
     void this.push.setupFirebaseToken();
     void crashReportingPort.get().setUserIdentifier(event.userId);
     emit(AuthState.done(event.userId, completed));
@@ -169,11 +181,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(AuthState.required());
   };
 
-  private async refreshTokenOnStartup(current: BearerToken): Promise<void> {
-    // written back only while the session that asked is still the current one, also when it comes late
+  private async refreshTokenOnStartup(session: number): Promise<void> {
+    // written back while the session that asked lasts, also when it comes late or the link refreshed
+    // meanwhile: the answer has spent the token the link holds
     const refresh = this.authRepository
       .refreshToken()
-      .then((token) => this.freshLinkProvider.freshLink.replaceToken(current, token));
+      .then((token) => this.freshLinkProvider.freshLink.replaceInSession(session, token));
     try {
       await withinTime(refresh, this.timeouts.refreshMs, 'The start-up token refresh');
     } catch (error) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { AuthRepositoryImpl } from './auth_repository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter as statesOf } from '@/core/bloc/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter as statesOf } from '@/core/bloc/testing/bloc_test_support';
 import { ComplainEntity } from '@/entities/complain_entity';
 import { BlacklistBloc, BlacklistEvent as BE, BlacklistState as BS } from './blacklist_bloc';
 import { ComplainBloc, ComplainEvent as CE, ComplainState as CS } from './complain_bloc';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { runBlocsSequentially } from '@/core/bloc/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { ComplainEntity } from '@/entities/complain_entity';
 import { ComplainBloc, ComplainEvent } from '../bloc/complain_bloc';
 import { ComplainDialog } from './complain_dialog';

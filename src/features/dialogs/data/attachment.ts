@@ -1,5 +1,5 @@
 import { union, type CaseType, type UnionType } from '@/core/data/union';
-import type { Gift } from '@/features/gifts/data/gift';
+import type { Gift } from '@/entities/gift';
 import type { GiftRequestStatus, GiftRequestStatusPayment } from './chat_enums';
 
 /**

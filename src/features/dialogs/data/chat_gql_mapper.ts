@@ -1,6 +1,6 @@
 // Chat entities from the generated GraphQL results: the only place that knows those shapes.
 import { UnsupportedError } from '@/utils/unsupported_error';
-import { giftFromGql } from '@/features/gifts/data/gift';
+import { giftFromGql } from '@/entities/gift';
 import { UserSexEntity } from '@/entities/user_enums';
 import { parseMessageDateTime } from '@/services/providers/laravel_echo/message_converters';
 import {

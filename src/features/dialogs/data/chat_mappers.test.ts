@@ -5,8 +5,8 @@ import {
 } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { Query$GetDialogList$GetDialogList$data } from '@/services/providers/gql_api/sources/merge/queries/__generated/chat.graphql';
 import { ChatMessageDto } from '@/services/providers/laravel_echo/chat_message_dto';
-import { Gift } from '@/features/gifts/data/gift';
-import { GiftCategory } from '@/features/gifts/data/gift_category';
+import { Gift } from '@/entities/gift';
+import { GiftCategory } from '@/entities/gift_category';
 import { Attachment } from './attachment';
 import { ChatEventRef, secondUser } from './chat';
 import { MessageAttachmentStatus, GiftRequestStatus, GiftRequestStatusPayment } from './chat_enums';
@@ -22,7 +22,7 @@ import {
   messageJson,
   placeAttachmentJson,
   replyJson,
-} from './chat_fixtures';
+} from '../testing/chat_fixtures';
 
 const gql = (extra: Record<string, unknown> = {}) =>
   dialogMessageFromGqlDto(Fragment$dialogMessage.fromJson(messageJson(extra)));

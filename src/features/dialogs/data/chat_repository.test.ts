@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Attachment } from './attachment';
-import { eventAttachmentJson, dialogItemJson, messageJson, placeAttachmentJson } from './chat_fixtures';
+import {
+  eventAttachmentJson,
+  dialogItemJson,
+  messageJson,
+  placeAttachmentJson,
+} from '../testing/chat_fixtures';
 import { ChatRepositoryImpl, type ChatRepository } from './chat_repository';
 
 async function repository(data: Record<string, unknown>) {

@@ -1,6 +1,6 @@
 // Chat entities from the socket's message payload.
 import { UserSexEntity } from '@/entities/user_enums';
-import { Gift } from '@/features/gifts/data/gift';
+import { Gift } from '@/entities/gift';
 import type {
   AttachmentDto,
   ChatMessageDto,

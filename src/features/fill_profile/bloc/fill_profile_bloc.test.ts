@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { DatingPurpose } from '@/entities/dating_purpose';
 import { analyticsPort } from '@/platform/analytics/analytics';
 import { InMemoryAnalytics } from '@/platform/analytics/in_memory_analytics';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import type { LocationPermission } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import {

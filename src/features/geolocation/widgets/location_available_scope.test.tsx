@@ -3,12 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
-import { NetworkBloc, NetworkEvent } from '@/features/connectivity/bloc/network_bloc';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import type { PlacesRepository } from '@/features/places/data/places_repository';
-import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import { NetworkBloc, NetworkEvent } from '@/features/connectivity';
+import { type AuthRepository, PhoneAuth } from '@/features/auth';
+import type { PlacesRepository } from '@/features/places';
+import { SettingsBloc, SettingsEvent } from '@/features/settings';
+import { UserPlaceBloc } from '@/features/user_place';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
 import { geolocationPort } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';

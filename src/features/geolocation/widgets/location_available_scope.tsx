@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
-import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
+import { isConnected, NetworkBloc } from '@/features/connectivity';
 import { isLocationAvailable, LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
 import { hasUserLocation, UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
-import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
+import { SettingsBloc, settingsOf } from '@/features/settings';
 import { NoConnection } from './no_connection';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { PointEntity } from '@/entities/point_entity';
 import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
-import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
+import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 

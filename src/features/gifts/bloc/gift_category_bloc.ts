@@ -1,7 +1,7 @@
 /** The gift categories of the user's city, for the gift row of the attachment sheet. */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
-import type { GiftCategory } from '../data/gift_category';
+import type { GiftCategory } from '@/entities/gift_category';
 import type { GiftsRepository } from '../data/gifts_repository';
 
 export const GiftCategoryEvent = union('GiftCategoryEvent', {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Gift } from '@/features/gifts/data/gift';
+import { Gift } from '@/entities/gift';
 import { GiftSelectionBloc, GiftSelectionEvent as E, GiftSelectionState as S } from './gift_selection_bloc';
 
 const rose = Gift({

@@ -1,7 +1,7 @@
 /** Carries the chosen gift and the sender's message from the gift pages to the open dialog screen. */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
-import type { Gift } from '@/features/gifts/data/gift';
+import type { Gift } from '@/entities/gift';
 
 export const GiftSelectionEvent = union('GiftSelectionEvent', {
   select: (gift: Gift) => ({ gift }),

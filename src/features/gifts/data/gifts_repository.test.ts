@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PointEntity } from '@/entities/point_entity';
-import { giftJson } from '@/features/dialogs/data/chat_fixtures';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { giftJson } from '@/features/dialogs/testing/chat_fixtures';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { textOf } from '@/core/data/value';
-import { GiftCategory } from './gift_category';
+import { GiftCategory } from '@/entities/gift_category';
 import { AcceptGiftRequestData, DadataAddress } from './gift_order';
 import { GiftsRepositoryImpl } from './gifts_repository';
 

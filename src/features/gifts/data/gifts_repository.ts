@@ -18,8 +18,8 @@ import {
   Variables$Query$GetGifts,
 } from '@/services/providers/gql_api/sources/merge/queries/__generated/gifts.graphql';
 import { typeKey } from '@/tessarn/type_key';
-import { type Gift, giftFromGql } from './gift';
-import { type GiftCategory, giftCategoryFromGql } from './gift_category';
+import { type Gift, giftFromGql } from '@/entities/gift';
+import { type GiftCategory, giftCategoryFromGql } from '@/entities/gift_category';
 import { type AcceptGiftRequestData, DadataAddress } from './gift_order';
 
 /**

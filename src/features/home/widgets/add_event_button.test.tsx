@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
-import { BaseSettings } from '@/features/events/data/base_settings';
+import { BaseSettings } from '@/features/events';
 import { InMemoryUrlLauncher } from '@/platform/url_launcher/in_memory_url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { FakeEventsRepository, renderHome, settle, type HomeHarness } from '../testing/home_harness';

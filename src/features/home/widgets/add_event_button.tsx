@@ -3,8 +3,7 @@ import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppButton } from '@/core/widgets/app_button';
 import { assetUrl } from '@/core/widgets/asset_path';
-import type { BaseSettings } from '@/features/events/data/base_settings';
-import { EventsRepository } from '@/features/events/data/events_repository';
+import { type BaseSettings, EventsRepository } from '@/features/events';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { Tessarn } from '@/tessarn/tessarn';
 

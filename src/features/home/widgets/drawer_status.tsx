@@ -2,7 +2,7 @@ import { PlaceRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { useBlocState } from '@/core/bloc/react';
 import { UserAvatar } from '@/core/widgets/user_avatar';
-import { UserCubit } from '@/features/user/bloc/user_cubit';
+import { UserCubit } from '@/features/user';
 import { drawerStatusText } from '../data/drawer_conditions';
 import { useDrawerConditions } from './use_drawer_conditions';
 

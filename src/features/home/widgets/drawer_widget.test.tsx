@@ -17,7 +17,7 @@ import { geolocationPort } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place/bloc/user_place_bloc';
+import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import {
   InMemoryUsersRepository,
   sampleUserSettings,

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { useBackHandler, useRouter } from '@/core/router/router_view';
-import { SettingsBloc, SettingsEvent } from '@/features/settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { DrawerBloc, DrawerEvent } from '../bloc/drawer_bloc';
 import { isOnline } from '../data/drawer_conditions';
 import { MenuItem } from '../data/menu_item';

@@ -1,9 +1,9 @@
 import { useBlocState } from '@/core/bloc/react';
-import { isConnected, NetworkBloc } from '@/features/connectivity/bloc/network_bloc';
-import { isLocationAvailable, LocationStatusBloc } from '@/features/geolocation/bloc/location_status_bloc';
-import { hasIncomingEvents, IncomingEventsBloc } from '@/features/incoming_events/bloc/incoming_events_bloc';
-import { SettingsBloc, settingsOf } from '@/features/settings/bloc/settings_bloc';
-import { UserPlaceBloc } from '@/features/user_place/bloc/user_place_bloc';
+import { isConnected, NetworkBloc } from '@/features/connectivity';
+import { isLocationAvailable, LocationStatusBloc } from '@/features/geolocation';
+import { hasIncomingEvents, IncomingEventsBloc } from '@/features/incoming_events';
+import { SettingsBloc, settingsOf } from '@/features/settings';
+import { UserPlaceBloc } from '@/features/user_place';
 import type { DrawerConditions } from '../data/drawer_conditions';
 
 /** The drawer's conditions from the area's blocs; each read re-renders only when its own value changes. */

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBlocErrorSink } from '@/core/bloc/bloc_base';
-import { Chat, DialogsResult } from '@/features/dialogs/data/chat';
+import { Chat, DialogsResult } from '@/features/dialogs';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
-import { echoHarness, until, type EchoHarness } from '@/services/providers/laravel_echo/echo_test_harness';
+import {
+  echoHarness,
+  until,
+  type EchoHarness,
+} from '@/services/providers/laravel_echo/testing/echo_test_harness';
 import { LaravelEchoHelper } from '@/services/providers/laravel_echo/laravel_echo_helper';
 import { Tessarn } from '@/tessarn/tessarn';
 import {

@@ -7,9 +7,11 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { record, type RecordType } from '@/core/data/record';
 import { union, type UnionType } from '@/core/data/union';
-import type { ChatRepository } from '@/features/dialogs/data/chat_repository';
-import { dialogMessageFromSocketDto } from '@/features/dialogs/data/chat_socket_mapper';
-import type { DialogMessageEntity } from '@/features/dialogs/data/dialog_message_entity';
+import {
+  type ChatRepository,
+  dialogMessageFromSocketDto,
+  type DialogMessageEntity,
+} from '@/features/dialogs';
 import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/crash_reporting';
 import { ChatMessageDto } from '@/services/providers/laravel_echo/chat_message_dto';
 import {

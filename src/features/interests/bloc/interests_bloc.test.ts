@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { DatingPurpose } from '@/entities/dating_purpose';
 import { UserInterest } from '@/entities/user_interest';
 import {
   DatingPurposeListBloc,
   DatingPurposeListEvent,
   DatingPurposeListState,
-} from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
+} from '@/features/dating_purpose';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { InterestsBloc, InterestsEvent, InterestsState, toggleInterest } from './interests_bloc';
 

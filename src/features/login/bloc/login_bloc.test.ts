@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockedPhone } from '@server/seed/fixtures';
 import { setBlocErrorSink } from '@/core/bloc/bloc_base';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import { UserToken } from '@/features/auth/data/user_token';
+import { type AuthRepository, PhoneAuth, UserToken } from '@/features/auth';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { standInRoad } from '@/testing/stand_in_road';
 import { LoginBloc, LoginEvent, LoginState } from './login_bloc';

@@ -4,7 +4,7 @@
  */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data/union';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import type { AuthRepository } from '@/features/auth';
 import {
   UserBlockedException,
   ValidationException,

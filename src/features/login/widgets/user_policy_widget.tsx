@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { webHost } from '@/features/deeplinks/deep_link';
+import { webHost } from '@/features/deeplinks';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { logger } from '@/utils/logger';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import {
   InMemorySubscriptionRepository,
   sampleSubscription,

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { runBlocsSequentially } from '@/core/bloc/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { analyticsPort } from '@/platform/analytics/analytics';
 import { InMemoryAnalytics } from '@/platform/analytics/in_memory_analytics';
-import { echoHarness, until, type EchoHarness } from '@/services/providers/laravel_echo/echo_test_harness';
+import {
+  echoHarness,
+  until,
+  type EchoHarness,
+} from '@/services/providers/laravel_echo/testing/echo_test_harness';
 import {
   LaravelEchoHelper,
   type ChannelCallback,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Fragment$tariff } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { nextPaymentDate, paymentStatusFromString, Subscription } from './subscription';
 import { SubscriptionSettingsEntity } from './subscription_settings_entity';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { textOf } from '@/core/data';
 import { DatingPurpose } from '@/entities/dating_purpose';
 import { UserInterest } from '@/entities/user_interest';
-import { UserCubit, UserState } from '@/features/user/bloc/user_cubit';
+import { UserCubit, UserState } from '@/features/user';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';

@@ -10,7 +10,7 @@ import type { FileEntity } from '@/entities/file_entity';
 import type { UserEntity } from '@/entities/user_entity';
 import type { WantFind } from '@/entities/user_enums';
 import type { UserInterest } from '@/entities/user_interest';
-import { UserState, type UserCubit } from '@/features/user/bloc/user_cubit';
+import { UserState, type UserCubit } from '@/features/user';
 import { errorText, shownErrorText } from '@/services/providers/gql_api/operation_exception';
 import { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';

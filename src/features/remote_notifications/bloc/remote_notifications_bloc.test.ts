@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { InMemoryMessaging } from '@/platform/messaging/in_memory_messaging';
 import { RemoteNotificationEntity } from '../data/remote_notification_entity';
 import {

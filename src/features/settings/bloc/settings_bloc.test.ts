@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { NotificationSettingsEntity, type UserSettingsEntity } from '@/entities/user_settings_entity';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import type { UserToken } from '@/features/auth/data/user_token';
+import { type AuthRepository, PhoneAuth, type UserToken } from '@/features/auth';
 import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import {
   InMemoryUsersRepository,

@@ -8,8 +8,7 @@
 import { Bloc, concurrent, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
 import type { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import type { PhoneAuth } from '@/features/auth/data/phone_auth';
+import type { AuthRepository, PhoneAuth } from '@/features/auth';
 import { NotificationsProvider } from '@/services/providers/notifications/notifications_provider';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
-import { fakeDialogMessage } from '@/features/dialogs/data/dialog_message_entity';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { fakeDialogMessage } from '@/features/dialogs';
 import { SendMessageBloc, SendMessageEvent as E, SendMessageState as S } from './send_message_bloc';
 
 const sent = fakeDialogMessage({ id: '1', name: 'Алексей', avatar: null }, null, 'Привет');

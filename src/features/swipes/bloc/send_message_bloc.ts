@@ -1,8 +1,7 @@
 /** The first message (a text, or an event or place) written on the match screen. */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
-import type { ChatRepository } from '@/features/dialogs/data/chat_repository';
-import type { AttachmentType } from '@/features/dialogs/data/chat_enums';
+import type { ChatRepository, AttachmentType } from '@/features/dialogs';
 import { errorText } from '@/services/providers/gql_api/operation_exception';
 
 export const SendMessageEvent = union('SendMessageEvent', {

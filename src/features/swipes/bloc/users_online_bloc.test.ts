@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Bloc, sequential } from '@/core/bloc';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/entities/users_filter';
 import type { LikeResult } from '@/services/repositories/users/users_repository';
 import { FakeFeedRepository, moscow, people, person } from '../testing/feed_fixtures';

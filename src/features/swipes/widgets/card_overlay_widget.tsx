@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/widgets/asset_path';
 import type { UserLastSeen, UserSexEntity } from '@/entities/user_enums';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { UserHelper } from '@/utils/user_helper';
-import { BottomButtonsWidget } from './swiper_buttons';
+import { BottomButtonsWidget } from '@/core/widgets/swiper_buttons';
 import { formatDistance, lastSeenText } from './feed_texts';
 
 export interface CardActions {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { wantFindLabel, wantFindValues, type WantFind } from '@/entities/user_enums';
 import { IntRange } from '@/entities/users_filter';
-import { AppRangeSlider } from '@/features/settings/widgets/app_range_slider';
+import { AppRangeSlider } from '@/features/settings';
 
 interface RangeFieldProps {
   range: IntRange;

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider, useBloc } from '@/core/bloc/react';
 import { IntRange } from '@/entities/users_filter';
-import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation/bloc/user_location_bloc';
+import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocListener, BlocProvider, useBloc, useBlocFinder } from '@/core/bloc/react';
-import {
-  userLocationPoint,
-  UserLocationBloc,
-  type UserLocationState,
-} from '@/features/geolocation/bloc/user_location_bloc';
+import { userLocationPoint, UserLocationBloc, type UserLocationState } from '@/features/geolocation';
 import { UsersFilterBloc, type UsersFilterState } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc, UsersOnlineEvent } from '../bloc/users_online_bloc';
 

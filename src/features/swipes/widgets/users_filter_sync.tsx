@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
-import { UserCubit, type UserState } from '@/features/user/bloc/user_cubit';
+import { UserCubit, type UserState } from '@/features/user';
 import { filterInitFor, UsersFilterBloc } from '../bloc/users_filter_bloc';
 
 /**

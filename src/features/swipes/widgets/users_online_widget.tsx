@@ -1,5 +1,5 @@
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { LocationAvailableScope } from '@/features/geolocation/widgets/location_available_scope';
+import { LocationAvailableScope } from '@/features/geolocation';
 import { UsersOnlineContent } from './users_online_content';
 
 /** The people tab: the feed, shown only with the network, a known position and a visible user. */

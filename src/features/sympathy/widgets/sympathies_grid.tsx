@@ -3,7 +3,7 @@ import { UserDetailsSympathyRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import type { LikeEntity } from '@/entities/like_entity';
-import type { SympathyType } from '../data/sympathy_type';
+import type { SympathyType } from '@/entities/sympathy_type';
 import { UserCardSmall } from './user_card_small';
 import './sympathy.css';
 

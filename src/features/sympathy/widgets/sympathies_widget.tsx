@@ -9,10 +9,7 @@ import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import type { LikeEntity } from '@/entities/like_entity';
-import {
-  IncomingEventsBloc,
-  IncomingEventsEvent,
-} from '@/features/incoming_events/bloc/incoming_events_bloc';
+import { IncomingEventsBloc, IncomingEventsEvent } from '@/features/incoming_events';
 import { snackBar } from '@/utils/context_extensions';
 import {
   SympathyEvent,
@@ -21,7 +18,7 @@ import {
   type SympathyBloc,
   type SympathyState,
 } from '../bloc/sympathy_bloc';
-import { SympathyType } from '../data/sympathy_type';
+import { SympathyType } from '@/entities/sympathy_type';
 import { UserCardSmall } from './user_card_small';
 import '@/core/widgets/text_button.css';
 import './sympathy.css';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { UserEntity } from '@/entities/user_entity';
 import { UserInterest } from '@/entities/user_interest';
 import { UserOnlineEntity } from '@/entities/user_online_entity';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
-import { errorsAnswer, jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { errorsAnswer, jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Fragment$DetailsUser } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import {
   DetailsUserModel,

@@ -1,5 +1,4 @@
-import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/features/swipes/widgets/swiper_buttons';
-import '@/features/swipes/widgets/swipe_card.css';
+import { ColoredSwiperButton, swipeIcons, WhiteSwiperButton } from '@/core/widgets/swiper_buttons';
 import type { DetailsUserModel } from '../data/details_user_model';
 
 /** The stand-alone details row: dislike until disliked, chat, like while the like flag holds. */

@@ -1,9 +1,8 @@
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import type { UserInterest } from '@/entities/user_interest';
-import { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
-import { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
-import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose/bloc/dating_purpose_list_bloc';
-import { UserCubit, currentUserOf } from '@/features/user/bloc/user_cubit';
+import { BlacklistBloc, ComplainBloc } from '@/features/ban';
+import { DatingPurposeListBloc, statusesOf } from '@/features/dating_purpose';
+import { UserCubit, currentUserOf } from '@/features/user';
 import type { UserDetailsContext } from './user_details_widget';
 
 // one empty list, so the selector's answer stays the same while no user is loaded

@@ -6,9 +6,9 @@ import { PhotoViewer } from '@/core/widgets/photo_viewer';
 import type { DatingPurpose } from '@/entities/dating_purpose';
 import type { UserLastSeen, UserSexEntity } from '@/entities/user_enums';
 import type { UserInterest } from '@/entities/user_interest';
-import { DeepLinkType, shareDeepLink } from '@/features/deeplinks/deep_link';
+import { DeepLinkType, shareDeepLink } from '@/features/deeplinks';
 import { detailsTitle, type DetailsUserModel } from '../data/details_user_model';
-import { showAttentionDialog, type BanBlocs } from './attention_dialog';
+import { showAttentionDialog, type BanBlocs } from '@/features/ban';
 import './user_details_widget.css';
 
 export interface UserDetailsContext {

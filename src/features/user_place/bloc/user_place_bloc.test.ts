@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/collect_bloc_errors';
+import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { PlacesRepositoryImpl, type PlacesRepository } from '@/features/places/data/places_repository';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { PlacesRepositoryImpl, type PlacesRepository } from '@/features/places';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import {
   UserPlaceBloc,
   UserPlaceBlocEvent,

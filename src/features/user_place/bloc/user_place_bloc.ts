@@ -3,7 +3,7 @@ import { Bloc, sequential, type Emitter } from '@/core/bloc';
 import { union, type UnionType } from '@/core/data';
 import type { MyPlaceEntity } from '@/entities/my_place_entity';
 import type { PointEntity } from '@/entities/point_entity';
-import type { PlacesRepository } from '@/features/places/data/places_repository';
+import type { PlacesRepository } from '@/features/places';
 
 export const UserPlaceBlocEvent = union('UserPlaceBlocEvent', {
   checkUserPlace: (location: PointEntity) => ({ location }),

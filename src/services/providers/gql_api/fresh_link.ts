@@ -8,6 +8,8 @@
  * - a request sent with an older token than the one now held is repeated with the held one, no refresh;
  * - every change of the token from outside (sign-in, logout, re-authentication) bumps a generation; a
  *   refresh that ends in another generation writes nothing back and revokes nothing;
+ * - a session runs from one sign-in (or sign-out) to the next: the link's own refreshes and a token stored
+ *   for the session keep it, so an answer asked for in a session may be stored while that session lasts;
  * - a refused refresh clears the token and calls `onRevoked` once, whatever the number of waiters;
  * - any other refresh failure fails the waiting requests and keeps the token.
  */
@@ -45,6 +47,7 @@ type Outcome =
 export class FreshLink implements Link {
   private current: BearerToken | null = null;
   private generation = 0;
+  private sessionNumber = 0;
   private inFlight: { readonly forToken: BearerToken; readonly outcome: Promise<Outcome> } | null = null;
   private readonly ready: Promise<void>;
 
@@ -67,20 +70,26 @@ export class FreshLink implements Link {
     return this.ready.then(() => this.current);
   }
 
-  /** Stores the token and makes it current; null clears. */
-  async setToken(token: BearerToken | null): Promise<void> {
-    await this.ready;
-    this.generation++;
-    this.hold(token);
-    if (token === null) await this.storage.delete();
-    else await this.storage.write(token);
+  /** The session now; sign-in, sign-out and a refused refresh start another one. */
+  get session(): number {
+    return this.sessionNumber;
   }
 
-  /** Makes `next` current only while `previous` still is (a late answer must not undo a sign-out). */
-  async replaceToken(previous: BearerToken, next: BearerToken): Promise<boolean> {
+  /** Stores the token and makes it current, starting a new session; null clears. */
+  async setToken(token: BearerToken | null): Promise<void> {
     await this.ready;
-    if (!sameToken(this.current, previous)) return false;
-    await this.setToken(next);
+    this.sessionNumber++;
+    await this.store(token);
+  }
+
+  /**
+   * Makes `next` current while `session` still is the current session, whatever the link refreshed in it
+   * meanwhile (a late answer must not undo a sign-out, but must not be lost to a refresh either).
+   */
+  async replaceInSession(session: number, next: BearerToken): Promise<boolean> {
+    await this.ready;
+    if (session !== this.sessionNumber || this.current === null) return false;
+    await this.store(next);
     return true;
   }
 
@@ -91,18 +100,30 @@ export class FreshLink implements Link {
   async request(request: GraphQLRequest, forward: NextLink): Promise<GraphQLResponse> {
     await this.ready;
     const sent = this.current;
-    const first = await forward(this.authorized(request, sent));
+    const first = this.tagged(await forward(this.authorized(request, sent)), sent);
     if (sent === null || !this.functions.shouldRefresh(first)) return first;
 
     const outcome = await this.outcomeFor(sent);
     switch (outcome.kind) {
       case 'retry':
-        return forward(this.authorized(request, outcome.token));
+        return this.tagged(await forward(this.authorized(request, outcome.token)), outcome.token);
       case 'passOn':
         return first;
       case 'fail':
         throw new RefreshFailedException(outcome.error);
     }
+  }
+
+  private async store(token: BearerToken | null): Promise<void> {
+    this.generation++;
+    this.hold(token);
+    if (token === null) await this.storage.delete();
+    else await this.storage.write(token);
+  }
+
+  /** An answer to an older token speaks of a session that may be over: say whether it still is current. */
+  private tagged(response: GraphQLResponse, sent: BearerToken | null): GraphQLResponse {
+    return { ...response, carriedCurrentToken: () => sameToken(this.current, sent) };
   }
 
   private hold(token: BearerToken | null): void {
@@ -139,6 +160,7 @@ export class FreshLink implements Link {
       if (generation !== this.generation) return this.afterChange();
       this.functions.onRevoked(error);
       this.generation++;
+      this.sessionNumber++;
       this.current = null;
       await this.storage.delete();
       return { kind: 'passOn' };

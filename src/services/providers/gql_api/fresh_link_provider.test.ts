@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
-import { clientHarness, okQuery, type ClientHarness } from './client_harness';
+import { clientHarness, okQuery, type ClientHarness } from './testing/client_harness';
 import { ErrorAndStackTrace } from './errors';
 import { refreshTokenDocument } from './fresh_link_provider';
 import { OperationException, ServerException } from './operation_exception';
-import { errorsAnswer, expiredAnswer, jsonAnswer, latch, type SeenRequest } from './scripted_backend';
+import { errorsAnswer, expiredAnswer, jsonAnswer, latch, type SeenRequest } from './testing/scripted_backend';
 
 const oldToken = 'tok-OLD-7f3a9';
 const newToken = 'tok-NEW-c41e2';

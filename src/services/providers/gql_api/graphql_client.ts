@@ -55,7 +55,11 @@ export class GraphQLClient {
       return new OperationResult<T>(null, new OperationException([], link), options.parserFn);
     }
     if (response.errors.length > 0) {
-      return new OperationResult<T>(null, new OperationException(response.errors), options.parserFn);
+      return new OperationResult<T>(
+        null,
+        new OperationException(response.errors, null, response.carriedCurrentToken),
+        options.parserFn,
+      );
     }
     return new OperationResult<T>(response.data, null, options.parserFn);
   }

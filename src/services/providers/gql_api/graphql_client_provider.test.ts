@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from './api_failure';
-import { clientHarness, okQuery, testEndpoint } from './client_harness';
+import { clientHarness, okQuery, testEndpoint } from './testing/client_harness';
 import {
   ErrorAndStackTrace,
   LimitDialogsException,
@@ -13,7 +13,7 @@ import {
 import type { GraphQLErrorEntry } from './operation_exception';
 import { OperationException, ServerException } from './operation_exception';
 import { GraphQLClientProviderImpl } from './graphql_client_provider';
-import { errorsAnswer, jsonAnswer } from './scripted_backend';
+import { errorsAnswer, jsonAnswer } from './testing/scripted_backend';
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {

@@ -80,6 +80,8 @@ export class GraphQLClientProviderImpl implements GraphQLClientProvider {
     }
     const text = exception.unredactedText().toLowerCase();
     if (text.includes('token is blacklisted')) {
+      // an older session's token, or one the link has refreshed since, speaks of no session now
+      if (!exception.carriedCurrentToken()) throw exception;
       try {
         this.onTokenBlacklisted();
       } catch (error) {

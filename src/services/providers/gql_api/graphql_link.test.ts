@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
-import { clientHarness, okQuery, testEndpoint } from './client_harness';
+import { clientHarness, okQuery, testEndpoint } from './testing/client_harness';
 import { ErrorAndStackTrace } from './errors';
 import { RequestTimeoutError } from './operation_exception';
-import { jsonAnswer } from './scripted_backend';
+import { jsonAnswer } from './testing/scripted_backend';
 
 describe('the wire', () => {
   it.each([

@@ -21,6 +21,8 @@ export interface GraphQLResponse {
   readonly data: Record<string, unknown> | null;
   readonly errors: readonly GraphQLErrorEntry[];
   readonly statusCode: number;
+  /** Set by a link that put a token on the request: whether that token is still the one held now. */
+  readonly carriedCurrentToken?: () => boolean;
 }
 
 export type NextLink = (request: GraphQLRequest) => Promise<GraphQLResponse>;

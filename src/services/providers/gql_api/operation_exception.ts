@@ -153,6 +153,8 @@ export class OperationException extends Error {
   constructor(
     readonly graphqlErrors: readonly GraphQLErrorEntry[],
     readonly linkException: LinkException | null = null,
+    /** Whether the request carried the token held now; an answer about an older token ends nothing. */
+    readonly carriedCurrentToken: () => boolean = () => true,
   ) {
     super();
     this.message = this.toString();

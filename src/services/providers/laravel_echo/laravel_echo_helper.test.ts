@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/utils/logger';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn } from '@/tessarn/tessarn';
-import { echoHarness, until, type EchoHarness } from './echo_test_harness';
+import { echoHarness, until, type EchoHarness } from './testing/echo_test_harness';
 import { configuredSocket, LaravelEchoHelper } from './laravel_echo_helper';
 import { socketEndpointFor } from './socket_endpoint';
 
@@ -134,6 +134,24 @@ describe('the channel over the stand-in backend', () => {
     await until(() => subscribes(h, 'private-Stack.3').length === 1, 'the retried subscription');
     h.controls.emit('Stack.3', 'newLike', 'ok');
     await until(() => got.length === 1, 'an event on the retried channel');
+  });
+
+  it('keeps a joined channel past the token that joined it: a new token renews the membership', async () => {
+    const h = await start();
+    const got: unknown[] = [];
+    echo()
+      .private('Stack.3')
+      .listen('.newLike', (d) => got.push(d));
+    await until(() => subscribes(h, 'private-Stack.3').length === 1, 'the subscription');
+    // the joining token's session is refreshed: the backend retires the old token
+    await h.signIn(h.controls.tokenFor(3));
+    await until(() => subscribes(h, 'private-Stack.3', 'renew').length === 1, 'the renewal');
+    h.controls.clock.advance(2 * 60 * 60_000);
+    await h.signIn(h.controls.tokenFor(3));
+    await until(() => subscribes(h, 'private-Stack.3', 'renew').length === 2, 'the second renewal');
+    h.controls.emit('Stack.3', 'newLike', 'after the first token expired');
+    await until(() => got.length === 1, 'the event');
+    expect(subscribes(h, 'private-Stack.3', 'refused')).toHaveLength(0);
   });
 
   it('keeps later events coming after a callback throws, recording it non-fatally', async () => {

@@ -5,8 +5,8 @@
  * client over the shared `EchoSession`, which opens the socket on first use and closes it when the last
  * listener has left (or at sign-out, `closeSession`). A channel is subscribed once however many listeners
  * hold it and unsubscribed when the last one leaves. The bearer token is put on the auth headers right
- * before every subscribe and re-subscribe, so a reconnect after a refresh joins with the current token; a
- * refused channel is reported non-fatally and subscribed again at the next token change (`tokenChanged`).
+ * before every subscribe and re-subscribe, so a reconnect after a refresh joins with the current token; every
+ * channel is subscribed again at a token change (`tokenChanged`), and a refused one is reported non-fatally.
  * Callbacks run guarded: a throwing one is recorded non-fatally and never stops later events. Nothing here
  * logs a subscribe payload: it holds the token.
  */
@@ -150,13 +150,14 @@ export class EchoSession implements RealtimeSession {
     this.echo.leaveChannel(full);
   }
 
-  /** Subscribes again, with the token current now, every channel the backend refused. */
+  /**
+   * Subscribes every channel again with the token current now: the backend ends a membership when the token
+   * that joined it expires or is retired, and takes a renewal from a channel still joined.
+   */
   tokenChanged(): void {
-    if (this.closed) return;
-    const refused = [...this.channels.values()].filter((c) => c.refused);
-    if (refused.length === 0) return;
+    if (this.closed || this.channels.size === 0) return;
     this.putToken();
-    for (const shared of refused) {
+    for (const shared of this.channels.values()) {
       shared.refused = false;
       shared.channel.subscribe();
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PointEntity } from '@/entities/point_entity';
 import { UsersFilter, defaultAgeRange, defaultDistanceRange } from '@/entities/users_filter';
-import { clientHarness } from '@/services/providers/gql_api/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/scripted_backend';
+import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
+import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Input$PaginationInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { standInRoad } from '@/testing/stand_in_road';
 import { UsersRepositoryImpl, decodeLikeResult, galleryFileName } from './users_repository';

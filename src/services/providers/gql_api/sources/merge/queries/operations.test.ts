@@ -26,9 +26,9 @@ import {
   typeFromAST,
 } from 'graphql';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { clientHarness, type ClientHarness } from '@/services/providers/gql_api/client_harness';
+import { clientHarness, type ClientHarness } from '@/services/providers/gql_api/testing/client_harness';
 import type { MutationOptions, QueryOptions } from '@/services/providers/gql_api/graphql_operation';
-import { jsonAnswer, type SeenRequest } from '@/services/providers/gql_api/scripted_backend';
+import { jsonAnswer, type SeenRequest } from '@/services/providers/gql_api/testing/scripted_backend';
 import type { ResultObject } from '@/services/providers/gql_api/sources/runtime';
 import * as schemaTypes from '../__generated/schema.graphql';
 import * as auth from './__generated/auth.graphql';

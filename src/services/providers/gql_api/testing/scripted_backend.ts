@@ -2,7 +2,7 @@
  * An in-process backend for client tests and benchmarks: a table of answers keyed by what a request asks
  * for, and a log of every request as it went over the wire (headers, body, redirect mode).
  */
-import type { FetchFn } from './graphql_link';
+import type { FetchFn } from '../graphql_link';
 
 export interface SeenRequest {
   readonly url: string;

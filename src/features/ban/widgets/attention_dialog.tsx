@@ -1,9 +1,9 @@
 import { dialogModalClass, presentModal } from '@/core/widgets/present_modal';
-import type { BlacklistBloc } from '@/features/ban/bloc/blacklist_bloc';
-import type { ComplainBloc } from '@/features/ban/bloc/complain_bloc';
-import { BlackListDialog } from '@/features/ban/widgets/black_list_dialog';
-import { ComplainDialog } from '@/features/ban/widgets/complain_dialog';
-import '@/features/ban/widgets/ban_dialogs.css';
+import type { BlacklistBloc } from '../bloc/blacklist_bloc';
+import type { ComplainBloc } from '../bloc/complain_bloc';
+import { BlackListDialog } from './black_list_dialog';
+import { ComplainDialog } from './complain_dialog';
+import './ban_dialogs.css';
 
 /** The app-wide complaint and blacklist blocs the dialogs drive. */
 export interface BanBlocs {

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
-import { PlacesRepository, type PlacesRepositoryImpl } from '@/features/places/data/places_repository';
+import { AuthBloc, AuthEvent } from '@/features/auth';
+import { PlacesRepository, type PlacesRepositoryImpl } from '@/features/places';
 import { InMemoryAppUpdate } from '@/platform/app_update/in_memory_app_update';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { setApiUriSource } from '@/services/providers/gql_api/endpoints';
-import { expiredAnswer, jsonAnswer, ScriptedBackend } from '@/services/providers/gql_api/scripted_backend';
+import {
+  expiredAnswer,
+  jsonAnswer,
+  ScriptedBackend,
+} from '@/services/providers/gql_api/testing/scripted_backend';
 import type { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';

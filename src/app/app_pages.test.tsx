@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { korvexAppPages } from './app_pages';
-import { DatingTabsRoute, korvexAppRoutes, SupportRoute } from './app_routes';
-import { MissingRequiredArgsError, NamedRoute, RouteData, type AnyRoute } from './page_route_info';
+import { DatingTabsRoute, korvexAppRoutes, SupportRoute } from '@/core/router/app_routes';
+import {
+  MissingRequiredArgsError,
+  NamedRoute,
+  RouteData,
+  type AnyRoute,
+} from '@/core/router/page_route_info';
 
 const treeNames = korvexAppRoutes.flatMap((def) => [def.name, ...(def.children ?? []).map((c) => c.name)]);
 

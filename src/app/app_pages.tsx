@@ -8,18 +8,18 @@
  * `lazyFeatures`, so it is preloaded after the first screen), then take its screens with `.screen(name)`.
  */
 import type { ReactElement } from 'react';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { SplashScreen } from '@/features/splash';
 import {
   DatingTabsRouteArgs,
   SettingsRouteArgs,
   SupportRouteArgs,
   type KorvexRouteArgs,
   type KorvexRouteName,
-} from './app_routes';
-import { lazyFeature } from './lazy_feature';
-import type { RouteData } from './page_route_info';
-import { PlaceholderPage } from './placeholder_page';
-import type { PageTable } from './router_view';
+} from '@/core/router/app_routes';
+import { lazyFeature } from '@/core/router/lazy_feature';
+import type { RouteData } from '@/core/router/page_route_info';
+import { PlaceholderPage } from '@/core/router/placeholder_page';
+import type { PageTable } from '@/core/router/router_view';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));

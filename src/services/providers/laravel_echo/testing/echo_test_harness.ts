@@ -10,9 +10,9 @@ import { SettingsProviderImpl } from '@/services/providers/settings/settings_pro
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 import { Tessarn } from '@/tessarn/tessarn';
-import { configuredSocket, LaravelEchoHelper } from './laravel_echo_helper';
-import { followSessionToken, realtimeSessions } from './realtime_session';
-import { socketEndpointFor } from './socket_endpoint';
+import { configuredSocket, LaravelEchoHelper } from '../laravel_echo_helper';
+import { followSessionToken, realtimeSessions } from '../realtime_session';
+import { socketEndpointFor } from '../socket_endpoint';
 
 export interface SentPacket {
   readonly event: string;

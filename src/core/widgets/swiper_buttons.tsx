@@ -1,4 +1,5 @@
 import { assetUrl } from '@/core/widgets/asset_path';
+import './swiper_buttons.css';
 
 /** A round accent button with a white icon; its action runs on the next turn of the event loop. */
 export function ColoredSwiperButton({

@@ -4,22 +4,15 @@
  * locator and reaches the repositories only as their constructor argument.
  */
 import { KorvexAppRouter } from '@/core/router/korvex_app_router';
-import { AuthBloc, AuthEvent } from '@/features/auth/bloc/auth_bloc';
-import { AuthRepository, AuthRepositoryImpl } from '@/features/auth/data/auth_repository';
-import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs/data/chat_repository';
-import { EventsRepository, EventsRepositoryImpl } from '@/features/events/data/events_repository';
-import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites/data/favorites_repository';
-import { GiftsRepository, GiftsRepositoryImpl } from '@/features/gifts/data/gifts_repository';
-import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places/data/places_repository';
-import {
-  SubscriptionRepository,
-  SubscriptionRepositoryImpl,
-} from '@/features/premium/data/subscription_repository';
-import { SupportRepository, SupportRepositoryImpl } from '@/features/support/data/support_repository';
-import {
-  DetailsUserRepository,
-  DetailsUserRepositoryImpl,
-} from '@/features/user_details/data/details_user_repository';
+import { AuthBloc, AuthEvent, AuthRepository, AuthRepositoryImpl } from '@/features/auth';
+import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs';
+import { EventsRepository, EventsRepositoryImpl } from '@/features/events';
+import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites';
+import { GiftsRepository, GiftsRepositoryImpl } from '@/features/gifts';
+import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places';
+import { SubscriptionRepository, SubscriptionRepositoryImpl } from '@/features/premium';
+import { SupportRepository, SupportRepositoryImpl } from '@/features/support';
+import { DetailsUserRepository, DetailsUserRepositoryImpl } from '@/features/user_details';
 import { appUpdatePort, type AppUpdate } from '@/platform/app_update/app_update';
 import { graphqlApiEndpoint } from '@/services/providers/gql_api/endpoints';
 import { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';

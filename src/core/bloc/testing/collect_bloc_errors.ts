@@ -1,6 +1,6 @@
 // Tests only: the errors that handlers rethrow, collected per test instead of becoming unhandled rejections.
 import { afterEach, beforeEach } from 'vitest';
-import { setBlocErrorSink } from './bloc_base';
+import { setBlocErrorSink } from '../bloc_base';
 
 export function collectBlocErrors(): unknown[] {
   const errors: unknown[] = [];

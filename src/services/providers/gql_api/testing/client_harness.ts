@@ -8,10 +8,10 @@ import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
-import { FreshLinkProvider } from './fresh_link_provider';
-import { GraphQLClientProviderImpl } from './graphql_client_provider';
-import type { TimeLimits } from './graphql_link';
-import type { QueryOptions } from './graphql_operation';
+import { FreshLinkProvider } from '../fresh_link_provider';
+import { GraphQLClientProviderImpl } from '../graphql_client_provider';
+import type { TimeLimits } from '../graphql_link';
+import type { QueryOptions } from '../graphql_operation';
 import { ScriptedBackend } from './scripted_backend';
 
 export const testEndpoint = 'https://api.test/graphql';

@@ -1,8 +1,8 @@
 // Tests only: blocs under the sequential transformer, as start-up sets it for the app, and their states.
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { Bloc } from './bloc';
-import type { BlocBase } from './bloc_base';
-import { sequential } from './transformers';
+import { Bloc } from '../bloc';
+import type { BlocBase } from '../bloc_base';
+import { sequential } from '../transformers';
 
 const opened: BlocBase<unknown>[] = [];
 

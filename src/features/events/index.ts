@@ -1,0 +1,6 @@
+// What other features may use of events; the rest of the folder is its own.
+export { CityListBloc, CityListEvent } from './bloc/city_list_bloc';
+export { EventCategoryBloc, EventCategoryEvent } from './bloc/event_category_bloc';
+export { EventsFilterBloc } from './bloc/events_filter_bloc';
+export { BaseSettings } from './data/base_settings';
+export { EventsRepository, EventsRepositoryImpl } from './data/events_repository';

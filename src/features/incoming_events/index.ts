@@ -1,0 +1,2 @@
+// What other features may use of incoming events; the rest of the folder is its own.
+export { hasIncomingEvents, IncomingEventsBloc, IncomingEventsEvent } from './bloc/incoming_events_bloc';

@@ -1,0 +1,2 @@
+// What other features may use of remote notifications; the rest of the folder is its own.
+export { RemoteNotificationScope } from './remote_notification_scope';

@@ -1,0 +1,9 @@
+// What other features may use of sympathy; the rest of the folder is its own.
+export {
+  SympathyEvent,
+  SympathyIncomingBloc,
+  SympathyMutualBloc,
+  SympathyState,
+  usersWhoLiked,
+} from './bloc/sympathy_bloc';
+export { SympathiesWidget } from './widgets/sympathies_widget';
