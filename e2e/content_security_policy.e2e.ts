@@ -45,7 +45,7 @@ describe('the content security policy', () => {
     const api = new URL(app.listening.url);
     expect(policies).toEqual([
       "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'",
-      `connect-src 'self' ${api.origin} ws://${api.host}`,
+      `connect-src 'self' ${api.origin} ws://${api.host}; frame-src ${api.origin}`,
     ]);
 
     // a connection to any other address is refused by the browser

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { connectPolicyFor } from './content_security_policy';
+import { connectPolicyFor, framePolicyFor, paymentFrameOrigins } from './content_security_policy';
 
 describe('connectPolicyFor', () => {
   test.each([
@@ -20,4 +20,29 @@ describe('connectPolicyFor', () => {
       expect(() => connectPolicyFor(apiUri)).toThrow();
     },
   );
+});
+
+describe('framePolicyFor', () => {
+  test('frames only the API origin and the payment origins of the build', () => {
+    expect(framePolicyFor('http://127.0.0.1:8787/api', [])).toBe('frame-src http://127.0.0.1:8787');
+    expect(
+      framePolicyFor(
+        'https://api.korvex.app',
+        paymentFrameOrigins('https://yoomoney.ru https://3ds.bank.test/'),
+      ),
+    ).toBe('frame-src https://api.korvex.app https://yoomoney.ru https://3ds.bank.test');
+  });
+
+  test.each([
+    undefined,
+    '',
+    'http://pay.test',
+    'https://pay.test; script-src *',
+    'https://pay.test/a b',
+    '*',
+  ])('a payment setting of %j adds nothing but https origins', (setting) => {
+    expect(paymentFrameOrigins(setting).every((o) => o.startsWith('https://') && !/[ ;*]/.test(o))).toBe(
+      true,
+    );
+  });
 });

@@ -14,10 +14,30 @@ export function connectPolicyFor(apiUri: string): string {
   return `connect-src 'self' ${api.origin} ${socket}`;
 }
 
+/**
+ * The payment service's origins a frame may show, a build setting (`VITE_PAYMENT_FRAME_ORIGINS`, separated by
+ * blanks): only https origins count, anything else in the setting is left out.
+ */
+export function paymentFrameOrigins(setting: unknown = import.meta.env.VITE_PAYMENT_FRAME_ORIGINS): string[] {
+  if (typeof setting !== 'string') return [];
+  return setting
+    .split(/\s+/)
+    .filter((text) => /^https:\/\/[^/\s;,'"*]+\/?$/.test(text))
+    .map((text) => new URL(text).origin);
+}
+
+/** `frame-src`: the payment page, on the API's origin or a payment service's; no other page is framed. */
+export function framePolicyFor(
+  apiUri: string,
+  paymentOrigins: readonly string[] = paymentFrameOrigins(),
+): string {
+  return ['frame-src', new URL(apiUri).origin, ...paymentOrigins].join(' ');
+}
+
 /** Adds the connection half to the page; from then on the page reaches only its origin and the API. */
 export function restrictConnections(doc: Document, apiUri: string): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = connectPolicyFor(apiUri);
+  meta.content = `${connectPolicyFor(apiUri)}; ${framePolicyFor(apiUri)}`;
   doc.head.appendChild(meta);
 }
