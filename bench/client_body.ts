@@ -10,7 +10,6 @@ import { TokenStorageImpl } from '@/services/repositories/token_storage/token_st
 
 const endpoint = 'http://in-process.test/graphql';
 const total = 10_000;
-const rounds = 5;
 
 /** The in-process backend: reads the JSON body and answers one small object. */
 async function handler(request: Request): Promise<Response> {
@@ -46,16 +45,21 @@ function options(id: string): QueryOptions<User> {
   };
 }
 
-async function bare(count: number): Promise<number> {
+/** A bare fetch-shaped call; `timed` gives it its own time limit (a timer and an abort signal), as a request needs. */
+async function bare(count: number, timed = false): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i++) {
+    const controller = timed ? new AbortController() : null;
+    const timer = timed ? setTimeout(() => controller?.abort(), 30_000) : undefined;
     const response = await inProcessFetch(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: '*/*', Authorization: 'bearer bench-token' },
       body: JSON.stringify({ operationName: null, variables: { id: String(i) }, query: document }),
       redirect: 'manual',
+      signal: controller?.signal,
     });
     const json = (await response.json()) as { data: { user: { id: string } } };
+    clearTimeout(timer);
     if (json.data.user.id !== String(i)) throw new Error('wrong answer');
   }
   return performance.now() - started;
@@ -84,30 +88,38 @@ export async function run(): Promise<void> {
   });
   const client = new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: inProcessFetch });
 
-  // warm both paths up before measuring
+  // warm every path up before measuring
   await bare(1000);
+  await bare(1000, true);
   await throughClient(client, 1000);
 
-  let bareMs = 0;
-  let clientMs = 0;
+  // many short rounds in turn, so drift (GC, JIT, the other processes on the machine) falls on every path alike
+  const rounds = 40;
   const perRound = total / rounds;
+  const paths: Record<'bare' | 'timed' | 'client', number[]> = { bare: [], timed: [], client: [] };
+  const order = ['bare', 'timed', 'client'] as const;
   for (let r = 0; r < rounds; r++) {
-    // alternate so drift (GC, JIT) falls on both sides alike
-    if (r % 2 === 0) {
-      bareMs += await bare(perRound);
-      clientMs += await throughClient(client, perRound);
-    } else {
-      clientMs += await throughClient(client, perRound);
-      bareMs += await bare(perRound);
+    for (let k = 0; k < order.length; k++) {
+      const path = order[(r + k) % order.length]!;
+      const ms =
+        path === 'client' ? await throughClient(client, perRound) : await bare(perRound, path === 'timed');
+      paths[path].push(ms);
     }
   }
-  const ratio = clientMs / bareMs;
-  console.log(`queries:            ${total} each way`);
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+  const perQuery = (list: number[]) => `${((sum(list) * 1000) / total).toFixed(1)} µs/query`;
+  const ratios = (of: number[], to: number[]) => of.map((ms, r) => ms / to[r]!);
+  const vsBare = ratios(paths.client, paths.bare);
+  const vsTimed = ratios(paths.client, paths.timed);
+  console.log(`queries:                      ${total} each way, in ${rounds} rounds`);
+  console.log(`bare fetch:                   ${perQuery(paths.bare)}`);
+  console.log(`bare fetch with a time limit: ${perQuery(paths.timed)}`);
+  console.log(`through the client:           ${perQuery(paths.client)}`);
   console.log(
-    `bare fetch:         ${bareMs.toFixed(0)} ms (${((bareMs * 1000) / total).toFixed(1)} µs/query)`,
+    `client / bare fetch:          ${(sum(paths.client) / sum(paths.bare)).toFixed(2)}× (median of rounds ${median(vsBare).toFixed(2)}×; aim ≤ 1.1×)`,
   );
   console.log(
-    `through the client: ${clientMs.toFixed(0)} ms (${((clientMs * 1000) / total).toFixed(1)} µs/query)`,
+    `client / timed bare fetch:    ${(sum(paths.client) / sum(paths.timed)).toFixed(2)}× (median of rounds ${median(vsTimed).toFixed(2)}×)`,
   );
-  console.log(`overhead ratio:     ${ratio.toFixed(2)}× (aim: under 1.20×)`);
 }

@@ -3,6 +3,8 @@
 // the latency without it. Loopback only, bounded in time (2 × 4 s of load, 60 s in all).
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createStandInBackend } from '../server/stand_in_backend';
 import { askTariffs } from './normal_request';
 
@@ -98,6 +100,15 @@ async function normalLoad(url: string, token: string, forMs: number): Promise<nu
   return latencies.sort((a, b) => a - b);
 }
 
+/** Heap in use after a full collection: what the server keeps, apart from what the allocator has not returned. */
+function keptHeap(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed + process.memoryUsage().external;
+}
+
 const pct = (sorted: number[], p: number) => (sorted[Math.floor((sorted.length - 1) * p)] ?? 0).toFixed(1);
 
 async function main() {
@@ -120,7 +131,10 @@ async function main() {
 
   await normalLoad(server.url, token, 500); // warm-up
   const quiet = await normalLoad(server.url, token, loadMs);
+  const keptBefore = keptHeap();
   const rssBefore = process.memoryUsage().rss;
+  let rssPeak = rssBefore;
+  const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, process.memoryUsage().rss)), 50);
 
   const child = spawn(
     process.execPath,
@@ -135,7 +149,10 @@ async function main() {
   await new Promise((r) => setTimeout(r, 300)); // the child's start-up
   const busy = await normalLoad(server.url, token, loadMs - 300);
   await childDone;
-  const rssPeak = process.memoryUsage().rss;
+  clearInterval(sampler);
+  const rssAfter = process.memoryUsage().rss;
+  await new Promise((r) => setTimeout(r, 200)); // sockets the batch left closing
+  const keptAfter = keptHeap();
   await server.close();
   clearTimeout(deadline);
 
@@ -151,7 +168,10 @@ async function main() {
     `hostile requests: ${hostile.sent ?? 0} sent, by status ${JSON.stringify(hostile.statuses ?? {})}`,
   );
   console.log(
-    `server process RSS: ${(rssBefore / mb).toFixed(0)} MB before, ${(rssPeak / mb).toFixed(0)} MB after`,
+    `server process RSS: ${(rssBefore / mb).toFixed(0)} MB before, peak ${(rssPeak / mb).toFixed(0)} MB, ${(rssAfter / mb).toFixed(0)} MB after`,
+  );
+  console.log(
+    `heap and buffers after a full collection: ${(keptBefore / mb).toFixed(1)} MB before, ${(keptAfter / mb).toFixed(1)} MB after`,
   );
 }
 

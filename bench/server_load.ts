@@ -1,17 +1,19 @@
 // The stand-in backend's figures: start-up time of the `npm start` process, and 200 concurrent requests held
-// on a latch and then released, none lost. Loopback only, bounded in count (200 + 500) and time (30 s).
+// on a latch and then released, none lost, and a feed page in-process at 1,000 and 10,000 people. Loopback only,
+// bounded in count (200 + 500 + 2 × 31 feed pages) and time (60 s).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { createStandInBackend } from '../server/stand_in_backend';
+import { feedPageMs } from './feed_at_scale';
 import { askTariffs } from './normal_request';
 
 const held = 200;
 const steady = 500;
 const concurrency = 20;
 const deadline = setTimeout(() => {
-  console.error('bench:server took longer than 30 s');
+  console.error('bench:server took longer than 60 s');
   process.exit(1);
-}, 30_000);
+}, 60_000);
 
 async function processStartMs(): Promise<number> {
   const began = performance.now();
@@ -60,6 +62,8 @@ async function main() {
   latencies.sort((a, b) => a - b);
   const pct = (p: number) => (latencies[Math.floor((latencies.length - 1) * p)] ?? 0).toFixed(1);
   await server.close();
+  const feedSmall = await feedPageMs(1_000);
+  const feedLarge = await feedPageMs(10_000);
   clearTimeout(deadline);
 
   console.log(`process start to ready: ${startMs.toFixed(0)} ms`);
@@ -67,6 +71,14 @@ async function main() {
   console.log(
     `steady: ${steady} requests at concurrency ${concurrency}, p50 ${pct(0.5)} ms, p95 ${pct(0.95)} ms`,
   );
+  for (const [people, feed] of [
+    [1_000, feedSmall],
+    [10_000, feedLarge],
+  ] as const) {
+    console.log(
+      `feed page at ${people} people (500 swiped away): p50 ${feed.p50.toFixed(1)} ms, worst of 30 ${feed.max.toFixed(1)} ms`,
+    );
+  }
   if (answered !== held || startMs >= 2000) process.exitCode = 1;
 }
 

@@ -1,7 +1,8 @@
 /**
  * `npm run bench:socket`: a soak of the real-time channel against the stand-in backend on loopback. The
- * backend emits messages to the user's dialog channel at a steady rate while the transport is cut 100
- * times; prints messages emitted (and emitted while the channel was joined), delivered, duplicated, missed
+ * partner's app sends into an open dialog every 20 ms (the backend stores and emits each message) while the
+ * transport is cut 100 times; prints every message emitted, what the bare channel delivered and missed, what
+ * the open dialog shows after its catch-ups (missed, duplicated), the unread counter against the server's,
  * and the connections open at the end.
  */
 import { runInVite } from './vite_runner';

@@ -24,8 +24,8 @@ describe('entry', () => {
 
 describe('navigation', () => {
   test("the browser's back pops a pushed page, then leaves the app", async () => {
-    const page = await app.open(app.session(serious), '/deeplink/place/42');
-    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Место');
+    const page = await app.open(app.session(serious), '/deeplink/place/4');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Ресторан «Север»');
     await page.goBack();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
     await expect.poll(() => page.locator('[data-page="PlaceRoute"]').count()).toBe(0);

@@ -67,23 +67,29 @@ describe('settings', () => {
 describe('places', () => {
   it('a check-in moves the user: their place, the place card and who is there', async () => {
     const { send, as } = freshBackend();
-    expect((await send('mutation { ImInPlace(id: "3") }', {}, as(1))).data?.ImInPlace).toBe(true);
+    expect((await send('mutation { ImInPlace(id: "4") }', {}, as(1))).data?.ImInPlace).toBe(true);
     expect((await send('query { GetMePlace { id is_checkin } }', {}, as(1))).data?.GetMePlace).toEqual({
-      id: '3',
+      id: '4',
       is_checkin: true,
     });
     const there = await send(
-      'query { GetUsersPlace(id: "3") { is_empty users { id } place { id } } }',
+      'query { GetUsersPlace(id: "4") { is_empty users { id } place { id } } }',
       {},
-      as(22),
+      as(6),
     );
     expect(there.data?.GetUsersPlace).toEqual({
       is_empty: false,
-      users: [{ id: '1' }, { id: '10' }],
-      place: { id: '3' },
+      users: [{ id: '1' }, { id: '9' }],
+      place: { id: '4' },
     });
     const left = await send('query { GetUsersPlace(id: "1") { users { id } } }', {}, as(3));
     expect(left.data?.GetUsersPlace).toEqual({ users: [{ id: '4' }, { id: '20' }] });
+  });
+
+  it("turns down a check-in from outside the place's radius and keeps the user where they were", async () => {
+    const { send, as } = freshBackend();
+    expect((await send('mutation { ImInPlace(id: "3") }', {}, as(1))).data?.ImInPlace).toBe(false);
+    expect((await send('query { GetMePlace { id } }', {}, as(1))).data?.GetMePlace).toEqual({ id: '1' });
   });
 
   it('narrows who is at a place by the viewer’s age settings and says so', async () => {

@@ -192,6 +192,9 @@ export interface Store {
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
+/** How far a check-in reaches, and so how near a place counts as near. */
+export const checkInKm = 1;
+
 /** Kilometres north and east of the centre to a point. */
 export function offsetPoint([north, east]: [number, number]): Point {
   const lat = seed.centre.lat + north / 111.32;

@@ -3,6 +3,7 @@
 import * as seed from './seed/fixtures';
 import type { RequestContext } from './request_context';
 import {
+  checkInKm,
   distanceKm,
   personDistanceKm,
   type DialogRecord,
@@ -136,7 +137,7 @@ export function placeView(ctx: RequestContext, p: PlaceRecord): View {
     is_checkin: () => viewer()?.placeId === p.id,
     is_near: () => {
       const point = viewer()?.point;
-      return point ? distanceKm(point, p.point) <= 1 : false;
+      return point ? distanceKm(point, p.point) <= checkInKm : false;
     },
     cover: () => fileView(ctx, p.coverId),
     photos: () => p.photoIds.map((id) => fileView(ctx, id)),

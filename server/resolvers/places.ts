@@ -1,6 +1,6 @@
 import { notFound } from '../backend_errors';
 import type { RequestContext } from '../request_context';
-import { distanceKm, type PlaceRecord, type Point, type UserRecord } from '../store';
+import { checkInKm, distanceKm, type PlaceRecord, type Point, type UserRecord } from '../store';
 import * as seed from '../seed/fixtures';
 import { ageAt } from '../store';
 import { blocks, placeView, userView } from '../views';
@@ -25,9 +25,12 @@ const inCategories = (p: PlaceRecord, f: PlaceFilter | null | undefined) =>
   !f?.category?.length || f.category.includes(p.categoryId);
 
 export const placesResolvers: ResolverMap = {
+  // the same radius as the card's is_near: a check-in from farther away is turned down
   ImInPlace: ({ id }: { id: string }, ctx) => {
     const viewer = ctx.viewer();
-    viewer.placeId = placeById(ctx, 'ImInPlace', id).id;
+    const place = placeById(ctx, 'ImInPlace', id);
+    if (!viewer.point || distanceKm(viewer.point, place.point) > checkInKm) return false;
+    viewer.placeId = place.id;
     return true;
   },
 

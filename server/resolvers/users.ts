@@ -2,16 +2,9 @@ import { randomBytes } from 'node:crypto';
 import * as seed from '../seed/fixtures';
 import { backendError, notFound, texts, validationError } from '../backend_errors';
 import type { RequestContext } from '../request_context';
-import {
-  ageAt,
-  personDistanceKm,
-  takeId,
-  type Point,
-  type Store,
-  type UserRecord,
-  type UserSettings,
-} from '../store';
+import { ageAt, takeId, type Point, type Store, type UserRecord, type UserSettings } from '../store';
 import { blocks, complaintTypeView, fileView, isMutual, isPremium, likes, userView } from '../views';
+import { nearestPage } from '../people_grid';
 import { requestLimits } from '../request_limits';
 import { numericId, otherUser, page, type ResolverMap } from './resolver';
 
@@ -471,18 +464,21 @@ export const usersResolvers: ResolverMap = {
       [...store.events.values()].filter((e) => e.coming.has(viewer.id)).map((e) => e.id),
     );
     const wanted = (filter?.interests ?? []).filter((i): i is string => i !== null);
-    const candidates = [...store.users.values()]
-      .filter(
-        (u) => u.id !== viewer.id && !u.deleted && !u.blocked && !u.settings.is_hide && u.name && u.point,
-      )
-      .filter((u) => !blocks(store, viewer.id, u.id))
-      .filter(
-        (u) =>
-          !likes(store, viewer.id, u.id) &&
-          !store.dislikes.some((d) => d.from === viewer.id && d.to === u.id),
-      )
-      .map((u) => ({ u, km: personDistanceKm(point, u.point as Point) }))
-      .filter(({ u, km }) => {
+    // the viewer's own relations, read once: a page looks at everyone placed
+    const passed = new Set<number>();
+    for (const l of store.likes) if (l.from === viewer.id) passed.add(l.to);
+    for (const d of store.dislikes) if (d.from === viewer.id) passed.add(d.to);
+    for (const e of store.blacklist) {
+      if (e.who === viewer.id) passed.add(e.whom);
+      if (e.whom === viewer.id) passed.add(e.who);
+    }
+    const p = page(pagination, 10);
+    const { total, page: found } = nearestPage(
+      store,
+      point,
+      (u, km) => {
+        if (u.id === viewer.id || u.deleted || u.blocked || u.settings.is_hide || !u.name) return false;
+        if (passed.has(u.id)) return false;
         if (!filter) return true;
         const age = u.birthday ? ageAt(u.birthday, now) : null;
         if (filter.age_from != null && (age === null || age < filter.age_from)) return false;
@@ -498,16 +494,17 @@ export const usersResolvers: ResolverMap = {
           if (!shares) return false;
         }
         return true;
-      })
-      .sort((a, b) => a.km - b.km || a.u.id - b.u.id);
-    const p = page(pagination, 10);
-    const lastPage = Math.max(1, Math.ceil(candidates.length / p.limit));
+      },
+      (p.current - 1) * p.limit,
+      p.limit,
+    );
+    const lastPage = Math.max(1, Math.ceil(total / p.limit));
     return {
-      total: candidates.length,
+      total,
       current_page: p.current,
       has_more_pages: p.current < lastPage,
       last_page: lastPage,
-      data: p.slice(candidates).map(({ u }) => userView(ctx, u, point)),
+      data: found.map(({ u }) => userView(ctx, u, point)),
     };
   },
 

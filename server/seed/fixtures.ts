@@ -328,6 +328,8 @@ export const checkIns: [number, number][] = [
   [5, 2],
   [10, 3],
   [22, 3],
+  [6, 4],
+  [9, 4],
 ];
 
 export const placeFavourites: [number, number][] = [

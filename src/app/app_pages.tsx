@@ -32,6 +32,8 @@ const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profi
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
+const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
+const places = lazyFeature(() => import('@/features/places/places_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -46,6 +48,8 @@ export const lazyFeatures = [
   interests,
   profile,
   premium,
+  dialogs,
+  places,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -72,6 +76,10 @@ const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const PaymentScreen = premium.screen('PaymentScreen');
 const PremiumScreen = premium.screen('PremiumScreen');
 const TariffScreen = premium.screen('TariffScreen');
+const DialogsScreen = dialogs.screen('DialogsScreen');
+const PlacesScreen = places.screen('PlacesScreen');
+const PlaceScreen = places.screen('PlaceScreen');
+const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -108,12 +116,18 @@ const pages: Pages = {
     const args = data.argsAs();
     return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
   },
-  DialogsRoute: () => <DrawerPlaceholderPage title="Диалоги" hasShadow />,
+  DialogsRoute: () => <DialogsScreen />,
   ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
-  PlacesRoute: () => <DrawerPlaceholderPage title="Места" hasShadow={false} backgroundColor={grey} />,
-  PlaceRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Место" />,
+  PlacesRoute: () => <PlacesScreen />,
+  PlaceRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceScreen key={args.key} placeId={args.placeId} />;
+  },
   MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
-  PlaceDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Детали о заведении" />,
+  PlaceDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <PlaceDetailsScreen key={args.key} place={args.place} />;
+  },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.placeName} />;

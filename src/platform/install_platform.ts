@@ -9,6 +9,9 @@ import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
 import { appUpdatePort } from './app_update/app_update';
 import { CapacitorAppUpdate } from './app_update/capacitor_app_update';
+import { appStatePort } from './app_state/app_state';
+import { CapacitorAppState } from './app_state/capacitor_app_state';
+import { WebAppState } from './app_state/web_app_state';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { CapacitorCamera } from './camera/capacitor_camera';
@@ -95,6 +98,7 @@ export function installPlatform(): void {
   appSettingsPort.set(new CapacitorAppSettings());
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
+  appStatePort.set(new CapacitorAppState());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   // made now: it hears a pick that Android answers after restarting the app
   cameraPort.set(new CapacitorCamera());
@@ -124,6 +128,8 @@ function installWebPlatform(): void {
   sharePort.set(new WebShare());
   paymentPagePort.set(new WebPaymentPage());
   backButtonPort.set(new WebBackButton());
+  if (import.meta.env.MODE === 'test') appStatePort.get();
+  else appStatePort.set(new WebAppState());
   appLinksPort.set(new WebAppLinks());
   cameraPort.set(new WebCamera());
   // test builds keep the in-memory binding, made now so its controls are there before anything asks

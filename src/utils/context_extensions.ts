@@ -10,14 +10,18 @@ export interface SnackBarController {
 /** Material's standard snackbar time. */
 export const snackBarDuration = 4000;
 
-/** Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar). */
-export function snackBar(text: string): SnackBarController {
+/**
+ * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar); with an
+ * `above` element (a floating button) it stands just over it instead of covering it.
+ */
+export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
     duration: snackBarDuration,
     position: 'bottom',
     cssClass: 'korvex-snackbar',
+    ...(above ? { positionAnchor: above } : {}),
   });
   const closed = toast.then(async (t) => {
     await t.present();

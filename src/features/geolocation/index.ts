@@ -1,6 +1,7 @@
 // What other features may use of geolocation; the rest of the folder is its own.
 export { isLocationAvailable, LocationStatusBloc } from './bloc/location_status_bloc';
 export {
+  hasUserLocation,
   UserLocationBloc,
   UserLocationEvent,
   userLocationPoint,

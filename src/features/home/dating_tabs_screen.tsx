@@ -16,6 +16,10 @@ import './dating_tabs_screen.css';
 
 const tabs = ['Анкеты', 'Симпатии', 'Диалоги'] as const;
 
+const DialogsWidget = lazy(() =>
+  import('@/features/dialogs/dialogs_screens').then((m) => ({ default: m.DialogsWidget })),
+);
+
 // the feed's own chunk (cards, gestures, springs)
 const UsersOnlineWidget = lazy(() =>
   import('@/features/swipes/swipes_screens').then((m) => ({ default: m.UsersOnlineWidget })),
@@ -94,7 +98,11 @@ function DatingTabPage({ index }: { index: number }) {
     case 1:
       return <SympathiesWidget />;
     default:
-      return <p className="korvex-placeholder-note">Раздел в разработке</p>;
+      return (
+        <Suspense fallback={<CenterPreloader />}>
+          <DialogsWidget />
+        </Suspense>
+      );
   }
 }
 

@@ -42,7 +42,9 @@ import { UserPlaceBloc } from '@/features/user_place';
 import { UsersOnlineBloc, UserFilterScope, UsersFilterSync } from '@/features/swipes';
 import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy';
 import { AuthRepository } from '@/features/auth';
+import { appStatePort } from '@/platform/app_state/app_state';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { connectionResumed } from '@/services/providers/laravel_echo/realtime_session';
 import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
@@ -97,6 +99,8 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
   const router = useRouter();
   const [repositories] = useState(readRepositories);
   const { users, chat, settings, auth, places, favorites, events } = repositories;
+  // back in front, the area's listeners read again what the channel may have said meanwhile
+  useEffect(() => appStatePort.get().onResume(connectionResumed), []);
   return (
     <MultiBlocProvider
       providers={[

@@ -7,3 +7,4 @@ export {
   usersWhoLiked,
 } from './bloc/sympathy_bloc';
 export { SympathiesWidget } from './widgets/sympathies_widget';
+export { UserCardSmall } from './widgets/user_card_small';

@@ -150,11 +150,26 @@ export function dialogMessageFromGqlDto(message: Fragment$dialogMessage): Dialog
 export function chatFromDto(item: Query$GetDialogList$GetDialogList$data): Chat {
   return Chat({
     id: item.id,
-    lastMessage: item.last_message?.message ?? '',
+    lastMessage: lastMessageText(item.last_message),
     users: item.users.flatMap((u) => (u === null ? [] : [dialogUserFromDialogUser(u)])),
     newMessagesCount: item.new_messages_count,
     name: item.name,
     icon: item.icon?.resize ?? null,
     event: item.event === null ? null : ChatEventRef(item.event.id, item.event.is_ended),
   });
+}
+
+/** What a message without text carries, as the list names it. */
+const attachmentLabels: Record<string, string> = {
+  Event: 'Событие',
+  Place: 'Место',
+  GiftRequest: 'Подарок 🎁',
+  File: 'Фото',
+};
+
+/** The last message's text; an empty text with an attachment is named by the attachment. */
+function lastMessageText(message: Query$GetDialogList$GetDialogList$data['last_message']): string {
+  if (message === null) return '';
+  if (message.message.trim() !== '' || message.attachment === null) return message.message;
+  return attachmentLabels[message.attachment.__typename] ?? '';
 }

@@ -128,6 +128,15 @@ describe('the GraphQL mapper', () => {
     });
     expect(item().users.map((u) => u.id)).toEqual(['1', '2']);
     expect(item({ last_message: null }).lastMessage).toBe('');
+    const only = (__typename: string) => ({
+      last_message: { message: '', attachment: { __typename, id: 'x' }, __typename: 'DialogMessage' },
+    });
+    expect(['Event', 'Place', 'GiftRequest', 'File'].map((t) => item(only(t)).lastMessage)).toEqual([
+      'Событие',
+      'Место',
+      'Подарок 🎁',
+      'Фото',
+    ]);
     const eventChat = item({
       name: 'Джаз',
       event: { id: 'e1', is_ended: true, __typename: 'Event' },

@@ -109,13 +109,17 @@ describe('ChatRepositoryImpl reads', () => {
     const { repo } = await repository({
       GetDialogList: page([
         dialogItemJson({ id: 'a' }),
-        dialogItemJson({ id: 'empty', last_message: { message: '', __typename: 'M' } }),
+        dialogItemJson({ id: 'empty', last_message: { message: '', attachment: null, __typename: 'M' } }),
+        dialogItemJson({
+          id: 'gift',
+          last_message: { message: '', attachment: { __typename: 'GiftRequest', id: 'r1' }, __typename: 'M' },
+        }),
         dialogItemJson({ id: 'none', last_message: null }),
         dialogItemJson({ id: 'event', last_message: null, name: 'Джаз' }),
       ]),
     });
     const result = await repo.getDialogsList();
-    expect(result.chats.map((c) => c.id)).toEqual(['a', 'event']);
+    expect(result.chats.map((c) => c.id)).toEqual(['a', 'gift', 'event']);
     expect(result.cursor).toBe('n2');
   });
 

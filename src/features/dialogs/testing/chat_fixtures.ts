@@ -88,7 +88,7 @@ export const messageJson = (extra: Record<string, unknown> = {}) => ({
 
 export const dialogItemJson = (extra: Record<string, unknown> = {}) => ({
   id: 'd1',
-  last_message: { message: 'Привет', __typename: 'DialogMessage' },
+  last_message: { message: 'Привет', attachment: null, __typename: 'DialogMessage' },
   new_messages_count: 2,
   users: [dialogUserJson('1'), null, dialogUserJson('2', { sex: null, avatar: null })],
   name: null,

@@ -5,7 +5,7 @@ import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { NetworkBloc, NetworkEvent } from '@/features/connectivity';
 import { type AuthRepository, PhoneAuth } from '@/features/auth';
-import type { PlacesRepository } from '@/features/places';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { UserPlaceBloc } from '@/features/user_place';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
@@ -38,7 +38,7 @@ afterEach(() => {
   geolocationPort.reset();
 });
 
-const places: PlacesRepository = { getMyPlace: () => Promise.resolve(MyPlaceEntity('1', 'Бар', null)) };
+const places = Object.assign(new InMemoryPlacesRepository(), { place: MyPlaceEntity('1', 'Бар', null) });
 const unused = () => Promise.reject(new Error('not used'));
 const auth: AuthRepository = {
   refreshToken: unused,

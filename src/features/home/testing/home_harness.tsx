@@ -18,7 +18,7 @@ import { DeepLinksBloc } from '@/features/deeplinks';
 import { ChatRepository, ChatRepositoryImpl, Chat, DialogsResult } from '@/features/dialogs';
 import { type BaseSettings, EventsRepository } from '@/features/events';
 import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites';
-import type { MyPlaceEntity } from '@/entities/my_place_entity';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { PlacesRepository } from '@/features/places';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
@@ -61,13 +61,7 @@ export class FakeChatRepository extends ChatRepositoryImpl {
 }
 
 /** The place the test puts the user at. */
-export class FakePlacesRepository implements PlacesRepository {
-  place: MyPlaceEntity | null = null;
-
-  getMyPlace(): Promise<MyPlaceEntity | null> {
-    return Promise.resolve(this.place);
-  }
-}
+export class FakePlacesRepository extends InMemoryPlacesRepository {}
 
 export interface HomeRepositories {
   events?: EventsRepository;

@@ -9,6 +9,7 @@ import {
   type EchoHarness,
 } from '@/services/providers/laravel_echo/testing/echo_test_harness';
 import { LaravelEchoHelper } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { connectionResumed } from '@/services/providers/laravel_echo/realtime_session';
 import { Tessarn } from '@/tessarn/tessarn';
 import {
   hasIncomingEvents,
@@ -175,5 +176,23 @@ describe('IncomingEventsBloc on the stand-in backend’s channel', () => {
     await bloc.close();
     await until(() => h.controls.channelLog().some((e) => e.event === 'unsubscribe'), 'the unsubscribe');
     await until(() => h.controls.connections() === 0, 'the connection to close');
+  });
+});
+
+describe('IncomingEventsBloc after the connection comes back', () => {
+  it('counts messages and likes again from the server, and stops hearing it once closed', async () => {
+    vi.useFakeTimers();
+    const { bloc, counts } = offline();
+    await vi.advanceTimersByTimeAsync(1000);
+    counts.unread = [5, 2];
+    counts.likes = 6;
+    connectionResumed();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state).toEqual(IncomingEventsState(null, 7, 6));
+    await bloc.close();
+    const calls = counts.dialogCalls;
+    connectionResumed();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(counts.dialogCalls).toBe(calls);
   });
 });

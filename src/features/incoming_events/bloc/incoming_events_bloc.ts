@@ -19,6 +19,7 @@ import {
   LaravelEchoHelper,
   socketExceptionReason,
 } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { onConnectionResumed } from '@/services/providers/laravel_echo/realtime_session';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { logger } from '@/utils/logger';
@@ -50,11 +51,13 @@ const likesDelayMs = 1000;
 export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEventsState> {
   readonly channelId: string;
   private readonly echo: ChannelClient | null;
+  private readonly stopResumes: () => void;
 
   constructor(
     private readonly chatRepository: Pick<ChatRepository, 'getDialogsList'>,
     settingsRepository: Pick<SettingsRepository, 'userId'>,
     private readonly usersRepository: Pick<UsersRepository, 'getNewLikesCount'>,
+    resumes: (listener: () => void) => () => void = onConnectionResumed,
   ) {
     super(IncomingEventsState(null, 0, 0));
     this.on('initMessagesCount', this.onInitMessagesCount);
@@ -66,6 +69,11 @@ export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEvents
     this.echo = this.initListeners();
     this.add(IncomingEventsEvent.initMessagesCount());
     this.add(IncomingEventsEvent.initSympathiesCount());
+    // what arrived while the socket was down was never counted: count again from the server
+    this.stopResumes = resumes(() => {
+      this.add(IncomingEventsEvent.initMessagesCount());
+      this.add(IncomingEventsEvent.initSympathiesCount());
+    });
   }
 
   get channel(): string {
@@ -122,6 +130,7 @@ export class IncomingEventsBloc extends Bloc<IncomingEventsEvent, IncomingEvents
   };
 
   override close(): Promise<void> {
+    this.stopResumes();
     this.echo?.leave(this.channel);
     return super.close();
   }

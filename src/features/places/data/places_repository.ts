@@ -1,18 +1,121 @@
 import { MyPlaceEntity } from '@/entities/my_place_entity';
+import type { PointEntity } from '@/entities/point_entity';
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
-import { Options$Query$GetMePlace } from '@/services/providers/gql_api/sources/merge/queries/__generated/places.graphql';
+import {
+  Input$PlaceFilterInput,
+  Input$PointInput,
+} from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
+import {
+  Options$Mutation$ImInPlace,
+  Options$Query$GetMePlace,
+  Options$Query$GetPlaceCategoryDictionary,
+  Options$Query$GetPlaces,
+  Options$Query$GetPlacesForMap,
+  Options$Query$GetUsersPlace,
+  Variables$Mutation$ImInPlace,
+  Variables$Query$GetPlaces,
+  Variables$Query$GetPlacesForMap,
+  Variables$Query$GetUsersPlace,
+} from '@/services/providers/gql_api/sources/merge/queries/__generated/places.graphql';
 import { typeKey } from '@/tessarn/type_key';
+import {
+  PlaceCategory,
+  placeListFromGql,
+  placeMapFromGql,
+  placeUsersFromGql,
+  type PlaceListEntity,
+  type PlaceMapEntity,
+  type PlaceUsersEntity,
+} from './place_models';
 
-/** The backend side of places; further operations arrive with the places screens. */
+/** Thrown where an answer that must hold a value holds none. */
+export class NullValueError extends Error {
+  constructor(field: string) {
+    super(`Null check operator used on a null value (${field})`);
+    this.name = 'NullValueError';
+  }
+}
+
+/** The backend side of places: one request per call, no state, no cache, nothing retried. */
 export interface PlacesRepository {
+  /** The category dictionary in server order. Throws on a failed call or an answer without the list. */
+  getPlaceCategories(): Promise<PlaceCategory[]>;
+  /** The places near the point of the given categories (none: every category); an empty list when absent. */
+  getPlaces(categories: readonly string[], point: PointEntity | null): Promise<PlaceListEntity[]>;
+  /** The places inside the region between the two corners; an empty list when the answer has none. */
+  getPlacesForMap(
+    northEast: PointEntity,
+    southWest: PointEntity,
+    filter: Input$PlaceFilterInput | null,
+  ): Promise<PlaceMapEntity[]>;
+  /** Checks the user in; true when the backend accepted it. Throws on a failed call or a null answer. */
+  setMeInPlace(placeId: string): Promise<boolean>;
+  /** The place with the people there now. Throws on a failed call or an answer without it. */
+  getPlaceUsers(placeId: string): Promise<PlaceUsersEntity>;
   /** The place where the user is now (query `GetMePlace`), or null when none. Throws the client provider's exceptions. */
   getMyPlace(): Promise<MyPlaceEntity | null>;
 }
 
 export const PlacesRepository = typeKey<PlacesRepository>('PlacesRepository');
 
+const pointInput = (point: PointEntity) =>
+  new Input$PointInput({ lat: point.latitude, lng: point.longitude });
+
 export class PlacesRepositoryImpl implements PlacesRepository {
   constructor(readonly client: GraphQLClientProvider) {}
+
+  async getPlaceCategories(): Promise<PlaceCategory[]> {
+    const result = await this.client.query(new Options$Query$GetPlaceCategoryDictionary());
+    const list = result.data === null ? null : result.parsedData.GetPlaceCategoryDictionary;
+    if (list === null) throw new NullValueError('GetPlaceCategoryDictionary');
+    return list.flatMap((c) => (c ? [PlaceCategory(c.id, c.name)] : []));
+  }
+
+  async getPlaces(categories: readonly string[], point: PointEntity | null): Promise<PlaceListEntity[]> {
+    const filterInput = new Input$PlaceFilterInput({
+      category: [...categories],
+      is_near: true,
+      ...(point ? { point: pointInput(point) } : {}),
+    });
+    const result = await this.client.query(
+      new Options$Query$GetPlaces(new Variables$Query$GetPlaces({ filterInput })),
+    );
+    const data = result.data === null ? null : result.parsedData.GetPlaces?.data;
+    return (data ?? []).flatMap((p) => (p ? [placeListFromGql(p)] : []));
+  }
+
+  async getPlacesForMap(
+    northEast: PointEntity,
+    southWest: PointEntity,
+    filter: Input$PlaceFilterInput | null,
+  ): Promise<PlaceMapEntity[]> {
+    const variables = new Variables$Query$GetPlacesForMap({
+      topLeftPoint: pointInput(northEast),
+      bottomRightPoint: pointInput(southWest),
+      filter,
+    });
+    const result = await this.client.query(new Options$Query$GetPlacesForMap(variables));
+    const list = result.data === null ? null : result.parsedData.GetPlacesForMap;
+    return (list ?? []).flatMap((p) => (p ? [placeMapFromGql(p)] : []));
+  }
+
+  async setMeInPlace(placeId: string): Promise<boolean> {
+    const result = await this.client.mutate(
+      new Options$Mutation$ImInPlace(new Variables$Mutation$ImInPlace({ placeId })),
+    );
+    const accepted = result.data === null ? null : result.parsedData.ImInPlace;
+    if (accepted === null) throw new NullValueError('ImInPlace');
+    return accepted;
+  }
+
+  async getPlaceUsers(placeId: string): Promise<PlaceUsersEntity> {
+    const result = await this.client.query(
+      new Options$Query$GetUsersPlace(new Variables$Query$GetUsersPlace({ placeId })),
+    );
+    const answer = result.data === null ? null : result.parsedData.GetUsersPlace;
+    if (answer === null) throw new NullValueError('GetUsersPlace');
+    return placeUsersFromGql(answer);
+  }
 
   async getMyPlace(): Promise<MyPlaceEntity | null> {
     const result = await this.client.query(new Options$Query$GetMePlace());

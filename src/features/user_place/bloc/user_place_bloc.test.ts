@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { PointEntity } from '@/entities/point_entity';
-import { PlacesRepositoryImpl, type PlacesRepository } from '@/features/places';
+import { PlacesRepositoryImpl } from '@/features/places';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
 import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import {
@@ -14,11 +15,10 @@ import {
 
 const bar = MyPlaceEntity('1', 'Бар «Север»', 'Тверская, 1');
 
-class FakePlaces implements PlacesRepository {
-  calls = 0;
+class FakePlaces extends InMemoryPlacesRepository {
   answers: (MyPlaceEntity | null | Error)[] = [];
-  getMyPlace(): Promise<MyPlaceEntity | null> {
-    this.calls++;
+  override getMyPlace(): Promise<MyPlaceEntity | null> {
+    this.calls.push(['getMyPlace']);
     const next = this.answers.shift() ?? null;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
@@ -53,7 +53,7 @@ describe('UserPlaceBloc', () => {
       bloc.add(UserPlaceBlocEvent.checkUserPlace(PointEntity(55.7, 37.6)));
     await settle();
     expect(seen).toEqual(states);
-    expect(places.calls).toBe(answers.length);
+    expect(places.calls).toHaveLength(answers.length);
     expect(errors).toHaveLength(errorCount);
     await bloc.close();
   });

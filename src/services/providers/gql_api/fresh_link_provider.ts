@@ -15,7 +15,8 @@ import { graphqlApiEndpoint } from './endpoints';
 import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
-import { Deadline, defaultTimeLimits, isRecord, parseJson } from './graphql_link';
+import { Deadline } from './deadlines';
+import { defaultTimeLimits, isRecord, parseJson } from './graphql_link';
 import { redactTokens, ServerException } from './operation_exception';
 
 export const expiredTokenMessage = 'Token is expired';

@@ -5,7 +5,8 @@
 import extractFiles from 'extract-files/extractFiles.mjs';
 import isExtractableFile from 'extract-files/isExtractableFile.mjs';
 import type { GraphQLErrorEntry } from './operation_exception';
-import { NetworkException, RequestTimeoutError, ServerException } from './operation_exception';
+import { Deadline } from './deadlines';
+import { NetworkException, ServerException } from './operation_exception';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -93,6 +94,17 @@ function isRedirect(response: Response): boolean {
   return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
+/** Whether a file sits anywhere in the value: most requests carry none and skip the extraction's copy. */
+function holdsFile(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (isExtractableFile(value)) return true;
+  if (Array.isArray(value)) return value.some(holdsFile);
+  for (const key in value) {
+    if (holdsFile((value as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 /**
  * Builds the wire form of a request: the JSON body, or the multipart request form when the variables hold a
  * file anywhere. Built afresh on every send, so a repeated request carries its files again.
@@ -101,7 +113,9 @@ export function buildHttpBody(request: GraphQLRequest): {
   body: string | FormData;
   contentType: string | null;
 } {
-  const { clone, files } = extractFiles(request.variables, isExtractableFile, 'variables');
+  const { clone, files } = holdsFile(request.variables)
+    ? extractFiles(request.variables, isExtractableFile, 'variables')
+    : { clone: request.variables, files: new Map<File | Blob, string[]>() };
   if (files.size === 0) {
     return {
       body: JSON.stringify({ operationName: null, variables: request.variables, query: request.document }),
@@ -133,45 +147,6 @@ export interface TimeLimits {
 }
 
 export const defaultTimeLimits: TimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
-
-/**
- * One request's time limit: `run` races the work against it, and when it passes the fetch is aborted and the
- * work fails with `RequestTimeoutError`, also for a transport that ignores the abort signal.
- */
-export class Deadline {
-  private readonly controller = new AbortController();
-  private readonly timer: ReturnType<typeof setTimeout>;
-  private readonly passed: Promise<never>;
-  private expired: RequestTimeoutError | null = null;
-
-  constructor(limitMs: number) {
-    let fail: (error: RequestTimeoutError) => void = () => {};
-    this.passed = new Promise<never>((_, reject) => (fail = reject));
-    this.passed.catch(() => undefined);
-    this.timer = setTimeout(() => {
-      this.expired = new RequestTimeoutError(limitMs);
-      fail(this.expired);
-      this.controller.abort(this.expired);
-    }, limitMs);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  /** The work's outcome; once the limit has passed, always the timeout (an abort error counts as it). */
-  async run<T>(work: Promise<T>): Promise<T> {
-    try {
-      return await Promise.race([work, this.passed]);
-    } catch (error) {
-      throw this.expired ?? error;
-    }
-  }
-
-  clear(): void {
-    clearTimeout(this.timer);
-  }
-}
 
 /** The last link: POSTs the request to the endpoint. No cache; redirects are not followed. */
 export class HttpLink {

@@ -16,13 +16,16 @@ import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/c
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn, TessarnException } from '@/tessarn/tessarn';
 import { logger } from '@/utils/logger';
-import { realtimeSessions, type RealtimeSession } from './realtime_session';
+import { connectionResumed, realtimeSessions, type RealtimeSession } from './realtime_session';
 import { socketEndpoint, type SocketEndpoint } from './socket_endpoint';
 
 export const socketExceptionReason = 'socket exception';
 
 /** How long a connection without listeners stays open. */
 const idleCloseMs = 1000;
+
+/** After a reconnect, how long the re-subscriptions get to reach the server before listeners read again. */
+export const resumeSettleMs = 300;
 
 /** Why no channel client could be built. */
 export class LaravelEchoException extends Error {
@@ -84,6 +87,7 @@ export class EchoSession implements RealtimeSession {
   private readonly clients = new Set<SessionClient>();
   private closed = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly socket: Socket,
@@ -97,6 +101,13 @@ export class EchoSession implements RealtimeSession {
       broadcaster: 'socket.io',
       client: () => socket,
       auth: this.auth,
+    });
+    // after Echo's own handler: the channels are asked for again before the listeners catch up
+    socket.io.on('reconnect', () => {
+      this.resumeTimer ??= setTimeout(() => {
+        this.resumeTimer = null;
+        if (!this.closed) connectionResumed();
+      }, resumeSettleMs);
     });
     socket.connect();
   }
@@ -167,6 +178,7 @@ export class EchoSession implements RealtimeSession {
     if (this.closed) return;
     this.closed = true;
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    if (this.resumeTimer !== null) clearTimeout(this.resumeTimer);
     this.channels.clear();
     this.clients.clear();
     this.echo.disconnect();

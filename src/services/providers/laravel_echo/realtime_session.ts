@@ -29,3 +29,20 @@ export function followSessionToken(token: unknown): void {
   if (token === null) open?.close();
   else open?.tokenChanged();
 }
+
+/**
+ * After the socket reconnects (its channels subscribed again) or the app comes back to the front, what the
+ * channel said meanwhile is lost: the listeners read their state again from the server.
+ */
+const resumeListeners = new Set<() => void>();
+
+/** Hears every resumption; returns the unsubscribe. */
+export function onConnectionResumed(listener: () => void): () => void {
+  resumeListeners.add(listener);
+  return () => resumeListeners.delete(listener);
+}
+
+/** Tells every listener that the connection is back. */
+export function connectionResumed(): void {
+  for (const listener of [...resumeListeners]) listener();
+}
