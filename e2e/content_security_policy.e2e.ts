@@ -45,7 +45,7 @@ describe('the content security policy', () => {
     const api = new URL(app.listening.url);
     expect(policies).toEqual([
       "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'",
-      `connect-src 'self' ${api.origin} ws://${api.host}; frame-src ${api.origin}`,
+      `connect-src 'self' ${api.origin} ws://${api.host}; img-src 'self' ${api.origin} data: blob:; frame-src ${api.origin}`,
     ]);
 
     // a connection to any other address is refused by the browser
@@ -76,12 +76,46 @@ describe('the content security policy', () => {
     }, `${elsewhere.url}/evil.js`);
     expect(ran).toEqual({ foreign: 'blocked', evil: false, inline: false });
 
+    // pictures come from the API (the seed's are served there), not from another origin; only the API's pages
+    // (the payment page) are framed
+    const shown = await page.evaluate(
+      async ([own, foreign, frame]) => {
+        const load = (src: string) =>
+          new Promise<string>((done) => {
+            const img = new Image();
+            img.onload = () => done('shown');
+            img.onerror = () => done('blocked');
+            img.src = src;
+          });
+        const iframe = document.createElement('iframe');
+        iframe.src = frame as string;
+        document.body.appendChild(iframe);
+        await new Promise((r) => setTimeout(r, 300));
+        let framed: string;
+        try {
+          framed = iframe.contentDocument?.body?.innerText ? 'framed' : 'blocked';
+        } catch {
+          framed = 'blocked';
+        }
+        iframe.remove();
+        return { own: await load(own as string), foreign: await load(foreign as string), framed };
+      },
+      [
+        `${api.origin}/media/event_1.png`,
+        `${elsewhere.url}/assets/png/logo_only.png`,
+        `${elsewhere.url}/index.html`,
+      ],
+    );
+    expect(shown).toEqual({ own: 'shown', foreign: 'blocked', framed: 'blocked' });
+
     const refused = await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
     expect(refused).toEqual(
       expect.arrayContaining([
         `connect-src ${elsewhere.url}/index.html`,
         `script-src-elem ${elsewhere.url}/evil.js`,
         'script-src-elem inline',
+        `img-src ${elsewhere.url}/assets/png/logo_only.png`,
+        `frame-src ${elsewhere.url}`,
       ]),
     );
   });

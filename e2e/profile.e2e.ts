@@ -62,7 +62,7 @@ describe('own profile', () => {
     // about and interests, saved
     await openEditor(page);
     await shot(page, 'profile_edit');
-    const about = top(page).locator('.profile-about-field textarea');
+    const about = top(page).getByRole('textbox', { name: 'Расскажите о себе' });
     await about.fill('  Пишу музыку по ночам.  ');
     await top(page).locator('.multiselect-widget').click();
     await expect.poll(() => shownTitle(page)).toBe('Интересы');

@@ -13,11 +13,20 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  // the backend's date texts must read the same whatever the device's zone
+  // the backend's date texts must read the same whatever the device's zone: every test of dates, again in UTC
   [
     'date tests in UTC',
     'npx',
-    ['vitest', 'run', 'src/utils/date_parser.test.ts', 'src/features/premium/data'],
+    [
+      'vitest',
+      'run',
+      'src/utils/date_parser.test.ts',
+      'src/utils/plurals.test.ts',
+      'src/services/providers/laravel_echo/chat_message_dto.test.ts',
+      'src/features/dialogs/data/chat_mappers.test.ts',
+      'src/features/fill_profile/bloc',
+      'src/features/premium/data',
+    ],
     { TZ: 'UTC' },
   ],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],

@@ -63,7 +63,12 @@ describe('classes', () => {
     [
       'cases are tried in selection order',
       generated.schemaModule,
-      "unionClass('Fragment$message$attachment', () => [['Picture', Fragment$message$attachment$$Picture], ['Venue', Fragment$message$attachment$$Venue]])",
+      "unionClass('Fragment$message$attachment', () => [['Picture', Fragment$message$attachment$$Picture], ['Venue', Fragment$message$attachment$$Venue]], ['Picture', 'Venue'",
+    ],
+    [
+      'a class knows the type name its answers carry',
+      generated.schemaModule,
+      "resultClass('Fragment$picture', () => [['id', 'S'], ['link', 'S'], ['__typename', 'S']], 'Picture')",
     ],
     [
       'enum values keep their wire strings; "default" is named $default',

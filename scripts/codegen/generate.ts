@@ -190,6 +190,8 @@ interface Member {
 interface ResultClassModel {
   name: string;
   union: boolean;
+  /** the type names an answer may give: the object type's own, or a union's possible types */
+  typenames: string[];
   members: Member[];
   cases: { typename: string; className: string }[];
   implements: string[];
@@ -231,7 +233,7 @@ class ResultBuilder {
 
   /** The class of a selection set on `type`; returns the class name. */
   build(name: string, type: GraphQLCompositeType, set: SelectionSetNode, implemented: string[]): string {
-    if (isAbstractType(type)) return this.buildUnion(name, set, implemented);
+    if (isAbstractType(type)) return this.buildUnion(name, type, set, implemented);
     if (!isObjectType(type)) return fail(`${name}: selection on ${String(type)}`);
     const collected: Collected[] = [];
     const spreads: string[] = [];
@@ -239,6 +241,7 @@ class ResultBuilder {
     const model: ResultClassModel = {
       name,
       union: false,
+      typenames: [type.name],
       members: [],
       cases: [],
       implements: [...implemented, ...spreads.map((s) => this.shared(`Fragment$${s}`))],
@@ -254,8 +257,21 @@ class ResultBuilder {
     return name;
   }
 
-  private buildUnion(name: string, set: SelectionSetNode, implemented: string[]): string {
-    const model: ResultClassModel = { name, union: true, members: [], cases: [], implements: implemented };
+  private buildUnion(
+    name: string,
+    type: GraphQLCompositeType,
+    set: SelectionSetNode,
+    implemented: string[],
+  ): string {
+    const possible = isAbstractType(type) ? this.schema.getPossibleTypes(type).map((t) => t.name) : [];
+    const model: ResultClassModel = {
+      name,
+      union: true,
+      typenames: possible,
+      members: [],
+      cases: [],
+      implements: implemented,
+    };
     for (const selection of set.selections) {
       if (isTypenameSelection(selection)) continue;
       if (selection.kind !== Kind.INLINE_FRAGMENT || !selection.typeCondition) {
@@ -332,8 +348,9 @@ function emitResultClasses(classes: readonly ResultClassModel[], imports: Import
     if (model.union) {
       imports.runtime.add('unionClass');
       const cases = model.cases.map((c) => `[${quote(c.typename)}, ${c.className}]`).join(', ');
+      const names = model.typenames.map(quote).join(', ');
       out.push(
-        `export const ${model.name}: ResultClass<${model.name}> = /*#__PURE__*/ unionClass('${model.name}', () => [${cases}]);`,
+        `export const ${model.name}: ResultClass<${model.name}> = /*#__PURE__*/ unionClass('${model.name}', () => [${cases}], [${names}]);`,
       );
     } else {
       imports.runtime.add('resultClass');
@@ -341,7 +358,7 @@ function emitResultClasses(classes: readonly ResultClassModel[], imports: Import
         for (const helper of m.spec.match(/\b[EeOoLl](?=\()/g) ?? []) imports.runtime.add(helper);
       const table = model.members.map((m) => `[${quote(m.key)}, ${m.spec}]`).join(', ');
       out.push(
-        `export const ${model.name}: ResultClass<${model.name}> = /*#__PURE__*/ resultClass('${model.name}', () => [${table}]);`,
+        `export const ${model.name}: ResultClass<${model.name}> = /*#__PURE__*/ resultClass('${model.name}', () => [${table}], ${quote(model.typenames[0] ?? '')});`,
       );
     }
   }

@@ -1,5 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { connectPolicyFor, framePolicyFor, paymentFrameOrigins } from './content_security_policy';
+import {
+  allowFrameOrigin,
+  connectPolicyFor,
+  restrictConnections,
+  runTimePolicyFor,
+  paymentFrameOrigins,
+} from './content_security_policy';
 
 describe('connectPolicyFor', () => {
   test.each([
@@ -22,27 +29,55 @@ describe('connectPolicyFor', () => {
   );
 });
 
-describe('framePolicyFor', () => {
-  test('frames only the API origin and the payment origins of the build', () => {
-    expect(framePolicyFor('http://127.0.0.1:8787/api', [])).toBe('frame-src http://127.0.0.1:8787');
-    expect(
-      framePolicyFor(
-        'https://api.korvex.app',
-        paymentFrameOrigins('https://yoomoney.ru https://3ds.bank.test/'),
-      ),
-    ).toBe('frame-src https://api.korvex.app https://yoomoney.ru https://3ds.bank.test');
+describe('runTimePolicyFor', () => {
+  const connect = "connect-src 'self' http://127.0.0.1:8787 ws://127.0.0.1:8787";
+  test.each([
+    [
+      'pictures from the page, the API, data: and blob:, no frames',
+      {},
+      `${connect}; img-src 'self' http://127.0.0.1:8787 data: blob:; frame-src 'none'`,
+    ],
+    [
+      'and from the media hosts, by origin',
+      { mediaHosts: ['https://cdn.korvex.app/images', 'https://img.korvex.app:8443'] },
+      `${connect}; img-src 'self' http://127.0.0.1:8787 data: blob: https://cdn.korvex.app https://img.korvex.app:8443; frame-src 'none'`,
+    ],
+    [
+      'frames from the payment page origin only',
+      { frameOrigins: ['https://pay.korvex.app/payment/1?key=k', 'https://pay.korvex.app/other'] },
+      `${connect}; img-src 'self' http://127.0.0.1:8787 data: blob:; frame-src https://pay.korvex.app`,
+    ],
+  ])('%s', (_case, options, policy) => {
+    expect(runTimePolicyFor('http://127.0.0.1:8787', options)).toBe(policy);
   });
 
   test.each([
-    undefined,
-    '',
-    'http://pay.test',
-    'https://pay.test; script-src *',
-    'https://pay.test/a b',
-    '*',
-  ])('a payment setting of %j adds nothing but https origins', (setting) => {
-    expect(paymentFrameOrigins(setting).every((o) => o.startsWith('https://') && !/[ ;*]/.test(o))).toBe(
-      true,
-    );
+    ['a media host', { mediaHosts: ['*'] }],
+    ['a media host smuggling a directive', { mediaHosts: ['https://x.app; script-src *'] }],
+    ['a frame address', { frameOrigins: ['javascript:alert(1)'] }],
+  ])('refuses %s that is no http(s) address', (_case, options) => {
+    expect(() => runTimePolicyFor('http://127.0.0.1:8787', options)).toThrow();
+  });
+
+  test('a frame origin added before start-up applies the policy is on it; one added after changes nothing', () => {
+    expect(allowFrameOrigin('https://pay.korvex.app/payment/1')).toBe(true);
+    const doc = document.implementation.createHTMLDocument('');
+    restrictConnections(doc, 'http://127.0.0.1:8787');
+    expect(doc.head.querySelector('meta')?.content).toContain('frame-src https://pay.korvex.app');
+    expect(allowFrameOrigin('https://late.korvex.app')).toBe(false);
+  });
+});
+
+describe('paymentFrameOrigins', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['https://yoomoney.ru https://3ds.bank.test/', ['https://yoomoney.ru', 'https://3ds.bank.test']],
+    ['http://pay.test', []],
+    ['https://pay.test; script-src *', []],
+    ['https://pay.test/a https://ok.test', ['https://ok.test']],
+    ['*', []],
+  ])('%j gives %j', (setting, origins) => {
+    expect(paymentFrameOrigins(setting)).toEqual(origins);
   });
 });

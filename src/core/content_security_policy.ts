@@ -1,22 +1,40 @@
 /**
  * The page's Content-Security-Policy, in two halves. The built `index.html` carries the script half from the
- * first byte (scripts and wasm only from the app's own origin; written by the build, `vite.config.ts`). The connection half needs "API_URI", which
- * is read at run time from the environment file, so start-up adds it as a second policy the moment the file
- * is read, before anything connects; a browser enforces every policy it is given, so the two only narrow.
+ * first byte (scripts and wasm only from the app's own origin; written by the build, `vite.config.ts`). The
+ * run-time half needs "API_URI", which is read at run time from the environment file, so start-up adds it as a
+ * second policy the moment the file is read, before anything connects: connections, images and frames. A
+ * browser enforces every policy it is given, so the two only narrow, and the run-time half cannot be widened
+ * once it is on the page: frame origins are added before it (`allowFrameOrigin`).
  */
-/** `connect-src` for the API address: its origin over HTTP and the socket's origin (same host and port). */
-export function connectPolicyFor(apiUri: string): string {
-  const api = new URL(apiUri);
-  if (api.protocol !== 'http:' && api.protocol !== 'https:') {
-    throw new Error(`API_URI must be an http(s) address: ${apiUri}`);
+const frameOrigins = new Set<string>();
+let applied = false;
+
+function originOf(address: string, what: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${what} must be an http(s) address: ${address}`);
   }
-  const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`;
-  return `connect-src 'self' ${api.origin} ${socket}`;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${what} must be an http(s) address: ${address}`);
+  }
+  return url;
 }
 
 /**
- * The payment service's origins a frame may show, a build setting (`VITE_PAYMENT_FRAME_ORIGINS`, separated by
- * blanks): only https origins count, anything else in the setting is left out.
+ * Lets pages from the origin of `address` be framed (the payment page). Only before start-up has put the
+ * policy on the page; later it changes nothing and answers false.
+ */
+export function allowFrameOrigin(address: string): boolean {
+  if (applied) return false;
+  frameOrigins.add(originOf(address, 'A frame address').origin);
+  return true;
+}
+
+/**
+ * The payment service's origins that the payment frame may show, a build setting
+ * (`VITE_PAYMENT_FRAME_ORIGINS`, blank-separated): only https origins count, anything else is left out.
  */
 export function paymentFrameOrigins(setting: unknown = import.meta.env.VITE_PAYMENT_FRAME_ORIGINS): string[] {
   if (typeof setting !== 'string') return [];
@@ -26,18 +44,46 @@ export function paymentFrameOrigins(setting: unknown = import.meta.env.VITE_PAYM
     .map((text) => new URL(text).origin);
 }
 
-/** `frame-src`: the payment page, on the API's origin or a payment service's; no other page is framed. */
-export function framePolicyFor(
-  apiUri: string,
-  paymentOrigins: readonly string[] = paymentFrameOrigins(),
-): string {
-  return ['frame-src', new URL(apiUri).origin, ...paymentOrigins].join(' ');
+/** `connect-src` for the API address: its origin over HTTP and the socket's origin (same host and port). */
+export function connectPolicyFor(apiUri: string): string {
+  const api = originOf(apiUri, 'API_URI');
+  const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`;
+  return `connect-src 'self' ${api.origin} ${socket}`;
 }
 
-/** Adds the connection half to the page; from then on the page reaches only its origin and the API. */
-export function restrictConnections(doc: Document, apiUri: string): void {
+export interface RunTimePolicyOptions {
+  /** origins pictures may come from besides the page and the API ("MEDIA_HOSTS") */
+  mediaHosts?: readonly string[];
+  /** origins pages may be framed from; none unless given */
+  frameOrigins?: readonly string[];
+}
+
+/**
+ * The run-time half: connections to the page and the API, pictures from the page, the API, `data:`, `blob:`
+ * and the media hosts, frames only from the given origins.
+ */
+export function runTimePolicyFor(apiUri: string, options: RunTimePolicyOptions = {}): string {
+  const api = originOf(apiUri, 'API_URI');
+  const media = (options.mediaHosts ?? []).map((host) => originOf(host, 'A media host').origin);
+  const frames = [...new Set((options.frameOrigins ?? []).map((f) => originOf(f, 'A frame address').origin))];
+  return [
+    connectPolicyFor(apiUri),
+    ['img-src', "'self'", api.origin, 'data:', 'blob:', ...media].join(' '),
+    frames.length > 0 ? ['frame-src', ...frames].join(' ') : "frame-src 'none'",
+  ].join('; ');
+}
+
+/**
+ * Adds the run-time half to the page; from then on the page reaches only its origin and the API, shows
+ * pictures only from where they are served, and frames only the allowed origins.
+ */
+export function restrictConnections(doc: Document, apiUri: string, options: RunTimePolicyOptions = {}): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = `${connectPolicyFor(apiUri)}; ${framePolicyFor(apiUri)}`;
+  meta.content = runTimePolicyFor(apiUri, {
+    ...options,
+    frameOrigins: [...(options.frameOrigins ?? []), ...frameOrigins],
+  });
   doc.head.appendChild(meta);
+  applied = true;
 }

@@ -75,6 +75,11 @@ export class Environment {
     return value;
   }
 
+  /** "MEDIA_HOSTS": origins pictures may come from besides the page and the API, blank- or comma-separated. */
+  get mediaHosts(): string[] {
+    return (this.loaded().get('MEDIA_HOSTS') ?? '').split(/[\s,]+/).filter(Boolean);
+  }
+
   private loaded(): Map<string, string> {
     if (!this.values) throw new EnvironmentNotLoadedError();
     return this.values;

@@ -1,6 +1,6 @@
 import { setBlocErrorSink } from '@/core/bloc';
 import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/crash_reporting';
-import { errorText } from '@/platform/crash_reporting/in_memory_crash_reporting';
+import { errorText } from '@/utils/error_text';
 import { toolkitErrors } from './toolkit_error_hook';
 
 /** What the guard does with any error that escaped: print it with its stack, record it as fatal. */

@@ -39,14 +39,14 @@ function gqlUser(fields: Record<string, unknown> = {}) {
     about: null,
     want_find: 'everybody',
     status_id: '2',
-    interests: [{ id: '1', name: 'Кино', icon: '🎬', __typename: 'Interest' }, null],
+    interests: [{ id: '1', name: 'Кино', icon: '🎬', __typename: 'UserInterest' }, null],
     has_like: true,
     is_dislike: null,
     is_hide: false,
     surname: null,
     avatar: photo('a', 'https://m/a_600.jpg'),
     place: { id: '3', name: 'Бар', address: null, __typename: 'Place' },
-    city: { id: '1', name: 'Москва', __typename: 'City' },
+    city: { id: '1', name: 'Москва', __typename: 'Location' },
     photos: null,
     photos_count: 0,
     distance_float: 1.5,
@@ -129,7 +129,7 @@ describe('user mappers', () => {
   it('a like without the liked user fails; without a reacter it has none', () => {
     const item = (reactant: unknown, reacter: unknown) =>
       Query$GetLikes$GetLikes$data.fromJson({ reactant, reacter, __typename: 'Like' });
-    const liked = { reactable: gqlUser().toJson(), __typename: 'R' };
+    const liked = { reactable: gqlUser().toJson(), __typename: 'LikeReactant' };
     expect(likeFromGql(item(liked, null)).reacter).toBeNull();
     expect(() => likeFromGql(item(null, null))).toThrow(TypeError);
   });
@@ -171,7 +171,7 @@ describe('user mappers', () => {
       close: null,
       open: '10:00',
       isEveryday: false,
-      __typename: 'S',
+      __typename: 'ScheduleDay',
     });
     expect(scheduleDayFromGql(day)).toEqual(ScheduleDayEntity(2, '', '10:00', false));
   });
@@ -194,7 +194,7 @@ describe('user mappers', () => {
         distance_to: 30,
         is_receive_team_messages: false,
         premium_is_hide: false,
-        __typename: 'Settings',
+        __typename: 'UserSettings',
       }),
     );
     expect(settings.notificationSettings.notificationLikeType).toBe('ten');

@@ -1,3 +1,5 @@
+import { readBirthday } from './date_parser';
+
 /** The mean Gregorian year (365.2425 days) in milliseconds. */
 export const meanYearMs = 31_556_952_000;
 
@@ -8,38 +10,14 @@ export class BirthdayFormatException extends Error {
   }
 }
 
-function expandShortYear(year: number, month: number, day: number, now: Date): number {
-  // a two-digit year lands in the century that puts the date within 80 years back and 20 ahead
-  const lower = new Date(now.getFullYear() - 80, now.getMonth(), now.getDate());
-  let full = Math.floor(now.getFullYear() / 100) * 100 + year;
-  const at = (y: number) => {
-    const d = new Date(2000, month - 1, day);
-    d.setFullYear(y);
-    return d;
-  };
-  if (at(full) < lower) full += 100;
-  if (at(full) > new Date(now.getFullYear() + 20, now.getMonth(), now.getDate())) full -= 100;
-  return full;
-}
-
 export const UserHelper = {
   /**
    * Reads "year-month-day" as local midnight. Throws `BirthdayFormatException` for any other text and for a
    * date the calendar does not have (month 13, 31 April), which would otherwise roll into the next month.
    */
   parseBirthday(text: string, now: Date = new Date()): Date {
-    const match = /^(\d+)-(\d+)-(\d+)$/.exec(text);
-    if (!match) throw new BirthdayFormatException(text);
-    const [, y, m, d] = match;
-    const month = Number(m);
-    const day = Number(d);
-    let year = Number(y);
-    if (year < 100) year = expandShortYear(year, month, day, now);
-    const date = new Date(2000, month - 1, day);
-    date.setFullYear(year);
-    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-      throw new BirthdayFormatException(text);
-    }
+    const date = readBirthday(text, now);
+    if (date === null) throw new BirthdayFormatException(text);
     return date;
   },
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AboutMeField } from './about_me_field';
 import { AppButton } from './app_button';
 import { FilterButtons } from './filter_buttons';
 import { MultiselectWidget } from './multiselect_widget';
@@ -124,5 +125,24 @@ describe('UserAvatar and MultiselectWidget', () => {
     expect(screen.getByRole('button').textContent).toBe('Все');
     rerender(<MultiselectWidget chips={chips} onTap={() => undefined} placeholder="Все" count={2} />);
     expect(screen.getByRole('button').textContent).toBe('КиноСпорт');
+  });
+});
+
+describe('AboutMeField', () => {
+  test('named by its heading, held to 300 characters, its counter following the text', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <>
+        <h2 id="about-heading">Расскажите о себе</h2>
+        <AboutMeField id="about" labelledBy="about-heading" rows={6} value="" onChange={onChange} />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Расскажите о себе' });
+    expect(field).toHaveProperty('maxLength', 300);
+    expect(screen.getByText('0/300')).toBeTruthy();
+    fireEvent.change(field, { target: { value: 'Люблю горы' } });
+    expect(onChange).toHaveBeenCalledWith('Люблю горы');
+    rerender(<AboutMeField id="about" rows={6} value="Люблю горы" onChange={onChange} />);
+    expect(screen.getByText('10/300')).toBeTruthy();
   });
 });

@@ -7,30 +7,17 @@ import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
+import { AboutMeField } from '@/core/widgets/about_me_field';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { hideKeyboard } from '@/utils/context_extensions';
-import { FillProfileBloc, FillProfileEvent, isoDate, type FillProfileState } from './bloc/fill_profile_bloc';
+import { formatDayMonthFullYear, formatIsoDate, localCalendarDate, readLocalDate } from '@/utils/date_parser';
+import { FillProfileBloc, FillProfileEvent, type FillProfileState } from './bloc/fill_profile_bloc';
 import { genderTitle, genders, type FillProfileData, type Gender } from './data/fill_profile_data';
 import { formatName } from './upper_case_text_formatter';
 import './wizard.css';
 
-const aboutLimit = 300;
 const earliest = '1950-01-01';
-
-/** "dd.MM.yyyy". */
-function shownDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** "yyyy-MM-dd" read as a local date; null for anything else. */
-function parseIsoDate(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /** The wizard's first page: name, birth date, sex and a text about oneself. */
 export function FillDataScreen() {
@@ -40,7 +27,7 @@ export function FillDataScreen() {
   const [start] = useState(() => bloc.state.profileData);
   const [name, setName] = useState(start?.name ?? '');
   const [about, setAbout] = useState(start?.about ?? '');
-  const [birthDate, setBirthDate] = useState<Date | null>(start ? parseIsoDate(start.birthDate) : null);
+  const [birthDate, setBirthDate] = useState<Date | null>(start ? readLocalDate(start.birthDate) : null);
   const [gender, setGender] = useState<Gender>(start?.userSex === 'female' ? 'female' : 'male');
   const [pickerOpen, setPickerOpen] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
@@ -58,7 +45,7 @@ export function FillDataScreen() {
     setName(data.name);
     setAbout(data.about);
     setGender(data.userSex === 'female' ? 'female' : 'male');
-    setBirthDate(parseIsoDate(data.birthDate));
+    setBirthDate(readLocalDate(data.birthDate));
   };
 
   useEffect(() => {
@@ -71,7 +58,7 @@ export function FillDataScreen() {
 
   const onDate = (value: string | null) => {
     setPickerOpen(false);
-    const date = value === null ? null : parseIsoDate(value);
+    const date = value === null ? null : readLocalDate(value);
     if (date === null) return;
     if (bloc.isAdult(date)) {
       setBirthDate(date);
@@ -136,7 +123,9 @@ export function FillDataScreen() {
                     aria-haspopup="dialog"
                     onClick={() => setPickerOpen(true)}
                   >
-                    {birthDate ? shownDate(birthDate) : 'Введите дату рождения'}
+                    {birthDate
+                      ? formatDayMonthFullYear(localCalendarDate(birthDate))
+                      : 'Введите дату рождения'}
                   </button>
                 </div>
                 <div className="wizard-group">
@@ -152,19 +141,15 @@ export function FillDataScreen() {
                   <label className="wizard-label" htmlFor="fill-about">
                     Расскажите о себе
                   </label>
-                  <textarea
+                  <AboutMeField
                     id="fill-about"
-                    className="wizard-field wizard-field--area"
-                    autoCapitalize="sentences"
-                    maxLength={aboutLimit}
+                    className="wizard-about"
                     rows={10}
-                    placeholder="Вы можете заполнить эту информацию позднее, но ее заполнение увеличивает ваши шансы на удачные знакомства"
                     value={about}
-                    onChange={(e) => setAbout(e.target.value)}
+                    onChange={setAbout}
                     onFocus={() => scroll.current?.scrollTo({ top: scroll.current.scrollHeight })}
                     onBlur={() => scroll.current?.scrollTo({ top: 0 })}
                   />
-                  <div className="wizard-counter">{`${about.length}/${aboutLimit}`}</div>
                 </div>
                 <div className="wizard-spacer" />
               </div>
@@ -213,8 +198,8 @@ function BirthDatePicker({
         presentation="date"
         preferWheel
         min={earliest}
-        max={isoDate(new Date())}
-        value={isoDate(initial)}
+        max={formatIsoDate(localCalendarDate(new Date()))}
+        value={formatIsoDate(localCalendarDate(initial))}
         aria-label="Дата рождения"
       />
       <div className="birth-date-modal__actions">

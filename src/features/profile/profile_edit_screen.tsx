@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from '@/core/bloc/react';
 import { SupportRoute } from '@/core/router/app_routes';
@@ -17,7 +17,9 @@ import { UserCubit, currentUserOf } from '@/features/user';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { AboutMeField } from '@/core/widgets/about_me_field';
 import { snackBar } from '@/utils/context_extensions';
+import { formatDayMonthFullYear, readCalendarDate } from '@/utils/date_parser';
 import { ProfileEditCubit, type ProfileEditState } from './bloc/profile_edit_cubit';
 import { profileBackground } from './profile_screen';
 import { PhotosWidget } from './widgets/photos_widget';
@@ -120,7 +122,7 @@ export function ProfileEditContent() {
   );
 }
 
-/** "Расскажите о себе": up to 300 characters; the page reads the text when it saves. */
+/** "Расскажите о себе"; the page reads the text when it saves. */
 export function AboutWidget({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState(initial);
   return (
@@ -128,17 +130,13 @@ export function AboutWidget({ initial, onChanged }: { initial: string; onChanged
       <h2 className="profile-card__heading" id="profile-about-heading">
         Расскажите о себе
       </h2>
-      <IonTextarea
+      <AboutMeField
+        id="profile-about"
+        labelledBy="profile-about-heading"
         className="profile-about-field"
-        aria-labelledby="profile-about-heading"
-        value={text}
-        maxlength={300}
-        counter
-        autocapitalize="sentences"
         rows={6}
-        placeholder="Вы можете заполнить эту информацию позднее, но ее заполнение увеличивает ваши шансы на удачные знакомства"
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
+        value={text}
+        onChange={(value) => {
           setText(value);
           onChanged(value);
         }}
@@ -192,8 +190,8 @@ export function WantFindDropdown({
 
 /** "yyyy-MM-dd…" as "dd.MM.yyyy"; the text as it came when it is no such date. */
 export function birthDateText(birthdate: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthdate);
-  return match ? `${match[3]}.${match[2]}.${match[1]}` : birthdate;
+  const date = readCalendarDate(birthdate);
+  return date === null ? birthdate : formatDayMonthFullYear(date);
 }
 
 /** Name and birth date, which only support changes; read once when the page is built. */

@@ -5,7 +5,7 @@ import type {
 } from '@capacitor-firebase/crashlytics';
 import { registerPlugin } from '@capacitor/core';
 import type { CrashReporting, RecordErrorOptions } from './crash_reporting';
-import { errorText } from './in_memory_crash_reporting';
+import { errorText } from '@/utils/error_text';
 
 // The native plugin only: the package's web fallback would pull the Firebase JS SDK into the bundle.
 const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');

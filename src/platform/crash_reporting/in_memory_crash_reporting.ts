@@ -1,3 +1,4 @@
+import { errorText } from '@/utils/error_text';
 import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
 import type { CrashReporting, RecordErrorOptions } from './crash_reporting';
@@ -49,9 +50,4 @@ export class InMemoryCrashReporting implements CrashReporting {
   get calls() {
     return this.journal.calls;
   }
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }

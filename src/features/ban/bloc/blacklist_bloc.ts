@@ -1,7 +1,7 @@
 /** Putting a person on the blacklist; each opening of the dialog returns the bloc to idle. */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 
 export const BlacklistEvent = union('BlacklistEvent', {

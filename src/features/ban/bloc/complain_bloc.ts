@@ -5,7 +5,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
 import type { ComplainEntity } from '@/entities/complain_entity';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 
 /** What failed: loading the dictionary, or sending the complaint. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
+import { jsonAnswer, rootTypename } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Attachment } from './attachment';
 import {
   eventAttachmentJson,
@@ -12,27 +12,32 @@ import { ChatRepositoryImpl, type ChatRepository } from './chat_repository';
 
 async function repository(data: Record<string, unknown>) {
   const h = await clientHarness({ token: 't' });
-  h.backend.answer = () => jsonAnswer({ data: { ...data, __typename: 'Query' } });
+  h.backend.answer = (seen) => jsonAnswer({ data: { ...data, __typename: rootTypename(seen) } });
   const variables = () => h.backend.seen.at(-1)?.body.variables;
   return { repo: new ChatRepositoryImpl(h.client), variables };
 }
 
 const message = messageJson();
-const page = (items: unknown[]) => ({
+const page = (items: unknown[], typename = 'DialogMessagePaginate') => ({
   current_cursor: null,
   next_cursor: 'n2',
   data: items,
-  __typename: 'Page',
+  __typename: typename,
 });
 
 describe('ChatRepositoryImpl sends', () => {
   it.each<
     [string, Record<string, unknown>, (r: ChatRepository) => Promise<unknown>, Record<string, unknown>]
   >([
-    ['the dialog list without a cursor', { GetDialogList: page([]) }, (r) => r.getDialogsList(), {}],
+    [
+      'the dialog list without a cursor',
+      { GetDialogList: page([], 'DialogPaginate') },
+      (r) => r.getDialogsList(),
+      {},
+    ],
     [
       'the dialog list at a cursor',
-      { GetDialogList: page([]) },
+      { GetDialogList: page([], 'DialogPaginate') },
       (r) => r.getDialogsList({ cursor: 'c' }),
       { cursor: 'c' },
     ],
@@ -107,16 +112,26 @@ describe('ChatRepositoryImpl sends', () => {
 describe('ChatRepositoryImpl reads', () => {
   it('keeps chats with a name or a last message, and the next cursor', async () => {
     const { repo } = await repository({
-      GetDialogList: page([
-        dialogItemJson({ id: 'a' }),
-        dialogItemJson({ id: 'empty', last_message: { message: '', attachment: null, __typename: 'M' } }),
-        dialogItemJson({
-          id: 'gift',
-          last_message: { message: '', attachment: { __typename: 'GiftRequest', id: 'r1' }, __typename: 'M' },
-        }),
-        dialogItemJson({ id: 'none', last_message: null }),
-        dialogItemJson({ id: 'event', last_message: null, name: 'Джаз' }),
-      ]),
+      GetDialogList: page(
+        [
+          dialogItemJson({ id: 'a' }),
+          dialogItemJson({
+            id: 'empty',
+            last_message: { message: '', attachment: null, __typename: 'DialogMessage' },
+          }),
+          dialogItemJson({
+            id: 'gift',
+            last_message: {
+              message: '',
+              attachment: { __typename: 'GiftRequest', id: 'r1' },
+              __typename: 'DialogMessage',
+            },
+          }),
+          dialogItemJson({ id: 'none', last_message: null }),
+          dialogItemJson({ id: 'event', last_message: null, name: 'Джаз' }),
+        ],
+        'DialogPaginate',
+      ),
     });
     const result = await repo.getDialogsList();
     expect(result.chats.map((c) => c.id)).toEqual(['a', 'gift', 'event']);

@@ -11,6 +11,7 @@ import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
 import { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { galleryFileName, type UsersRepository } from '@/services/repositories/users/users_repository';
+import { formatIsoDate, localCalendarDate } from '@/utils/date_parser';
 import { logger } from '@/utils/logger';
 import { FillProfileData, type Gender } from '../data/fill_profile_data';
 
@@ -72,12 +73,6 @@ export const FillProfileState = union('FillProfileState', {
 export type FillProfileState = UnionType<typeof FillProfileState>;
 
 type Ev<K extends FillProfileEvent['type']> = CaseType<typeof FillProfileEvent, K>;
-
-/** "yyyy-MM-dd" of the local date. */
-export function isoDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /** Whom to look for: romance looks for the other sex, every other purpose for everybody. */
 export function wantFindFor(purpose: DatingPurpose, profile: FillProfileData): WantFind {
@@ -160,7 +155,7 @@ export class FillProfileBloc extends Bloc<FillProfileEvent, FillProfileState> {
     // the name field keeps a blank after the last word while typing; the stored name has none
     const profileData = FillProfileData(
       event.userName.trim(),
-      isoDate(event.birthDate),
+      formatIsoDate(localCalendarDate(event.birthDate)),
       event.gender === 'female' ? 'female' : 'male',
       event.about,
     );

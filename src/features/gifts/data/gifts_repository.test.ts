@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PointEntity } from '@/entities/point_entity';
 import { giftJson } from '@/features/dialogs/testing/chat_fixtures';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
+import { jsonAnswer, rootTypename } from '@/services/providers/gql_api/testing/scripted_backend';
 import { textOf } from '@/core/data/value';
 import { GiftCategory } from '@/entities/gift_category';
 import { AcceptGiftRequestData, DadataAddress } from './gift_order';
@@ -10,7 +10,7 @@ import { GiftsRepositoryImpl } from './gifts_repository';
 
 async function repository(data: Record<string, unknown>) {
   const h = await clientHarness({ token: 't' });
-  h.backend.answer = () => jsonAnswer({ data: { ...data, __typename: 'Query' } });
+  h.backend.answer = (seen) => jsonAnswer({ data: { ...data, __typename: rootTypename(seen) } });
   return { repo: new GiftsRepositoryImpl(h.client), variables: () => h.backend.seen.at(-1)?.body.variables };
 }
 
@@ -33,7 +33,7 @@ describe('GiftsRepositoryImpl', () => {
     const categories = await repository({ GetGiftCategories: [] });
     await categories.repo.fetchGiftCategories(city);
     expect(categories.variables()).toStrictEqual({ filter: { city: sent } });
-    const gifts = await repository({ GetGifts: { data: [], __typename: 'Gifts' } });
+    const gifts = await repository({ GetGifts: { data: [], __typename: 'GiftPaginate' } });
     await gifts.repo.fetchGifts('k1', city);
     expect(gifts.variables()).toStrictEqual({ filter: { category: ['k1'], city: sent } });
   });
@@ -49,7 +49,7 @@ describe('GiftsRepositoryImpl', () => {
     const gifts = await repository({
       GetGifts: {
         data: [giftJson(), null, giftJson({ id: 'g2', photos: null, price: null })],
-        __typename: 'Gifts',
+        __typename: 'GiftPaginate',
       },
     });
     const read = await gifts.repo.fetchGifts('c1', null);
@@ -58,7 +58,9 @@ describe('GiftsRepositoryImpl', () => {
       ['g2', null, null, 'https://cdn/c.svg'],
     ]);
     expect(
-      await (await repository({ GetGifts: { data: null, __typename: 'G' } })).repo.fetchGifts('c', null),
+      await (
+        await repository({ GetGifts: { data: null, __typename: 'GiftPaginate' } })
+      ).repo.fetchGifts('c', null),
     ).toEqual([]);
   });
 
@@ -67,7 +69,7 @@ describe('GiftsRepositoryImpl', () => {
     ['no gifts object', { GetGifts: null }, (r: GiftsRepositoryImpl) => r.fetchGifts('c', null)],
     [
       'a gift without a category',
-      { GetGifts: { data: [giftJson({ category: null })], __typename: 'G' } },
+      { GetGifts: { data: [giftJson({ category: null })], __typename: 'GiftPaginate' } },
       (r: GiftsRepositoryImpl) => r.fetchGifts('c', null),
     ],
   ])('fails on %s', async (_case, data, call) => {
@@ -103,8 +105,8 @@ describe('GiftsRepositoryImpl', () => {
           null,
           {
             address: 'Москва, Тверская, 1',
-            cords: { lat: 55.7, lon: 37.6, __typename: 'P' },
-            __typename: 'A',
+            cords: { lat: 55.7, lon: 37.6, __typename: 'Point' },
+            __typename: 'Address',
           },
         ],
       },

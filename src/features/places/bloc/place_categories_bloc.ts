@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { allPlacesCategory, type PlaceCategory } from '../data/place_models';
 import type { PlacesRepository } from '../data/places_repository';
 

@@ -2,7 +2,8 @@ import { Bloc, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
 import type { PlaceEntity } from '@/entities/place_entity';
 import type { UserEntity } from '@/entities/user_entity';
-import { errorText, shownErrorText } from '@/services/providers/gql_api/operation_exception';
+import { shownErrorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { PlaceUsersEntity } from '../data/place_models';
 import type { PlacesRepository } from '../data/places_repository';
 

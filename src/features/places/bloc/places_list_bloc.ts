@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
 import type { PointEntity } from '@/entities/point_entity';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { categoryFilter, type PlaceCategory, type PlaceListEntity } from '../data/place_models';
 import type { PlacesRepository } from '../data/places_repository';
 

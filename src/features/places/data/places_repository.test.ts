@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlacePhotoEntity } from '@/entities/place_entity';
 import { PointEntity } from '@/entities/point_entity';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
+import { jsonAnswer, rootTypename } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Input$PlaceFilterInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { samplePlace } from '../testing/place_fixtures';
 import { PlaceCategory, PlaceListEntity, PlaceMapEntity } from './place_models';
@@ -39,7 +39,7 @@ const place = {
 
 async function repositoryAnswering(data: Record<string, unknown>) {
   const h = await clientHarness();
-  h.backend.answer = () => jsonAnswer({ data: { ...data, __typename: 'Query' } });
+  h.backend.answer = (seen) => jsonAnswer({ data: { ...data, __typename: rootTypename(seen) } });
   return {
     repository: new PlacesRepositoryImpl(h.client),
     sent: () => h.backend.seen.map((s) => s.body.variables),
@@ -49,7 +49,7 @@ async function repositoryAnswering(data: Record<string, unknown>) {
 describe('PlacesRepositoryImpl', () => {
   it('categories skip absent entries; a missing dictionary fails', async () => {
     const { repository } = await repositoryAnswering({
-      GetPlaceCategoryDictionary: [{ id: '1', name: 'Бары', __typename: 'X' }, null],
+      GetPlaceCategoryDictionary: [{ id: '1', name: 'Бары', __typename: 'PlaceCategory' }, null],
     });
     await expect(repository.getPlaceCategories()).resolves.toEqual([PlaceCategory('1', 'Бары')]);
     const missing = await repositoryAnswering({ GetPlaceCategoryDictionary: null });
@@ -78,7 +78,7 @@ describe('PlacesRepositoryImpl', () => {
             },
             null,
           ],
-          __typename: 'P',
+          __typename: 'PlacePaginate',
         },
       });
       await expect(repository.getPlaces(['2'], point)).resolves.toEqual([
@@ -136,7 +136,7 @@ describe('PlacesRepositoryImpl', () => {
 
   it('the people of a place: no list is nobody; the place drops absent photos', async () => {
     const { repository } = await repositoryAnswering({
-      GetUsersPlace: { is_empty: true, is_filtered_age: false, users: null, place, __typename: 'U' },
+      GetUsersPlace: { is_empty: true, is_filtered_age: false, users: null, place, __typename: 'UsersPlace' },
     });
     const answer = await repository.getPlaceUsers('1');
     expect(answer.users).toEqual([]);

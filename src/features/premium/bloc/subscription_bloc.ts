@@ -1,6 +1,6 @@
 import { Bloc, sequential, type Emitter } from '@/core/bloc';
 import { union, type UnionType } from '@/core/data';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { logger } from '@/utils/logger';
 import { isOpenablePaymentUrl } from '../data/payment_address';
 import type { Subscription } from '../data/subscription';

@@ -1,6 +1,6 @@
 import { Bloc, sequential, type Emitter } from '@/core/bloc';
 import { union, type UnionType } from '@/core/data';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { SubscriptionRepository } from '../data/subscription_repository';
 import type { Tariff } from '../data/tariff';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
+import { jsonAnswer, rootTypename } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Fragment$tariff } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { nextPaymentDate, paymentStatusFromString, Subscription } from './subscription';
 import { SubscriptionSettingsEntity } from './subscription_settings_entity';
@@ -87,7 +87,7 @@ describe('Subscription.nextPaymentDate', () => {
 
 async function repositoryAnswering(data: Record<string, unknown>) {
   const h = await clientHarness();
-  h.backend.answer = () => jsonAnswer({ data: { ...data, __typename: 'Query' } });
+  h.backend.answer = (seen) => jsonAnswer({ data: { ...data, __typename: rootTypename(seen) } });
   return { h, repository: new SubscriptionRepositoryImpl(h.client) };
 }
 
@@ -109,7 +109,7 @@ describe('SubscriptionRepositoryImpl', () => {
     [{ ActivateRenewalSubscription: true }, 'activateRenewalSubscription', true],
     [{ DeleteSubscription: false }, 'deleteSubscription', false],
     [
-      { RequestSubscription: { url: 'https://pay.test/1', __typename: 'Payment' } },
+      { RequestSubscription: { url: 'https://pay.test/1', __typename: 'SubscriptionPayment' } },
       'requestSubscription',
       'https://pay.test/1',
     ],
@@ -121,7 +121,7 @@ describe('SubscriptionRepositoryImpl', () => {
           price: 299,
           init_chat_limit: 3,
           init_chat_restore_hours: 24,
-          __typename: 'S',
+          __typename: 'SubscriptionSettings',
         },
       },
       'getSubscriptionSettings',
@@ -144,7 +144,7 @@ describe('SubscriptionRepositoryImpl', () => {
     [{ GetTariffs: null }, 'getTariffs'],
     [{ ActivateRenewalSubscription: null }, 'activateRenewalSubscription'],
     [{ DeleteSubscription: null }, 'deleteSubscription'],
-    [{ RequestSubscription: { url: null, __typename: 'Payment' } }, 'requestSubscription'],
+    [{ RequestSubscription: { url: null, __typename: 'SubscriptionPayment' } }, 'requestSubscription'],
     [{ RequestSubscription: null }, 'requestSubscription'],
     [{ GetSubscriptionsSettings: null }, 'getSubscriptionSettings'],
   ] as const)('%j: %s fails', async (data, method) => {
@@ -157,7 +157,7 @@ describe('SubscriptionRepositoryImpl', () => {
   it('sends the ids as their variables', async () => {
     const { h, repository } = await repositoryAnswering({
       DeleteSubscription: true,
-      RequestSubscription: { url: 'u', __typename: 'P' },
+      RequestSubscription: { url: 'u', __typename: 'SubscriptionPayment' },
     });
     await repository.deleteSubscription(12);
     await repository.requestSubscription(4);

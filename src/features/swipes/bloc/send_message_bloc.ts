@@ -2,7 +2,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
 import type { ChatRepository, AttachmentType } from '@/features/dialogs';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 
 export const SendMessageEvent = union('SendMessageEvent', {
   sendMessage: (secondUserId: string, message: string) => ({ secondUserId, message }),

@@ -1,3 +1,4 @@
+import { errorText } from '@/utils/error_text';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { union, type CaseType, type UnionType } from '@/core/data';
 import type { PointEntity } from '@/entities/point_entity';
@@ -47,10 +48,6 @@ export type UsersOnlineRepository = Pick<
 >;
 
 export const usersOnlinePageSize = 10;
-
-function errorText(error: unknown): string {
-  return typeof error === 'string' ? error : String(error);
-}
 
 /** The same variant (and its extra field) with other cards or another top index. */
 export function withCards(

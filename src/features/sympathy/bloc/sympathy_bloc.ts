@@ -6,7 +6,7 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
 import type { LikeEntity } from '@/entities/like_entity';
 import type { UserEntity } from '@/entities/user_entity';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { LikeFilterType, UsersRepository } from '@/services/repositories/users/users_repository';
 
 export const SympathyEvent = union('SympathyEvent', {

@@ -2,7 +2,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
-import { errorText } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { DetailsUserModel } from '../data/details_user_model';
 import type { DetailsUserRepository } from '../data/details_user_repository';
 

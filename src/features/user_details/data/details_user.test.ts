@@ -27,7 +27,7 @@ const detailsJson = (extra: Record<string, unknown> = {}) => ({
     { link: 'https://cdn/b.png', __typename: 'File' },
   ],
   status_id: '1',
-  interests: [{ id: '1', name: 'Кино', icon: '🎬', __typename: 'Interest' }, null],
+  interests: [{ id: '1', name: 'Кино', icon: '🎬', __typename: 'UserInterest' }, null],
   last_seen: 'today',
   photos_count: 2,
   is_premium: false,

@@ -2,7 +2,7 @@
  * The app's typed exceptions for the server messages the features handle, and the pair thrown for link
  * failures. Each typed exception is thrown as its one constant `instance`; callers tell them apart by class.
  */
-import { errorText } from './operation_exception';
+import { errorText } from '@/utils/error_text';
 
 abstract class FixedTextException extends Error {
   protected constructor(text: string) {

@@ -18,7 +18,8 @@ import { sameToken } from '@/services/repositories/token_storage/bearer_token';
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
 import type { GraphQLRequest, GraphQLResponse, Link, NextLink } from './graphql_link';
 import { withHeaders } from './graphql_link';
-import { RefreshFailedException, redactTokenValue } from './operation_exception';
+import { RefreshFailedException } from './operation_exception';
+import { redactTokenValue } from '@/utils/error_text';
 
 /** Raised by the refresh function when the server refuses to refresh: the session is over. */
 export class RevokeTokenException extends Error {

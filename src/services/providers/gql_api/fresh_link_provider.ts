@@ -16,8 +16,9 @@ import type { FreshLinkFunctions } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
 import type { FetchFn, GraphQLResponse } from './graphql_link';
 import { Deadline } from './deadlines';
-import { defaultTimeLimits, isRecord, parseJson } from './graphql_link';
-import { redactTokens, ServerException } from './operation_exception';
+import { defaultTimeLimits, isRecord, parseJson, readAnswerBytes } from './graphql_link';
+import { ServerException } from './operation_exception';
+import { redactTokens } from '@/utils/error_text';
 
 export const expiredTokenMessage = 'Token is expired';
 
@@ -72,7 +73,7 @@ export function bodyShape(text: string): string {
   return JSON.stringify(shape(body));
 }
 
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset=([^;]+)/i
     .exec(contentType ?? '')?.[1]
     ?.trim()
@@ -121,7 +122,7 @@ export class FreshLinkProvider {
           signal: deadline.signal,
         }),
       );
-      text = decodeBody(await deadline.run(response.arrayBuffer()), response.headers.get('Content-Type'));
+      text = decodeBody(await deadline.run(readAnswerBytes(response)), response.headers.get('Content-Type'));
     } finally {
       deadline.clear();
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { clientHarness, okQuery, testEndpoint } from './testing/client_harness';
 import { ErrorAndStackTrace } from './errors';
+import { AnswerTooLargeError, maxAnswerBytes } from './graphql_link';
 import { RequestTimeoutError } from './operation_exception';
 import { jsonAnswer } from './testing/scripted_backend';
 
@@ -136,5 +137,59 @@ describe('time limits', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(h.reauth.revoked).toBe(0);
     expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-HELD-1' });
+  });
+});
+
+describe('the answer size bound', () => {
+  const mb = 1024 * 1024;
+  /** An answer of `bytes` streamed in 64 KB chunks, counting what the client pulled. */
+  function streamed(bytes: number, declare: boolean) {
+    const pulled = { bytes: 0, cancelled: false };
+    const chunk = new TextEncoder().encode('x'.repeat(64 * 1024));
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => c.enqueue(new TextEncoder().encode('{"data":{"ok":"')),
+      pull: (c) => {
+        if (pulled.bytes >= bytes) return c.close();
+        pulled.bytes += chunk.byteLength;
+        c.enqueue(chunk);
+      },
+      cancel: () => void (pulled.cancelled = true),
+    });
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (declare) headers['Content-Length'] = String(bytes);
+    return { response: new Response(body, { headers }), pulled };
+  }
+
+  it.each([
+    ['a 30 MB answer without a length', false, 'query'],
+    ['a 30 MB answer with its length declared', true, 'query'],
+    ['a 30 MB answer to an upload', false, 'upload'],
+  ])('%s fails as a network failure before it is read whole', async (_name, declare, kind) => {
+    const h = await clientHarness();
+    const { response, pulled } = streamed(30 * mb, declare);
+    h.backend.answer = () => response;
+    const call =
+      kind === 'upload'
+        ? h.client.mutate({
+            ...okQuery({ input: { avatar: new File(['x'], 'x.jpg') } }),
+            kind: 'mutation' as const,
+          })
+        : h.client.query(okQuery());
+    const outcome = await call.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(outcome).toBeInstanceOf(ErrorAndStackTrace);
+    // the pair carries what the network failure wraps
+    expect((outcome as ErrorAndStackTrace).error).toBeInstanceOf(AnswerTooLargeError);
+    expect(pulled.bytes).toBeLessThanOrEqual(maxAnswerBytes + 64 * 1024);
+    expect(pulled.cancelled).toBe(true);
+  });
+
+  it('reads an answer just under the bound', async () => {
+    const h = await clientHarness();
+    const text = 'я'.repeat(Math.floor((maxAnswerBytes - 64) / 2));
+    h.backend.answer = () => jsonAnswer({ data: { ok: true, padding: text } });
+    await expect(h.client.query(okQuery())).resolves.toMatchObject({ parsedData: { ok: true } });
   });
 });

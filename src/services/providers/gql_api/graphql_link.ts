@@ -139,6 +139,50 @@ export function buildHttpBody(request: GraphQLRequest): {
   return { body: form, contentType: null };
 }
 
+/** The largest answer read, uploads' answers too: the app's largest page is some tens of KB. */
+export const maxAnswerBytes = 4 * 1024 * 1024;
+
+/** What a `NetworkException` wraps when an answer is larger than `maxAnswerBytes`. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`the answer is larger than ${limitBytes} bytes`);
+  }
+}
+
+/**
+ * An answer's body, read chunk by chunk and given up (the stream cancelled) once it passes `limit`, or at once
+ * when its declared length does: a huge answer never sits in memory whole.
+ */
+export async function readAnswerBytes(response: Response, limit = maxAnswerBytes): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** How long a request may take, answer body included, before it fails as a network failure. */
 export interface TimeLimits {
   readonly requestMs: number;
@@ -186,7 +230,7 @@ export class HttpLink {
       }
       let text: string;
       try {
-        text = await deadline.run(response.text());
+        text = new TextDecoder().decode(await deadline.run(readAnswerBytes(response)));
       } catch (error) {
         throw new NetworkException(error, this.endpoint);
       }

@@ -1,6 +1,7 @@
 // Readers of the socket message's loose fields: numeric ids become decimal text, dates are ISO-8601 text
 // read the way the backend writes them (a zone-less time is local).
 import { JsonReadError } from '@/core/data/record';
+import { readInstant } from '@/utils/date_parser';
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
@@ -20,47 +21,14 @@ export function readTruncatedInteger(value: unknown, path: string): number {
   return Math.trunc(value);
 }
 
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
 /** 1970-01-01 00:00:00 local time: what a date that does not parse reads as. */
 export function unreadableDate(): Date {
   return new Date(1970, 0, 1, 0, 0, 0, 0);
 }
 
-/**
- * An ISO-8601 date, optionally followed by "T" or a space and a time with an optional fraction and zone;
- * without a zone the time is local. Anything else gives `unreadableDate()`.
- */
+/** A date or date-time text of the backend (a zone-less time is local); anything else gives `unreadableDate()`. */
 export function parseMessageDateTime(text: string): Date {
-  const m = isoDateTime.exec(text.trim());
-  if (!m) return unreadableDate();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Math.round(Number(`0.${fraction || '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
-    return unreadableDate();
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'z' && zone !== 'Z') {
-    const digits = zone.replace(':', '');
-    const sign = digits.startsWith('-') ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  return readInstant(text, 'local') ?? unreadableDate();
 }
 
 /** The message's "created_at": a string required, read by `parseMessageDateTime`. */

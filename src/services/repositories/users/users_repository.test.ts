@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { PointEntity } from '@/entities/point_entity';
 import { UsersFilter, defaultAgeRange, defaultDistanceRange } from '@/entities/users_filter';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import { jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
+import { jsonAnswer, rootTypename } from '@/services/providers/gql_api/testing/scripted_backend';
 import { Input$PaginationInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { standInRoad } from '@/testing/stand_in_road';
 import { UsersRepositoryImpl, decodeLikeResult, galleryFileName } from './users_repository';
 
 async function answering(data: Record<string, unknown>) {
   const h = await clientHarness({ token: 'tok' });
-  h.backend.answer = () => jsonAnswer({ data: { ...data, __typename: 'Query' } });
+  h.backend.answer = (seen) => jsonAnswer({ data: { ...data, __typename: rootTypename(seen) } });
   return { h, users: new UsersRepositoryImpl(h.client, () => 1_700_000_000_123) };
 }
 
@@ -161,7 +161,7 @@ describe('UsersRepositoryImpl settings, position and account', () => {
             ...wire,
             __typename: 'UserSettings',
           },
-          __typename: 'Query',
+          __typename: rootTypename(r),
         },
       });
     const repository = new UsersRepositoryImpl(h.client);
@@ -193,7 +193,7 @@ describe('UsersRepositoryImpl settings, position and account', () => {
     h.backend.answer = (r) =>
       jsonAnswer(
         String(r.body.query).startsWith('mutation SetPoint')
-          ? { data: { SetPoint: { id: '9', __typename: 'Point' }, __typename: 'Mutation' } }
+          ? { data: { SetPoint: { id: '9', __typename: 'UserPoint' }, __typename: 'Mutation' } }
           : { data: { DeleteUser: null, __typename: 'Mutation' } },
       );
     const repository = new UsersRepositoryImpl(h.client);

@@ -35,6 +35,13 @@ export function errorsAnswer(...messages: string[]): Response {
 
 export const expiredAnswer = (): Response => errorsAnswer('Token is expired');
 
+/** The root type's name an answer to this request carries: "Mutation" for a mutation, else "Query". */
+export function rootTypename(request: SeenRequest): 'Query' | 'Mutation' {
+  return /^\s*mutation\b/.test(typeof request.body.query === 'string' ? request.body.query : '')
+    ? 'Mutation'
+    : 'Query';
+}
+
 /** A promise with its resolver outside: holds an answer until a test lets it go. */
 export function latch(): { promise: Promise<void>; release: () => void } {
   let release: () => void = () => undefined;

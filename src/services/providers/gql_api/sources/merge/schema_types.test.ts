@@ -443,7 +443,9 @@ describe('user fragments', () => {
         'has_like is_dislike hash __typename',
     ],
   ])('%s writes every member in selection order', (_, cls, keys) => {
-    expect(Object.keys(cls.fromJson(minimal).toJson())).toEqual(keys.split(' '));
+    // every key present, as an answer has them: the nullable ones null
+    const answer = { ...Object.fromEntries(keys.split(' ').map((k) => [k, null])), ...minimal };
+    expect(Object.keys(cls.fromJson(answer).toJson())).toEqual(keys.split(' '));
   });
 
   test('an avatar with the members of a file is still no file', () => {
@@ -455,7 +457,11 @@ describe('user fragments', () => {
       type: 'photo',
       __typename: 'File',
     };
-    const user = Fragment$userUsersScheme.fromJson({ ...minimal, avatar: { resize: null, ...file } });
+    const keys =
+      'id name birthday sex about want_find status_id interests has_like is_dislike is_hide surname avatar ' +
+      'place city photos photos_count distance_float is_premium last_seen hash __typename';
+    const answer = { ...Object.fromEntries(keys.split(' ').map((k) => [k, null])), ...minimal };
+    const user = Fragment$userUsersScheme.fromJson({ ...answer, avatar: { resize: null, ...file } });
     const plain = Fragment$file.fromJson(file);
     expect(user.avatar?.link).toBe(plain.link);
     expect(user.avatar?.equals(plain)).toBe(false);

@@ -1,7 +1,11 @@
 /**
  * Value equality, hashing and JSON writing shared by result objects, inputs and variables.
- * Works on what those hold: null, strings, numbers, booleans, lists, files, and objects that carry
- * their own `equals` / `hashCode` / `toJson`.
+ * Works on what those hold: null, strings, numbers, booleans, lists, plain JSON objects (a JSON scalar's value),
+ * files, and objects that carry their own `equals` / `hashCode` / `toJson`.
+ *
+ * It agrees with the app's `deepEquals` (`@/core/data/value`) on all of these; it stays apart because the
+ * generated code depends on this runtime alone and holds JSON only, where numbers compare as JSON sees them
+ * (0 and -0 are one number) and there are no Dates, Maps or Sets.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -25,8 +29,19 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
-  // files and any other plain object compare by identity; only value objects compare by content
+  if (isPlainObject(a)) {
+    if (!isPlainObject(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && valueEquals(a[k], b[k]));
+  }
+  // files and other class instances compare by identity; value objects by their content
   return isValueObject(a) && a.equals(b);
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
 }
 
 const NULL_HASH = 0x2f1b;
@@ -69,6 +84,12 @@ export function valueHash(value: unknown): number {
       if (Array.isArray(value)) {
         let h = 17;
         for (const element of value) h = combineHash(h, valueHash(element));
+        return h;
+      }
+      if (isPlainObject(value)) {
+        // key order does not matter to equality, so the keys' parts are summed
+        let h = 0x3c6e;
+        for (const [k, v] of Object.entries(value)) h = (h + combineHash(stringHash(k), valueHash(v))) | 0;
         return h;
       }
       return isValueObject(value) ? value.hashCode() : identityHash(value);

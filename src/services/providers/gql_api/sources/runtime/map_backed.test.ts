@@ -23,6 +23,7 @@ class Filter extends MapBacked {
       tags?: readonly (string | null)[] | null;
       point?: Point | null;
       photo?: Blob | null;
+      extra?: unknown;
     } = {},
   ) {
     super(
@@ -35,6 +36,7 @@ class Filter extends MapBacked {
         ['tags', 'a'],
         ['point', 'n'],
         ['photo', 'n'],
+        ['extra', 'n'],
       ],
       args,
     );
@@ -168,6 +170,25 @@ describe('equality and hash', () => {
       false,
     ],
     ['another class with the same keys', new OtherFilter({ about: 'a' }), new Filter({ about: 'a' }), false],
+    [
+      'JSON objects by content, whatever the key order',
+      new Filter({ extra: { a: 1, b: [{ c: null }] } }),
+      new Filter({ extra: { b: [{ c: null }], a: 1 } }),
+      true,
+    ],
+    [
+      'JSON objects with another value',
+      new Filter({ extra: { a: 1 } }),
+      new Filter({ extra: { a: 2 } }),
+      false,
+    ],
+    [
+      'JSON objects with another key',
+      new Filter({ extra: { a: 1 } }),
+      new Filter({ extra: { b: 1 } }),
+      false,
+    ],
+    ['a JSON object against a list', new Filter({ extra: {} }), new Filter({ extra: [] }), false],
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);

@@ -24,23 +24,31 @@ interface File extends ResultObject {
   readonly link: string;
   readonly kind: Enum$Kind | null;
 }
-const File: ResultClass<File> = resultClass('File', () => [
-  ['id', 'S'],
-  ['link', 'S'],
-  ['kind', e(Enum$Kind)],
-  ['__typename', 'S'],
-]);
+const File: ResultClass<File> = resultClass(
+  'File',
+  () => [
+    ['id', 'S'],
+    ['link', 'S'],
+    ['kind', e(Enum$Kind)],
+    ['__typename', 'S'],
+  ],
+  'File',
+);
 
 interface Avatar extends File {
   readonly resize: string | null;
 }
-const Avatar: ResultClass<Avatar> = resultClass('Avatar', () => [
-  ['resize', 's'],
-  ['id', 'S'],
-  ['link', 'S'],
-  ['kind', e(Enum$Kind)],
-  ['__typename', 'S'],
-]);
+const Avatar: ResultClass<Avatar> = resultClass(
+  'Avatar',
+  () => [
+    ['resize', 's'],
+    ['id', 'S'],
+    ['link', 'S'],
+    ['kind', e(Enum$Kind)],
+    ['__typename', 'S'],
+  ],
+  'File',
+);
 
 interface User extends ResultObject {
   readonly id: string;
@@ -53,18 +61,22 @@ interface User extends ResultObject {
   readonly tags: readonly string[];
   readonly best: File;
 }
-const User: ResultClass<User> = resultClass('User', () => [
-  ['id', 'S'],
-  ['count', 'i'],
-  ['distance', 'f'],
-  ['hidden', 'b'],
-  ['seen', E(Enum$Kind)],
-  ['avatar', o(Avatar)],
-  ['photos', l(o(File))],
-  ['tags', L('S')],
-  ['best', O(File)],
-  ['__typename', 'S'],
-]);
+const User: ResultClass<User> = resultClass(
+  'User',
+  () => [
+    ['id', 'S'],
+    ['count', 'i'],
+    ['distance', 'f'],
+    ['hidden', 'b'],
+    ['seen', E(Enum$Kind)],
+    ['avatar', o(Avatar)],
+    ['photos', l(o(File))],
+    ['tags', L('S')],
+    ['best', O(File)],
+    ['__typename', 'S'],
+  ],
+  'User',
+);
 
 type Attachment = ResultObject;
 interface Attachment$$Event extends Attachment {
@@ -73,27 +85,57 @@ interface Attachment$$Event extends Attachment {
 interface Attachment$$Place extends Attachment {
   readonly name: string;
 }
-const Attachment$$Event: ResultClass<Attachment$$Event> = resultClass('Attachment$$Event', () => [
-  ['id', 'S'],
-  ['__typename', 'S'],
-]);
-const Attachment$$Place: ResultClass<Attachment$$Place> = resultClass('Attachment$$Place', () => [
-  ['name', 'S'],
-  ['__typename', 'S'],
-]);
-const Attachment: ResultClass<Attachment> = unionClass('Attachment', () => [
-  ['Event', Attachment$$Event],
-  ['Place', Attachment$$Place],
-  ['Event', Attachment$$Place],
-]);
+const Attachment$$Event: ResultClass<Attachment$$Event> = resultClass(
+  'Attachment$$Event',
+  () => [
+    ['id', 'S'],
+    ['__typename', 'S'],
+  ],
+  'Event',
+);
+const Attachment$$Place: ResultClass<Attachment$$Place> = resultClass(
+  'Attachment$$Place',
+  () => [
+    ['name', 'S'],
+    ['__typename', 'S'],
+  ],
+  'Place',
+);
+// a second case of one name, as a selection may list it twice: the first one reads
+const Attachment$$EventAgain: ResultClass<Attachment$$Place> = resultClass(
+  'Attachment$$EventAgain',
+  () => [
+    ['name', 'S'],
+    ['__typename', 'S'],
+  ],
+  'Event',
+);
+const Attachment: ResultClass<Attachment> = unionClass(
+  'Attachment',
+  () => [
+    ['Event', Attachment$$Event],
+    ['Place', Attachment$$Place],
+    ['Event', Attachment$$EventAgain],
+  ],
+  ['Event', 'Place', 'Video'],
+);
 interface Message extends ResultObject {
   readonly attachment: Attachment | null;
 }
-const Message: ResultClass<Message> = resultClass('Message', () => [
-  ['attachment', o(Attachment)],
-  ['__typename', 'S'],
-]);
+const Message: ResultClass<Message> = resultClass(
+  'Message',
+  () => [
+    ['attachment', o(Attachment)],
+    ['__typename', 'S'],
+  ],
+  'Message',
+);
 
+const without = (json: JsonMap, key: string): JsonMap => {
+  const copy = { ...json };
+  delete copy[key];
+  return copy;
+};
 const file = (id: string): JsonMap => ({ id, link: `https://x/${id}`, kind: 'photo', __typename: 'File' });
 const user = (patch: JsonMap = {}): JsonMap => ({
   id: 'u1',
@@ -160,7 +202,25 @@ describe('strict reading', () => {
       user({ photos: [null, { ...file('p'), link: null }] }),
       'User: photos[1].link: expected a string',
     ],
-    ['a missing __typename', user({ __typename: undefined }), 'User: __typename: expected a string'],
+    ['a null __typename', user({ __typename: null }), 'User: __typename: expected a string'],
+    ['a missing nullable key', without(user(), 'count'), 'User: count: expected the key, got none'],
+    ['a missing non-null key', without(user(), 'id'), 'User: id: expected the key, got none'],
+    ['a missing __typename', without(user(), '__typename'), 'User: __typename: expected the key, got none'],
+    [
+      'a missing key deep inside a list',
+      user({ photos: [without(file('p'), 'kind')] }),
+      'User: photos[0].kind: expected the key, got none',
+    ],
+    [
+      "another type's name",
+      user({ __typename: 'Place' }),
+      "User: __typename: expected the field's type name, got another",
+    ],
+    [
+      "another type's name in a nested object",
+      user({ best: { ...file('b'), __typename: 'Avatar' } }),
+      "User: best.__typename: expected the field's type name, got another",
+    ],
   ])('%s fails the whole read', (_, json, message) => {
     let thrown: unknown;
     try {
@@ -174,10 +234,8 @@ describe('strict reading', () => {
     expect((thrown as Error).message).not.toContain('secret');
   });
 
-  test('nullable members accept null and a missing key; unknown keys are ignored', () => {
-    const read = User.fromJson(
-      user({ count: null, distance: undefined, avatar: null, photos: null, extra: 1 }),
-    );
+  test('nullable members accept null; unknown keys are ignored', () => {
+    const read = User.fromJson(user({ count: null, distance: null, avatar: null, photos: null, extra: 1 }));
     expect([read.count, read.distance, read.avatar, read.photos]).toEqual([null, null, null, null]);
     expect('extra' in read.toJson()).toBe(false);
   });
@@ -234,7 +292,7 @@ describe('unions', () => {
     expect(read({ __typename: 'Place', name: 'Бар' })).toBeInstanceOf(Attachment$$Place);
   });
 
-  test('an unlisted __typename gives the base class holding only the name', () => {
+  test('a possible type that the selection does not list gives the base class holding only the name', () => {
     const other = read({ __typename: 'Video', id: 'v' });
     expect(other).toBeInstanceOf(Attachment);
     expect(other).not.toBeInstanceOf(Attachment$$Event);
@@ -243,11 +301,12 @@ describe('unions', () => {
   });
 
   test.each([
-    ['missing', { id: 'e1' }],
-    ['null', { __typename: null }],
-    ['not a string', { __typename: 7 }],
-  ])('a %s __typename fails the read', (_, attachment) => {
-    expect(() => read(attachment)).toThrow('Message: attachment.__typename: expected a string');
+    ['missing', { id: 'e1' }, 'expected the key, got none'],
+    ['null', { __typename: null }, 'expected a string'],
+    ['not a string', { __typename: 7 }, 'expected a string'],
+    ['a type outside the union', { __typename: 'Message', id: 'e1' }, "expected the field's type name"],
+  ])('a %s __typename fails the read', (_, attachment, problem) => {
+    expect(() => read(attachment)).toThrow(`Message: attachment.__typename: ${problem}`);
   });
 
   test('a null union member stays null', () => {
@@ -297,7 +356,7 @@ describe('writing, equality and hash', () => {
     expect(avatar.equals(plain)).toBe(false);
     expect(plain.equals(avatar)).toBe(false);
     const viaCase = Attachment$$Event.fromJson({ id: 'e', __typename: 'Event' });
-    const viaOther = Attachment$$Place.fromJson({ name: 'e', __typename: 'Event' });
+    const viaOther = Attachment$$EventAgain.fromJson({ name: 'e', __typename: 'Event' });
     expect(viaCase.equals(viaOther)).toBe(false);
   });
 
@@ -306,11 +365,15 @@ describe('writing, equality and hash', () => {
       readonly a: string;
       readonly b: string;
     }
-    const Pair: ResultClass<Pair> = resultClass('Pair', () => [
-      ['a', 'S'],
-      ['b', 'S'],
-      ['__typename', 'S'],
-    ]);
+    const Pair: ResultClass<Pair> = resultClass(
+      'Pair',
+      () => [
+        ['a', 'S'],
+        ['b', 'S'],
+        ['__typename', 'S'],
+      ],
+      'P',
+    );
     const ab = Pair.fromJson({ a: 'x', b: 'y', __typename: 'P' });
     const ba = Pair.fromJson({ a: 'y', b: 'x', __typename: 'P' });
     expect(ab.hashCode()).not.toBe(ba.hashCode());

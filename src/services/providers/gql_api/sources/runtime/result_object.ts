@@ -216,8 +216,26 @@ function makeClass(className: string): { new (): ResultBase } & { className: str
   return Object.assign(cls, { className });
 }
 
-/** A result class described by its members in selection order, `__typename` last. */
-export function resultClass<T>(className: string, table: () => FieldTable): ResultClass<T> {
+const hasKey = (json: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(json, key);
+
+/** A key the selection names that the answer lacks: a malformed answer, not a null. */
+function missing(key: string): never {
+  const error = new ResultReadError('expected the key, got none');
+  error.path.push(key);
+  throw error;
+}
+
+function otherType(): never {
+  const error = new ResultReadError("expected the field's type name, got another");
+  error.path.push('__typename');
+  throw error;
+}
+
+/**
+ * A result class described by its members in selection order, `__typename` last, on the object type named
+ * `typename` (an answer naming another type is refused).
+ */
+export function resultClass<T>(className: string, table: () => FieldTable, typename: string): ResultClass<T> {
   const cls = makeClass(className);
   let compiled: Compiled | undefined;
   const compile = (): Compiled => {
@@ -235,12 +253,15 @@ export function resultClass<T>(className: string, table: () => FieldTable): Resu
     try {
       for (; i < keys.length; i++) {
         const key = keys[i] as string;
+        if (!hasKey(json, key)) break;
         instance[key] = (readers[i] as Reader)(json[key]);
       }
     } catch (error) {
       if (error instanceof ResultReadError) error.path.unshift(keys[i] as string);
       throw error;
     }
+    if (i < keys.length) return missing(keys[i] as string);
+    if (instance.__typename !== typename) return otherType();
     return instance;
   };
   internals.set(cls, { read, compiled: compile });
@@ -248,18 +269,22 @@ export function resultClass<T>(className: string, table: () => FieldTable): Resu
 }
 
 /**
- * A union member: `__typename` picks the first case of that name, in selection order;
- * an unlisted name gives an instance of the base class holding only `__typename`.
+ * A union member: `__typename` picks the first case of that name, in selection order; a possible type of the
+ * union that the selection does not list gives an instance of the base class holding only `__typename`, and a
+ * name outside `possible` is refused.
  */
 export function unionClass<T>(
   className: string,
   cases: () => readonly (readonly [typename: string, cls: ResultClass<unknown>])[],
+  possible: readonly string[],
 ): ResultClass<T> {
+  const members = new Set(possible);
   const cls = makeClass(className);
   const baseTable: Compiled = { keys: ['__typename'], readers: [scalarReaders.S] };
   let byName: Map<string, ClassInternals> | undefined;
   const read = (json: unknown): unknown => {
     if (!isMap(json)) return fail('an object', json);
+    if (!hasKey(json, '__typename')) return missing('__typename');
     const typename = json.__typename;
     if (typeof typename !== 'string') {
       const error = new ResultReadError(`expected a string, got ${kindOf(typename)}`);
@@ -271,6 +296,7 @@ export function unionClass<T>(
       for (const [name, caseClass] of cases())
         if (!byName.has(name)) byName.set(name, internalsOf(caseClass));
     }
+    if (!members.has(typename)) return otherType();
     const chosen = byName.get(typename);
     if (chosen) return chosen.read(json);
     const instance = new cls() as unknown as JsonMap;

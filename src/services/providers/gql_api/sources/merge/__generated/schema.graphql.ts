@@ -292,24 +292,24 @@ export interface Fragment$AttachmentEvent$photos extends ResultObject {
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$AttachmentEvent$photos: ResultClass<Fragment$AttachmentEvent$photos> = /*#__PURE__*/ resultClass('Fragment$AttachmentEvent$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$AttachmentEvent$photos: ResultClass<Fragment$AttachmentEvent$photos> = /*#__PURE__*/ resultClass('Fragment$AttachmentEvent$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$AttachmentEvent extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly photos: readonly (Fragment$AttachmentEvent$photos | null)[] | null;
   readonly __typename: string;
 }
-export const Fragment$AttachmentEvent: ResultClass<Fragment$AttachmentEvent> = /*#__PURE__*/ resultClass('Fragment$AttachmentEvent', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$AttachmentEvent$photos))], ['__typename', 'S']]);
+export const Fragment$AttachmentEvent: ResultClass<Fragment$AttachmentEvent> = /*#__PURE__*/ resultClass('Fragment$AttachmentEvent', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$AttachmentEvent$photos))], ['__typename', 'S']], 'Event');
 export interface Fragment$AttachmentFile extends ResultObject {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$AttachmentFile: ResultClass<Fragment$AttachmentFile> = /*#__PURE__*/ resultClass('Fragment$AttachmentFile', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$AttachmentFile: ResultClass<Fragment$AttachmentFile> = /*#__PURE__*/ resultClass('Fragment$AttachmentFile', () => [['id', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$AttachmentGiftRequest$sender extends ResultObject {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$AttachmentGiftRequest$sender: ResultClass<Fragment$AttachmentGiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$AttachmentGiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$AttachmentGiftRequest$sender: ResultClass<Fragment$AttachmentGiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$AttachmentGiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']], 'User');
 export interface Fragment$AttachmentGiftRequest extends ResultObject {
   readonly id: string;
   readonly gift: Fragment$Gift | null;
@@ -319,25 +319,25 @@ export interface Fragment$AttachmentGiftRequest extends ResultObject {
   readonly payment_link: string | null;
   readonly __typename: string;
 }
-export const Fragment$AttachmentGiftRequest: ResultClass<Fragment$AttachmentGiftRequest> = /*#__PURE__*/ resultClass('Fragment$AttachmentGiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$AttachmentGiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']]);
+export const Fragment$AttachmentGiftRequest: ResultClass<Fragment$AttachmentGiftRequest> = /*#__PURE__*/ resultClass('Fragment$AttachmentGiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$AttachmentGiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']], 'GiftRequest');
 export interface Fragment$AttachmentPlace$cover extends ResultObject {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$AttachmentPlace$cover: ResultClass<Fragment$AttachmentPlace$cover> = /*#__PURE__*/ resultClass('Fragment$AttachmentPlace$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$AttachmentPlace$cover: ResultClass<Fragment$AttachmentPlace$cover> = /*#__PURE__*/ resultClass('Fragment$AttachmentPlace$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$AttachmentPlace extends ResultObject {
   readonly id: string;
   readonly cover: Fragment$AttachmentPlace$cover | null;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$AttachmentPlace: ResultClass<Fragment$AttachmentPlace> = /*#__PURE__*/ resultClass('Fragment$AttachmentPlace', () => [['id', 'S'], ['cover', o(Fragment$AttachmentPlace$cover)], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$AttachmentPlace: ResultClass<Fragment$AttachmentPlace> = /*#__PURE__*/ resultClass('Fragment$AttachmentPlace', () => [['id', 'S'], ['cover', o(Fragment$AttachmentPlace$cover)], ['name', 'S'], ['__typename', 'S']], 'Place');
 export interface Fragment$ChatUser$avatar extends ResultObject {
   readonly link: string;
   readonly __typename: string;
 }
-export const Fragment$ChatUser$avatar: ResultClass<Fragment$ChatUser$avatar> = /*#__PURE__*/ resultClass('Fragment$ChatUser$avatar', () => [['link', 'S'], ['__typename', 'S']]);
+export const Fragment$ChatUser$avatar: ResultClass<Fragment$ChatUser$avatar> = /*#__PURE__*/ resultClass('Fragment$ChatUser$avatar', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$ChatUser extends ResultObject {
   readonly id: string;
   readonly name: string | null;
@@ -345,12 +345,12 @@ export interface Fragment$ChatUser extends ResultObject {
   readonly sex: Enum$UserSex | null;
   readonly __typename: string;
 }
-export const Fragment$ChatUser: ResultClass<Fragment$ChatUser> = /*#__PURE__*/ resultClass('Fragment$ChatUser', () => [['id', 'S'], ['name', 's'], ['avatar', o(Fragment$ChatUser$avatar)], ['sex', e(Enum$UserSex)], ['__typename', 'S']]);
+export const Fragment$ChatUser: ResultClass<Fragment$ChatUser> = /*#__PURE__*/ resultClass('Fragment$ChatUser', () => [['id', 'S'], ['name', 's'], ['avatar', o(Fragment$ChatUser$avatar)], ['sex', e(Enum$UserSex)], ['__typename', 'S']], 'User');
 export interface Fragment$DetailsUser$photos extends ResultObject {
   readonly link: string;
   readonly __typename: string;
 }
-export const Fragment$DetailsUser$photos: ResultClass<Fragment$DetailsUser$photos> = /*#__PURE__*/ resultClass('Fragment$DetailsUser$photos', () => [['link', 'S'], ['__typename', 'S']]);
+export const Fragment$DetailsUser$photos: ResultClass<Fragment$DetailsUser$photos> = /*#__PURE__*/ resultClass('Fragment$DetailsUser$photos', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$DetailsUser extends ResultObject {
   readonly id: string;
   readonly name: string | null;
@@ -369,13 +369,13 @@ export interface Fragment$DetailsUser extends ResultObject {
   readonly hash: string | null;
   readonly __typename: string;
 }
-export const Fragment$DetailsUser: ResultClass<Fragment$DetailsUser> = /*#__PURE__*/ resultClass('Fragment$DetailsUser', () => [['id', 'S'], ['name', 's'], ['surname', 's'], ['birthday', 's'], ['about', 's'], ['photos', l(o(Fragment$DetailsUser$photos))], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['last_seen', E(Enum$UserLastSeenEnum)], ['photos_count', 'i'], ['is_premium', 'b'], ['sex', e(Enum$UserSex)], ['has_like', 'b'], ['is_dislike', 'b'], ['hash', 's'], ['__typename', 'S']]);
+export const Fragment$DetailsUser: ResultClass<Fragment$DetailsUser> = /*#__PURE__*/ resultClass('Fragment$DetailsUser', () => [['id', 'S'], ['name', 's'], ['surname', 's'], ['birthday', 's'], ['about', 's'], ['photos', l(o(Fragment$DetailsUser$photos))], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['last_seen', E(Enum$UserLastSeenEnum)], ['photos_count', 'i'], ['is_premium', 'b'], ['sex', e(Enum$UserSex)], ['has_like', 'b'], ['is_dislike', 'b'], ['hash', 's'], ['__typename', 'S']], 'User');
 export interface Fragment$EventExtended$categories extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$EventExtended$categories: ResultClass<Fragment$EventExtended$categories> = /*#__PURE__*/ resultClass('Fragment$EventExtended$categories', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$EventExtended$categories: ResultClass<Fragment$EventExtended$categories> = /*#__PURE__*/ resultClass('Fragment$EventExtended$categories', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'EventCategory');
 export interface Fragment$EventExtended$place extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -383,7 +383,7 @@ export interface Fragment$EventExtended$place extends ResultObject {
   readonly cords: Fragment$point;
   readonly __typename: string;
 }
-export const Fragment$EventExtended$place: ResultClass<Fragment$EventExtended$place> = /*#__PURE__*/ resultClass('Fragment$EventExtended$place', () => [['id', 'S'], ['name', 'S'], ['address', 's'], ['cords', O(Fragment$point)], ['__typename', 'S']]);
+export const Fragment$EventExtended$place: ResultClass<Fragment$EventExtended$place> = /*#__PURE__*/ resultClass('Fragment$EventExtended$place', () => [['id', 'S'], ['name', 'S'], ['address', 's'], ['cords', O(Fragment$point)], ['__typename', 'S']], 'Place');
 export interface Fragment$EventExtended extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -402,7 +402,7 @@ export interface Fragment$EventExtended extends ResultObject {
   readonly is_ended: boolean;
   readonly __typename: string;
 }
-export const Fragment$EventExtended: ResultClass<Fragment$EventExtended> = /*#__PURE__*/ resultClass('Fragment$EventExtended', () => [['id', 'S'], ['name', 'S'], ['amount', 'f'], ['photos', l(o(Fragment$placePhoto))], ['description', 's'], ['short_description', 's'], ['started_at', 's'], ['ended_at', 's'], ['im_coming', 'B'], ['categories', l(o(Fragment$EventExtended$categories))], ['buy_tickets', 's'], ['phone', 's'], ['place', o(Fragment$EventExtended$place)], ['users_count', 'I'], ['is_ended', 'B'], ['__typename', 'S']]);
+export const Fragment$EventExtended: ResultClass<Fragment$EventExtended> = /*#__PURE__*/ resultClass('Fragment$EventExtended', () => [['id', 'S'], ['name', 'S'], ['amount', 'f'], ['photos', l(o(Fragment$placePhoto))], ['description', 's'], ['short_description', 's'], ['started_at', 's'], ['ended_at', 's'], ['im_coming', 'B'], ['categories', l(o(Fragment$EventExtended$categories))], ['buy_tickets', 's'], ['phone', 's'], ['place', o(Fragment$EventExtended$place)], ['users_count', 'I'], ['is_ended', 'B'], ['__typename', 'S']], 'Event');
 export interface Fragment$EventListItem extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -411,7 +411,7 @@ export interface Fragment$EventListItem extends ResultObject {
   readonly started_at: string | null;
   readonly __typename: string;
 }
-export const Fragment$EventListItem: ResultClass<Fragment$EventListItem> = /*#__PURE__*/ resultClass('Fragment$EventListItem', () => [['id', 'S'], ['name', 'S'], ['amount', 'f'], ['photos', l(o(Fragment$placePhoto))], ['started_at', 's'], ['__typename', 'S']]);
+export const Fragment$EventListItem: ResultClass<Fragment$EventListItem> = /*#__PURE__*/ resultClass('Fragment$EventListItem', () => [['id', 'S'], ['name', 'S'], ['amount', 'f'], ['photos', l(o(Fragment$placePhoto))], ['started_at', 's'], ['__typename', 'S']], 'Event');
 export interface Fragment$Gift extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -422,12 +422,12 @@ export interface Fragment$Gift extends ResultObject {
   readonly regular_price: number | null;
   readonly __typename: string;
 }
-export const Fragment$Gift: ResultClass<Fragment$Gift> = /*#__PURE__*/ resultClass('Fragment$Gift', () => [['id', 'S'], ['name', 'S'], ['category', o(Fragment$GiftCategory)], ['description', 's'], ['photos', l(o(Fragment$placePhoto))], ['price', 'f'], ['regular_price', 'f'], ['__typename', 'S']]);
+export const Fragment$Gift: ResultClass<Fragment$Gift> = /*#__PURE__*/ resultClass('Fragment$Gift', () => [['id', 'S'], ['name', 'S'], ['category', o(Fragment$GiftCategory)], ['description', 's'], ['photos', l(o(Fragment$placePhoto))], ['price', 'f'], ['regular_price', 'f'], ['__typename', 'S']], 'Gift');
 export interface Fragment$GiftCategory$icon extends ResultObject {
   readonly link: string;
   readonly __typename: string;
 }
-export const Fragment$GiftCategory$icon: ResultClass<Fragment$GiftCategory$icon> = /*#__PURE__*/ resultClass('Fragment$GiftCategory$icon', () => [['link', 'S'], ['__typename', 'S']]);
+export const Fragment$GiftCategory$icon: ResultClass<Fragment$GiftCategory$icon> = /*#__PURE__*/ resultClass('Fragment$GiftCategory$icon', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$GiftCategory extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -435,14 +435,14 @@ export interface Fragment$GiftCategory extends ResultObject {
   readonly icon: Fragment$GiftCategory$icon | null;
   readonly __typename: string;
 }
-export const Fragment$GiftCategory: ResultClass<Fragment$GiftCategory> = /*#__PURE__*/ resultClass('Fragment$GiftCategory', () => [['id', 'S'], ['name', 'S'], ['description', 's'], ['icon', o(Fragment$GiftCategory$icon)], ['__typename', 'S']]);
+export const Fragment$GiftCategory: ResultClass<Fragment$GiftCategory> = /*#__PURE__*/ resultClass('Fragment$GiftCategory', () => [['id', 'S'], ['name', 'S'], ['description', 's'], ['icon', o(Fragment$GiftCategory$icon)], ['__typename', 'S']], 'GiftCategory');
 export interface Fragment$UserInterest extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly icon: string | null;
   readonly __typename: string;
 }
-export const Fragment$UserInterest: ResultClass<Fragment$UserInterest> = /*#__PURE__*/ resultClass('Fragment$UserInterest', () => [['id', 'S'], ['name', 'S'], ['icon', 's'], ['__typename', 'S']]);
+export const Fragment$UserInterest: ResultClass<Fragment$UserInterest> = /*#__PURE__*/ resultClass('Fragment$UserInterest', () => [['id', 'S'], ['name', 'S'], ['icon', 's'], ['__typename', 'S']], 'UserInterest');
 export interface Fragment$avatar extends ResultObject {
   readonly id: string;
   readonly link: string;
@@ -450,48 +450,48 @@ export interface Fragment$avatar extends ResultObject {
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$avatar: ResultClass<Fragment$avatar> = /*#__PURE__*/ resultClass('Fragment$avatar', () => [['id', 'S'], ['link', 'S'], ['mime', 's'], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$avatar: ResultClass<Fragment$avatar> = /*#__PURE__*/ resultClass('Fragment$avatar', () => [['id', 'S'], ['link', 'S'], ['mime', 's'], ['name', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$dialogMessage$dialog extends ResultObject {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$dialog: ResultClass<Fragment$dialogMessage$dialog> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$dialog', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$dialog: ResultClass<Fragment$dialogMessage$dialog> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$dialog', () => [['id', 'S'], ['__typename', 'S']], 'Dialog');
 export interface Fragment$dialogMessage$attachment$$Event$photos extends Fragment$AttachmentEvent$photos {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$Event$photos: ResultClass<Fragment$dialogMessage$attachment$$Event$photos> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Event$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$Event$photos: ResultClass<Fragment$dialogMessage$attachment$$Event$photos> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Event$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$dialogMessage$attachment$$Event extends Fragment$dialogMessage$attachment, Fragment$AttachmentEvent {
   readonly id: string;
   readonly name: string;
   readonly photos: readonly (Fragment$dialogMessage$attachment$$Event$photos | null)[] | null;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$Event: ResultClass<Fragment$dialogMessage$attachment$$Event> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Event', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$dialogMessage$attachment$$Event$photos))], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$Event: ResultClass<Fragment$dialogMessage$attachment$$Event> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Event', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$dialogMessage$attachment$$Event$photos))], ['__typename', 'S']], 'Event');
 export interface Fragment$dialogMessage$attachment$$File extends Fragment$dialogMessage$attachment, Fragment$AttachmentFile {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$File: ResultClass<Fragment$dialogMessage$attachment$$File> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$File', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$File: ResultClass<Fragment$dialogMessage$attachment$$File> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$File', () => [['id', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$dialogMessage$attachment$$Place$cover extends Fragment$AttachmentPlace$cover {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$Place$cover: ResultClass<Fragment$dialogMessage$attachment$$Place$cover> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Place$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$Place$cover: ResultClass<Fragment$dialogMessage$attachment$$Place$cover> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Place$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$dialogMessage$attachment$$Place extends Fragment$dialogMessage$attachment, Fragment$AttachmentPlace {
   readonly id: string;
   readonly cover: Fragment$dialogMessage$attachment$$Place$cover | null;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$Place: ResultClass<Fragment$dialogMessage$attachment$$Place> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Place', () => [['id', 'S'], ['cover', o(Fragment$dialogMessage$attachment$$Place$cover)], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$Place: ResultClass<Fragment$dialogMessage$attachment$$Place> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$Place', () => [['id', 'S'], ['cover', o(Fragment$dialogMessage$attachment$$Place$cover)], ['name', 'S'], ['__typename', 'S']], 'Place');
 export interface Fragment$dialogMessage$attachment$$GiftRequest$sender extends Fragment$AttachmentGiftRequest$sender {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$GiftRequest$sender: ResultClass<Fragment$dialogMessage$attachment$$GiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$GiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$GiftRequest$sender: ResultClass<Fragment$dialogMessage$attachment$$GiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$GiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']], 'User');
 export interface Fragment$dialogMessage$attachment$$GiftRequest extends Fragment$dialogMessage$attachment, Fragment$AttachmentGiftRequest {
   readonly id: string;
   readonly gift: Fragment$Gift | null;
@@ -501,11 +501,11 @@ export interface Fragment$dialogMessage$attachment$$GiftRequest extends Fragment
   readonly payment_link: string | null;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment$$GiftRequest: ResultClass<Fragment$dialogMessage$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$GiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$dialogMessage$attachment$$GiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']]);
+export const Fragment$dialogMessage$attachment$$GiftRequest: ResultClass<Fragment$dialogMessage$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Fragment$dialogMessage$attachment$$GiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$dialogMessage$attachment$$GiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']], 'GiftRequest');
 export interface Fragment$dialogMessage$attachment extends ResultObject {
   readonly __typename: string;
 }
-export const Fragment$dialogMessage$attachment: ResultClass<Fragment$dialogMessage$attachment> = /*#__PURE__*/ unionClass('Fragment$dialogMessage$attachment', () => [['Event', Fragment$dialogMessage$attachment$$Event], ['File', Fragment$dialogMessage$attachment$$File], ['Place', Fragment$dialogMessage$attachment$$Place], ['GiftRequest', Fragment$dialogMessage$attachment$$GiftRequest]]);
+export const Fragment$dialogMessage$attachment: ResultClass<Fragment$dialogMessage$attachment> = /*#__PURE__*/ unionClass('Fragment$dialogMessage$attachment', () => [['Event', Fragment$dialogMessage$attachment$$Event], ['File', Fragment$dialogMessage$attachment$$File], ['Place', Fragment$dialogMessage$attachment$$Place], ['GiftRequest', Fragment$dialogMessage$attachment$$GiftRequest]], ['Event', 'File', 'Place', 'GiftRequest']);
 export interface Fragment$dialogMessage extends ResultObject {
   readonly id: string;
   readonly message: string;
@@ -518,7 +518,7 @@ export interface Fragment$dialogMessage extends ResultObject {
   readonly attachment: Fragment$dialogMessage$attachment | null;
   readonly __typename: string;
 }
-export const Fragment$dialogMessage: ResultClass<Fragment$dialogMessage> = /*#__PURE__*/ resultClass('Fragment$dialogMessage', () => [['id', 'S'], ['message', 'S'], ['user', O(Fragment$dialogUser)], ['created_at', 's'], ['reply_id', 's'], ['dialog', O(Fragment$dialogMessage$dialog)], ['reply', o(Fragment$replyMessage)], ['attachment_status', e(Enum$DialogMessageAttachmentStatusEnum)], ['attachment', o(Fragment$dialogMessage$attachment)], ['__typename', 'S']]);
+export const Fragment$dialogMessage: ResultClass<Fragment$dialogMessage> = /*#__PURE__*/ resultClass('Fragment$dialogMessage', () => [['id', 'S'], ['message', 'S'], ['user', O(Fragment$dialogUser)], ['created_at', 's'], ['reply_id', 's'], ['dialog', O(Fragment$dialogMessage$dialog)], ['reply', o(Fragment$replyMessage)], ['attachment_status', e(Enum$DialogMessageAttachmentStatusEnum)], ['attachment', o(Fragment$dialogMessage$attachment)], ['__typename', 'S']], 'DialogMessage');
 export interface Fragment$dialogUser extends ResultObject {
   readonly id: string;
   readonly name: string | null;
@@ -526,7 +526,7 @@ export interface Fragment$dialogUser extends ResultObject {
   readonly sex: Enum$UserSex | null;
   readonly __typename: string;
 }
-export const Fragment$dialogUser: ResultClass<Fragment$dialogUser> = /*#__PURE__*/ resultClass('Fragment$dialogUser', () => [['id', 'S'], ['name', 's'], ['avatar', o(Fragment$avatar)], ['sex', e(Enum$UserSex)], ['__typename', 'S']]);
+export const Fragment$dialogUser: ResultClass<Fragment$dialogUser> = /*#__PURE__*/ resultClass('Fragment$dialogUser', () => [['id', 'S'], ['name', 's'], ['avatar', o(Fragment$avatar)], ['sex', e(Enum$UserSex)], ['__typename', 'S']], 'DialogUser');
 export interface Fragment$file extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -535,13 +535,13 @@ export interface Fragment$file extends ResultObject {
   readonly type: Enum$FileEnum | null;
   readonly __typename: string;
 }
-export const Fragment$file: ResultClass<Fragment$file> = /*#__PURE__*/ resultClass('Fragment$file', () => [['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']]);
+export const Fragment$file: ResultClass<Fragment$file> = /*#__PURE__*/ resultClass('Fragment$file', () => [['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']], 'File');
 export interface Fragment$location extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$location: ResultClass<Fragment$location> = /*#__PURE__*/ resultClass('Fragment$location', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$location: ResultClass<Fragment$location> = /*#__PURE__*/ resultClass('Fragment$location', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'Location');
 export interface Fragment$place extends ResultObject {
   readonly id: string;
   readonly company: string | null;
@@ -561,7 +561,7 @@ export interface Fragment$place extends ResultObject {
   readonly is_subscribed: boolean;
   readonly __typename: string;
 }
-export const Fragment$place: ResultClass<Fragment$place> = /*#__PURE__*/ resultClass('Fragment$place', () => [['id', 'S'], ['company', 's'], ['address', 's'], ['name', 'S'], ['short_description', 's'], ['description', 's'], ['phone', 's'], ['is_paid', 'B'], ['is_checkin', 'B'], ['is_near', 'B'], ['cover', o(Fragment$placePhoto)], ['photos', l(o(Fragment$placePhoto))], ['cords', O(Fragment$point)], ['schedule', l(o(Fragment$schedule))], ['special_terms', 's'], ['is_subscribed', 'B'], ['__typename', 'S']]);
+export const Fragment$place: ResultClass<Fragment$place> = /*#__PURE__*/ resultClass('Fragment$place', () => [['id', 'S'], ['company', 's'], ['address', 's'], ['name', 'S'], ['short_description', 's'], ['description', 's'], ['phone', 's'], ['is_paid', 'B'], ['is_checkin', 'B'], ['is_near', 'B'], ['cover', o(Fragment$placePhoto)], ['photos', l(o(Fragment$placePhoto))], ['cords', O(Fragment$point)], ['schedule', l(o(Fragment$schedule))], ['special_terms', 's'], ['is_subscribed', 'B'], ['__typename', 'S']], 'Place');
 export interface Fragment$placeList extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -569,19 +569,19 @@ export interface Fragment$placeList extends ResultObject {
   readonly is_subscribed: boolean;
   readonly __typename: string;
 }
-export const Fragment$placeList: ResultClass<Fragment$placeList> = /*#__PURE__*/ resultClass('Fragment$placeList', () => [['id', 'S'], ['name', 'S'], ['cover', o(Fragment$placePhoto)], ['is_subscribed', 'B'], ['__typename', 'S']]);
+export const Fragment$placeList: ResultClass<Fragment$placeList> = /*#__PURE__*/ resultClass('Fragment$placeList', () => [['id', 'S'], ['name', 'S'], ['cover', o(Fragment$placePhoto)], ['is_subscribed', 'B'], ['__typename', 'S']], 'Place');
 export interface Fragment$placeMap$marker extends ResultObject {
   readonly link: string;
   readonly __typename: string;
 }
-export const Fragment$placeMap$marker: ResultClass<Fragment$placeMap$marker> = /*#__PURE__*/ resultClass('Fragment$placeMap$marker', () => [['link', 'S'], ['__typename', 'S']]);
+export const Fragment$placeMap$marker: ResultClass<Fragment$placeMap$marker> = /*#__PURE__*/ resultClass('Fragment$placeMap$marker', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$placeMap extends ResultObject {
   readonly id: string;
   readonly cords: Fragment$point;
   readonly marker: Fragment$placeMap$marker | null;
   readonly __typename: string;
 }
-export const Fragment$placeMap: ResultClass<Fragment$placeMap> = /*#__PURE__*/ resultClass('Fragment$placeMap', () => [['id', 'S'], ['cords', O(Fragment$point)], ['marker', o(Fragment$placeMap$marker)], ['__typename', 'S']]);
+export const Fragment$placeMap: ResultClass<Fragment$placeMap> = /*#__PURE__*/ resultClass('Fragment$placeMap', () => [['id', 'S'], ['cords', O(Fragment$point)], ['marker', o(Fragment$placeMap$marker)], ['__typename', 'S']], 'Place');
 export interface Fragment$placePhoto extends ResultObject {
   readonly id: string;
   readonly name: string;
@@ -591,36 +591,36 @@ export interface Fragment$placePhoto extends ResultObject {
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$placePhoto: ResultClass<Fragment$placePhoto> = /*#__PURE__*/ resultClass('Fragment$placePhoto', () => [['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$placePhoto: ResultClass<Fragment$placePhoto> = /*#__PURE__*/ resultClass('Fragment$placePhoto', () => [['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$point extends ResultObject {
   readonly lat: number;
   readonly lon: number;
   readonly __typename: string;
 }
-export const Fragment$point: ResultClass<Fragment$point> = /*#__PURE__*/ resultClass('Fragment$point', () => [['lat', 'F'], ['lon', 'F'], ['__typename', 'S']]);
+export const Fragment$point: ResultClass<Fragment$point> = /*#__PURE__*/ resultClass('Fragment$point', () => [['lat', 'F'], ['lon', 'F'], ['__typename', 'S']], 'Point');
 export interface Fragment$replyMessage$attachment$$Event$photos extends Fragment$AttachmentEvent$photos {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$Event$photos: ResultClass<Fragment$replyMessage$attachment$$Event$photos> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Event$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$Event$photos: ResultClass<Fragment$replyMessage$attachment$$Event$photos> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Event$photos', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$replyMessage$attachment$$Event extends Fragment$replyMessage$attachment, Fragment$AttachmentEvent {
   readonly id: string;
   readonly name: string;
   readonly photos: readonly (Fragment$replyMessage$attachment$$Event$photos | null)[] | null;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$Event: ResultClass<Fragment$replyMessage$attachment$$Event> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Event', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$replyMessage$attachment$$Event$photos))], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$Event: ResultClass<Fragment$replyMessage$attachment$$Event> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Event', () => [['id', 'S'], ['name', 'S'], ['photos', l(o(Fragment$replyMessage$attachment$$Event$photos))], ['__typename', 'S']], 'Event');
 export interface Fragment$replyMessage$attachment$$File extends Fragment$replyMessage$attachment, Fragment$AttachmentFile {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$File: ResultClass<Fragment$replyMessage$attachment$$File> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$File', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$File: ResultClass<Fragment$replyMessage$attachment$$File> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$File', () => [['id', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$replyMessage$attachment$$GiftRequest$sender extends Fragment$AttachmentGiftRequest$sender {
   readonly id: string;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$GiftRequest$sender: ResultClass<Fragment$replyMessage$attachment$$GiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$GiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$GiftRequest$sender: ResultClass<Fragment$replyMessage$attachment$$GiftRequest$sender> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$GiftRequest$sender', () => [['id', 'S'], ['__typename', 'S']], 'User');
 export interface Fragment$replyMessage$attachment$$GiftRequest extends Fragment$replyMessage$attachment, Fragment$AttachmentGiftRequest {
   readonly id: string;
   readonly gift: Fragment$Gift | null;
@@ -630,24 +630,24 @@ export interface Fragment$replyMessage$attachment$$GiftRequest extends Fragment$
   readonly payment_link: string | null;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$GiftRequest: ResultClass<Fragment$replyMessage$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$GiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$replyMessage$attachment$$GiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$GiftRequest: ResultClass<Fragment$replyMessage$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$GiftRequest', () => [['id', 'S'], ['gift', o(Fragment$Gift)], ['status', e(Enum$GiftRequestStatusEnum)], ['status_payment', e(Enum$GiftRequestStatusPaymentEnum)], ['sender', o(Fragment$replyMessage$attachment$$GiftRequest$sender)], ['payment_link', 's'], ['__typename', 'S']], 'GiftRequest');
 export interface Fragment$replyMessage$attachment$$Place$cover extends Fragment$AttachmentPlace$cover {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$Place$cover: ResultClass<Fragment$replyMessage$attachment$$Place$cover> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Place$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$Place$cover: ResultClass<Fragment$replyMessage$attachment$$Place$cover> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Place$cover', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Fragment$replyMessage$attachment$$Place extends Fragment$replyMessage$attachment, Fragment$AttachmentPlace {
   readonly id: string;
   readonly cover: Fragment$replyMessage$attachment$$Place$cover | null;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment$$Place: ResultClass<Fragment$replyMessage$attachment$$Place> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Place', () => [['id', 'S'], ['cover', o(Fragment$replyMessage$attachment$$Place$cover)], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$replyMessage$attachment$$Place: ResultClass<Fragment$replyMessage$attachment$$Place> = /*#__PURE__*/ resultClass('Fragment$replyMessage$attachment$$Place', () => [['id', 'S'], ['cover', o(Fragment$replyMessage$attachment$$Place$cover)], ['name', 'S'], ['__typename', 'S']], 'Place');
 export interface Fragment$replyMessage$attachment extends ResultObject {
   readonly __typename: string;
 }
-export const Fragment$replyMessage$attachment: ResultClass<Fragment$replyMessage$attachment> = /*#__PURE__*/ unionClass('Fragment$replyMessage$attachment', () => [['Event', Fragment$replyMessage$attachment$$Event], ['File', Fragment$replyMessage$attachment$$File], ['GiftRequest', Fragment$replyMessage$attachment$$GiftRequest], ['Place', Fragment$replyMessage$attachment$$Place]]);
+export const Fragment$replyMessage$attachment: ResultClass<Fragment$replyMessage$attachment> = /*#__PURE__*/ unionClass('Fragment$replyMessage$attachment', () => [['Event', Fragment$replyMessage$attachment$$Event], ['File', Fragment$replyMessage$attachment$$File], ['GiftRequest', Fragment$replyMessage$attachment$$GiftRequest], ['Place', Fragment$replyMessage$attachment$$Place]], ['Event', 'File', 'Place', 'GiftRequest']);
 export interface Fragment$replyMessage extends ResultObject {
   readonly id: string;
   readonly message: string;
@@ -655,7 +655,7 @@ export interface Fragment$replyMessage extends ResultObject {
   readonly attachment: Fragment$replyMessage$attachment | null;
   readonly __typename: string;
 }
-export const Fragment$replyMessage: ResultClass<Fragment$replyMessage> = /*#__PURE__*/ resultClass('Fragment$replyMessage', () => [['id', 'S'], ['message', 'S'], ['user', O(Fragment$dialogUser)], ['attachment', o(Fragment$replyMessage$attachment)], ['__typename', 'S']]);
+export const Fragment$replyMessage: ResultClass<Fragment$replyMessage> = /*#__PURE__*/ resultClass('Fragment$replyMessage', () => [['id', 'S'], ['message', 'S'], ['user', O(Fragment$dialogUser)], ['attachment', o(Fragment$replyMessage$attachment)], ['__typename', 'S']], 'DialogMessage');
 export interface Fragment$schedule extends ResultObject {
   readonly dayOfWeek: number;
   readonly close: string | null;
@@ -663,7 +663,7 @@ export interface Fragment$schedule extends ResultObject {
   readonly isEveryday: boolean;
   readonly __typename: string;
 }
-export const Fragment$schedule: ResultClass<Fragment$schedule> = /*#__PURE__*/ resultClass('Fragment$schedule', () => [['dayOfWeek', 'I'], ['close', 's'], ['open', 's'], ['isEveryday', 'B'], ['__typename', 'S']]);
+export const Fragment$schedule: ResultClass<Fragment$schedule> = /*#__PURE__*/ resultClass('Fragment$schedule', () => [['dayOfWeek', 'I'], ['close', 's'], ['open', 's'], ['isEveryday', 'B'], ['__typename', 'S']], 'ScheduleDay');
 export interface Fragment$settings extends ResultObject {
   readonly age_from: number;
   readonly age_to: number;
@@ -682,7 +682,7 @@ export interface Fragment$settings extends ResultObject {
   readonly premium_is_hide: boolean;
   readonly __typename: string;
 }
-export const Fragment$settings: ResultClass<Fragment$settings> = /*#__PURE__*/ resultClass('Fragment$settings', () => [['age_from', 'I'], ['age_to', 'I'], ['is_hide', 'B'], ['is_hide_age', 'B'], ['push_likes_every_1', 'B'], ['push_likes_every_10', 'B'], ['push_messages', 'B'], ['push_mutual_likes', 'B'], ['push_new_likes', 'B'], ['push_nearby_user', 'B'], ['is_online_users', 'B'], ['distance_from', 'I'], ['distance_to', 'I'], ['is_receive_team_messages', 'B'], ['premium_is_hide', 'B'], ['__typename', 'S']]);
+export const Fragment$settings: ResultClass<Fragment$settings> = /*#__PURE__*/ resultClass('Fragment$settings', () => [['age_from', 'I'], ['age_to', 'I'], ['is_hide', 'B'], ['is_hide_age', 'B'], ['push_likes_every_1', 'B'], ['push_likes_every_10', 'B'], ['push_messages', 'B'], ['push_mutual_likes', 'B'], ['push_new_likes', 'B'], ['push_nearby_user', 'B'], ['is_online_users', 'B'], ['distance_from', 'I'], ['distance_to', 'I'], ['is_receive_team_messages', 'B'], ['premium_is_hide', 'B'], ['__typename', 'S']], 'UserSettings');
 export interface Fragment$tariff extends ResultObject {
   readonly amount: number;
   readonly created_at: string | null;
@@ -693,12 +693,12 @@ export interface Fragment$tariff extends ResultObject {
   readonly sale_price: number;
   readonly __typename: string;
 }
-export const Fragment$tariff: ResultClass<Fragment$tariff> = /*#__PURE__*/ resultClass('Fragment$tariff', () => [['amount', 'I'], ['created_at', 's'], ['id', 'S'], ['period', 'I'], ['sale', 'I'], ['title', 'S'], ['sale_price', 'F'], ['__typename', 'S']]);
+export const Fragment$tariff: ResultClass<Fragment$tariff> = /*#__PURE__*/ resultClass('Fragment$tariff', () => [['amount', 'I'], ['created_at', 's'], ['id', 'S'], ['period', 'I'], ['sale', 'I'], ['title', 'S'], ['sale_price', 'F'], ['__typename', 'S']], 'TariffType');
 export interface Fragment$userOnlineUsersScheme$photos extends ResultObject {
   readonly link: string;
   readonly __typename: string;
 }
-export const Fragment$userOnlineUsersScheme$photos: ResultClass<Fragment$userOnlineUsersScheme$photos> = /*#__PURE__*/ resultClass('Fragment$userOnlineUsersScheme$photos', () => [['link', 'S'], ['__typename', 'S']]);
+export const Fragment$userOnlineUsersScheme$photos: ResultClass<Fragment$userOnlineUsersScheme$photos> = /*#__PURE__*/ resultClass('Fragment$userOnlineUsersScheme$photos', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Fragment$userOnlineUsersScheme extends ResultObject {
   readonly id: string;
   readonly distance_float: number | null;
@@ -718,21 +718,21 @@ export interface Fragment$userOnlineUsersScheme extends ResultObject {
   readonly hash: string | null;
   readonly __typename: string;
 }
-export const Fragment$userOnlineUsersScheme: ResultClass<Fragment$userOnlineUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userOnlineUsersScheme', () => [['id', 'S'], ['distance_float', 'f'], ['name', 's'], ['surname', 's'], ['birthday', 's'], ['about', 's'], ['photos', l(o(Fragment$userOnlineUsersScheme$photos))], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['last_seen', E(Enum$UserLastSeenEnum)], ['photos_count', 'i'], ['is_premium', 'b'], ['sex', e(Enum$UserSex)], ['is_dislike', 'b'], ['has_like', 'b'], ['hash', 's'], ['__typename', 'S']]);
+export const Fragment$userOnlineUsersScheme: ResultClass<Fragment$userOnlineUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userOnlineUsersScheme', () => [['id', 'S'], ['distance_float', 'f'], ['name', 's'], ['surname', 's'], ['birthday', 's'], ['about', 's'], ['photos', l(o(Fragment$userOnlineUsersScheme$photos))], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['last_seen', E(Enum$UserLastSeenEnum)], ['photos_count', 'i'], ['is_premium', 'b'], ['sex', e(Enum$UserSex)], ['is_dislike', 'b'], ['has_like', 'b'], ['hash', 's'], ['__typename', 'S']], 'User');
 export interface Fragment$userPlacePlacesScheme extends ResultObject {
   readonly id: string;
   readonly address: string | null;
   readonly name: string;
   readonly __typename: string;
 }
-export const Fragment$userPlacePlacesScheme: ResultClass<Fragment$userPlacePlacesScheme> = /*#__PURE__*/ resultClass('Fragment$userPlacePlacesScheme', () => [['id', 'S'], ['address', 's'], ['name', 'S'], ['__typename', 'S']]);
+export const Fragment$userPlacePlacesScheme: ResultClass<Fragment$userPlacePlacesScheme> = /*#__PURE__*/ resultClass('Fragment$userPlacePlacesScheme', () => [['id', 'S'], ['address', 's'], ['name', 'S'], ['__typename', 'S']], 'Place');
 export interface Fragment$userPlaceUsersScheme extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly address: string | null;
   readonly __typename: string;
 }
-export const Fragment$userPlaceUsersScheme: ResultClass<Fragment$userPlaceUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userPlaceUsersScheme', () => [['id', 'S'], ['name', 'S'], ['address', 's'], ['__typename', 'S']]);
+export const Fragment$userPlaceUsersScheme: ResultClass<Fragment$userPlaceUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userPlaceUsersScheme', () => [['id', 'S'], ['name', 'S'], ['address', 's'], ['__typename', 'S']], 'Place');
 export interface Fragment$userPlacesScheme extends ResultObject {
   readonly id: string;
   readonly name: string | null;
@@ -749,7 +749,7 @@ export interface Fragment$userPlacesScheme extends ResultObject {
   readonly hash: string | null;
   readonly __typename: string;
 }
-export const Fragment$userPlacesScheme: ResultClass<Fragment$userPlacesScheme> = /*#__PURE__*/ resultClass('Fragment$userPlacesScheme', () => [['id', 'S'], ['name', 's'], ['birthday', 's'], ['sex', e(Enum$UserSex)], ['about', 's'], ['want_find', e(Enum$UserWantFindEnum)], ['status_id', 's'], ['has_like', 'b'], ['is_dislike', 'b'], ['is_hide', 'b'], ['place', o(Fragment$userPlacePlacesScheme)], ['avatar', o(Fragment$file)], ['hash', 's'], ['__typename', 'S']]);
+export const Fragment$userPlacesScheme: ResultClass<Fragment$userPlacesScheme> = /*#__PURE__*/ resultClass('Fragment$userPlacesScheme', () => [['id', 'S'], ['name', 's'], ['birthday', 's'], ['sex', e(Enum$UserSex)], ['about', 's'], ['want_find', e(Enum$UserWantFindEnum)], ['status_id', 's'], ['has_like', 'b'], ['is_dislike', 'b'], ['is_hide', 'b'], ['place', o(Fragment$userPlacePlacesScheme)], ['avatar', o(Fragment$file)], ['hash', 's'], ['__typename', 'S']], 'User');
 export interface Fragment$userUsersScheme$avatar extends Fragment$file {
   readonly resize: string | null;
   readonly id: string;
@@ -759,7 +759,7 @@ export interface Fragment$userUsersScheme$avatar extends Fragment$file {
   readonly type: Enum$FileEnum | null;
   readonly __typename: string;
 }
-export const Fragment$userUsersScheme$avatar: ResultClass<Fragment$userUsersScheme$avatar> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme$avatar', () => [['resize', 's'], ['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']]);
+export const Fragment$userUsersScheme$avatar: ResultClass<Fragment$userUsersScheme$avatar> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme$avatar', () => [['resize', 's'], ['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']], 'File');
 export interface Fragment$userUsersScheme$photos extends Fragment$file {
   readonly resize: string | null;
   readonly id: string;
@@ -769,7 +769,7 @@ export interface Fragment$userUsersScheme$photos extends Fragment$file {
   readonly type: Enum$FileEnum | null;
   readonly __typename: string;
 }
-export const Fragment$userUsersScheme$photos: ResultClass<Fragment$userUsersScheme$photos> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme$photos', () => [['resize', 's'], ['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']]);
+export const Fragment$userUsersScheme$photos: ResultClass<Fragment$userUsersScheme$photos> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme$photos', () => [['resize', 's'], ['id', 'S'], ['name', 'S'], ['link', 'S'], ['mime', 's'], ['type', e(Enum$FileEnum)], ['__typename', 'S']], 'File');
 export interface Fragment$userUsersScheme extends ResultObject {
   readonly id: string;
   readonly name: string | null;
@@ -794,4 +794,4 @@ export interface Fragment$userUsersScheme extends ResultObject {
   readonly hash: string | null;
   readonly __typename: string;
 }
-export const Fragment$userUsersScheme: ResultClass<Fragment$userUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme', () => [['id', 'S'], ['name', 's'], ['birthday', 's'], ['sex', e(Enum$UserSex)], ['about', 's'], ['want_find', e(Enum$UserWantFindEnum)], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['has_like', 'b'], ['is_dislike', 'b'], ['is_hide', 'b'], ['surname', 's'], ['avatar', o(Fragment$userUsersScheme$avatar)], ['place', o(Fragment$userPlaceUsersScheme)], ['city', o(Fragment$location)], ['photos', l(o(Fragment$userUsersScheme$photos))], ['photos_count', 'i'], ['distance_float', 'f'], ['is_premium', 'b'], ['last_seen', E(Enum$UserLastSeenEnum)], ['hash', 's'], ['__typename', 'S']]);
+export const Fragment$userUsersScheme: ResultClass<Fragment$userUsersScheme> = /*#__PURE__*/ resultClass('Fragment$userUsersScheme', () => [['id', 'S'], ['name', 's'], ['birthday', 's'], ['sex', e(Enum$UserSex)], ['about', 's'], ['want_find', e(Enum$UserWantFindEnum)], ['status_id', 's'], ['interests', l(o(Fragment$UserInterest))], ['has_like', 'b'], ['is_dislike', 'b'], ['is_hide', 'b'], ['surname', 's'], ['avatar', o(Fragment$userUsersScheme$avatar)], ['place', o(Fragment$userPlaceUsersScheme)], ['city', o(Fragment$location)], ['photos', l(o(Fragment$userUsersScheme$photos))], ['photos_count', 'i'], ['distance_float', 'f'], ['is_premium', 'b'], ['last_seen', E(Enum$UserLastSeenEnum)], ['hash', 's'], ['__typename', 'S']], 'User');

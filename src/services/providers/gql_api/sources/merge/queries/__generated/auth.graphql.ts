@@ -16,12 +16,12 @@ export interface Query$AuthByPhone$AuthByPhone extends ResultObject {
   readonly title: string;
   readonly __typename: string;
 }
-export const Query$AuthByPhone$AuthByPhone: ResultClass<Query$AuthByPhone$AuthByPhone> = /*#__PURE__*/ resultClass('Query$AuthByPhone$AuthByPhone', () => [['detail', 's'], ['title', 'S'], ['__typename', 'S']]);
+export const Query$AuthByPhone$AuthByPhone: ResultClass<Query$AuthByPhone$AuthByPhone> = /*#__PURE__*/ resultClass('Query$AuthByPhone$AuthByPhone', () => [['detail', 's'], ['title', 'S'], ['__typename', 'S']], 'AuthMessage');
 export interface Query$AuthByPhone extends ResultObject {
   readonly AuthByPhone: Query$AuthByPhone$AuthByPhone | null;
   readonly __typename: string;
 }
-export const Query$AuthByPhone: ResultClass<Query$AuthByPhone> = /*#__PURE__*/ resultClass('Query$AuthByPhone', () => [['AuthByPhone', o(Query$AuthByPhone$AuthByPhone)], ['__typename', 'S']]);
+export const Query$AuthByPhone: ResultClass<Query$AuthByPhone> = /*#__PURE__*/ resultClass('Query$AuthByPhone', () => [['AuthByPhone', o(Query$AuthByPhone$AuthByPhone)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$AuthByPhone = (data: JsonMap): Query$AuthByPhone => Query$AuthByPhone.fromJson(data);
 export const document$Query$AuthByPhone = 'query AuthByPhone($phone:String!){AuthByPhone(phone:$phone){detail title __typename}__typename}';
 export const Options$Query$AuthByPhone = /*#__PURE__*/ queryOptions<Variables$Query$AuthByPhone, Query$AuthByPhone>('AuthByPhone', document$Query$AuthByPhone, _parserFn$Query$AuthByPhone);
@@ -46,12 +46,12 @@ export interface Query$VerificationByPhone$VerificationByPhone extends ResultObj
   readonly expires: string;
   readonly __typename: string;
 }
-export const Query$VerificationByPhone$VerificationByPhone: ResultClass<Query$VerificationByPhone$VerificationByPhone> = /*#__PURE__*/ resultClass('Query$VerificationByPhone$VerificationByPhone', () => [['userId', 'S'], ['token', 'S'], ['type', 'S'], ['expires', 'S'], ['__typename', 'S']]);
+export const Query$VerificationByPhone$VerificationByPhone: ResultClass<Query$VerificationByPhone$VerificationByPhone> = /*#__PURE__*/ resultClass('Query$VerificationByPhone$VerificationByPhone', () => [['userId', 'S'], ['token', 'S'], ['type', 'S'], ['expires', 'S'], ['__typename', 'S']], 'UserToken');
 export interface Query$VerificationByPhone extends ResultObject {
   readonly VerificationByPhone: Query$VerificationByPhone$VerificationByPhone;
   readonly __typename: string;
 }
-export const Query$VerificationByPhone: ResultClass<Query$VerificationByPhone> = /*#__PURE__*/ resultClass('Query$VerificationByPhone', () => [['VerificationByPhone', O(Query$VerificationByPhone$VerificationByPhone)], ['__typename', 'S']]);
+export const Query$VerificationByPhone: ResultClass<Query$VerificationByPhone> = /*#__PURE__*/ resultClass('Query$VerificationByPhone', () => [['VerificationByPhone', O(Query$VerificationByPhone$VerificationByPhone)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$VerificationByPhone = (data: JsonMap): Query$VerificationByPhone => Query$VerificationByPhone.fromJson(data);
 export const document$Query$VerificationByPhone = 'query VerificationByPhone($code:String!$phone:String!){VerificationByPhone(code:$code phone:$phone){userId token type expires __typename}__typename}';
 export const Options$Query$VerificationByPhone = /*#__PURE__*/ queryOptions<Variables$Query$VerificationByPhone, Query$VerificationByPhone>('VerificationByPhone', document$Query$VerificationByPhone, _parserFn$Query$VerificationByPhone);
@@ -63,12 +63,12 @@ export interface Query$RefreshToken$RefreshToken extends ResultObject {
   readonly expires: string;
   readonly __typename: string;
 }
-export const Query$RefreshToken$RefreshToken: ResultClass<Query$RefreshToken$RefreshToken> = /*#__PURE__*/ resultClass('Query$RefreshToken$RefreshToken', () => [['token', 'S'], ['expires', 'S'], ['__typename', 'S']]);
+export const Query$RefreshToken$RefreshToken: ResultClass<Query$RefreshToken$RefreshToken> = /*#__PURE__*/ resultClass('Query$RefreshToken$RefreshToken', () => [['token', 'S'], ['expires', 'S'], ['__typename', 'S']], 'UserToken');
 export interface Query$RefreshToken extends ResultObject {
   readonly RefreshToken: Query$RefreshToken$RefreshToken | null;
   readonly __typename: string;
 }
-export const Query$RefreshToken: ResultClass<Query$RefreshToken> = /*#__PURE__*/ resultClass('Query$RefreshToken', () => [['RefreshToken', o(Query$RefreshToken$RefreshToken)], ['__typename', 'S']]);
+export const Query$RefreshToken: ResultClass<Query$RefreshToken> = /*#__PURE__*/ resultClass('Query$RefreshToken', () => [['RefreshToken', o(Query$RefreshToken$RefreshToken)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$RefreshToken = (data: JsonMap): Query$RefreshToken => Query$RefreshToken.fromJson(data);
 export const document$Query$RefreshToken = 'query RefreshToken{RefreshToken{token expires __typename}__typename}';
 export const Options$Query$RefreshToken = /*#__PURE__*/ queryOptions<undefined, Query$RefreshToken>('RefreshToken', document$Query$RefreshToken, _parserFn$Query$RefreshToken);
@@ -80,12 +80,12 @@ export interface Query$Logout$Logout extends ResultObject {
   readonly title: string;
   readonly __typename: string;
 }
-export const Query$Logout$Logout: ResultClass<Query$Logout$Logout> = /*#__PURE__*/ resultClass('Query$Logout$Logout', () => [['detail', 's'], ['title', 'S'], ['__typename', 'S']]);
+export const Query$Logout$Logout: ResultClass<Query$Logout$Logout> = /*#__PURE__*/ resultClass('Query$Logout$Logout', () => [['detail', 's'], ['title', 'S'], ['__typename', 'S']], 'AuthMessage');
 export interface Query$Logout extends ResultObject {
   readonly Logout: Query$Logout$Logout | null;
   readonly __typename: string;
 }
-export const Query$Logout: ResultClass<Query$Logout> = /*#__PURE__*/ resultClass('Query$Logout', () => [['Logout', o(Query$Logout$Logout)], ['__typename', 'S']]);
+export const Query$Logout: ResultClass<Query$Logout> = /*#__PURE__*/ resultClass('Query$Logout', () => [['Logout', o(Query$Logout$Logout)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$Logout = (data: JsonMap): Query$Logout => Query$Logout.fromJson(data);
 export const document$Query$Logout = 'query Logout{Logout{detail title __typename}__typename}';
 export const Options$Query$Logout = /*#__PURE__*/ queryOptions<undefined, Query$Logout>('Logout', document$Query$Logout, _parserFn$Query$Logout);

@@ -16,44 +16,44 @@ export interface Query$GetDialogList$GetDialogList$data$last_message$attachment$
   readonly id: string;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event', () => [['id', 'S'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event', () => [['id', 'S'], ['__typename', 'S']], 'Event');
 export interface Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place extends Query$GetDialogList$GetDialogList$data$last_message$attachment {
   readonly id: string;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place', () => [['id', 'S'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place', () => [['id', 'S'], ['__typename', 'S']], 'Place');
 export interface Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest extends Query$GetDialogList$GetDialogList$data$last_message$attachment {
   readonly id: string;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest', () => [['id', 'S'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest', () => [['id', 'S'], ['__typename', 'S']], 'GiftRequest');
 export interface Query$GetDialogList$GetDialogList$data$last_message$attachment$$File extends Query$GetDialogList$GetDialogList$data$last_message$attachment {
   readonly id: string;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$File: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$File> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$File', () => [['id', 'S'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$last_message$attachment$$File: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment$$File> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message$attachment$$File', () => [['id', 'S'], ['__typename', 'S']], 'File');
 export interface Query$GetDialogList$GetDialogList$data$last_message$attachment extends ResultObject {
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message$attachment: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment> = /*#__PURE__*/ unionClass('Query$GetDialogList$GetDialogList$data$last_message$attachment', () => [['Event', Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event], ['Place', Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place], ['GiftRequest', Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest], ['File', Query$GetDialogList$GetDialogList$data$last_message$attachment$$File]]);
+export const Query$GetDialogList$GetDialogList$data$last_message$attachment: ResultClass<Query$GetDialogList$GetDialogList$data$last_message$attachment> = /*#__PURE__*/ unionClass('Query$GetDialogList$GetDialogList$data$last_message$attachment', () => [['Event', Query$GetDialogList$GetDialogList$data$last_message$attachment$$Event], ['Place', Query$GetDialogList$GetDialogList$data$last_message$attachment$$Place], ['GiftRequest', Query$GetDialogList$GetDialogList$data$last_message$attachment$$GiftRequest], ['File', Query$GetDialogList$GetDialogList$data$last_message$attachment$$File]], ['Event', 'File', 'Place', 'GiftRequest']);
 export interface Query$GetDialogList$GetDialogList$data$last_message extends ResultObject {
   readonly message: string;
   readonly attachment: Query$GetDialogList$GetDialogList$data$last_message$attachment | null;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$last_message: ResultClass<Query$GetDialogList$GetDialogList$data$last_message> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message', () => [['message', 'S'], ['attachment', o(Query$GetDialogList$GetDialogList$data$last_message$attachment)], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$last_message: ResultClass<Query$GetDialogList$GetDialogList$data$last_message> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$last_message', () => [['message', 'S'], ['attachment', o(Query$GetDialogList$GetDialogList$data$last_message$attachment)], ['__typename', 'S']], 'DialogMessage');
 export interface Query$GetDialogList$GetDialogList$data$event extends ResultObject {
   readonly id: string;
   readonly is_ended: boolean;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$event: ResultClass<Query$GetDialogList$GetDialogList$data$event> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$event', () => [['id', 'S'], ['is_ended', 'B'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$event: ResultClass<Query$GetDialogList$GetDialogList$data$event> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$event', () => [['id', 'S'], ['is_ended', 'B'], ['__typename', 'S']], 'Event');
 export interface Query$GetDialogList$GetDialogList$data$icon extends ResultObject {
   readonly link: string;
   readonly resize: string | null;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data$icon: ResultClass<Query$GetDialogList$GetDialogList$data$icon> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$icon', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data$icon: ResultClass<Query$GetDialogList$GetDialogList$data$icon> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data$icon', () => [['link', 'S'], ['resize', 's'], ['__typename', 'S']], 'File');
 export interface Query$GetDialogList$GetDialogList$data extends ResultObject {
   readonly id: string;
   readonly last_message: Query$GetDialogList$GetDialogList$data$last_message | null;
@@ -64,19 +64,19 @@ export interface Query$GetDialogList$GetDialogList$data extends ResultObject {
   readonly icon: Query$GetDialogList$GetDialogList$data$icon | null;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList$data: ResultClass<Query$GetDialogList$GetDialogList$data> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data', () => [['id', 'S'], ['last_message', o(Query$GetDialogList$GetDialogList$data$last_message)], ['new_messages_count', 'I'], ['users', L(o(Fragment$dialogUser))], ['name', 's'], ['event', o(Query$GetDialogList$GetDialogList$data$event)], ['icon', o(Query$GetDialogList$GetDialogList$data$icon)], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList$data: ResultClass<Query$GetDialogList$GetDialogList$data> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList$data', () => [['id', 'S'], ['last_message', o(Query$GetDialogList$GetDialogList$data$last_message)], ['new_messages_count', 'I'], ['users', L(o(Fragment$dialogUser))], ['name', 's'], ['event', o(Query$GetDialogList$GetDialogList$data$event)], ['icon', o(Query$GetDialogList$GetDialogList$data$icon)], ['__typename', 'S']], 'Dialog');
 export interface Query$GetDialogList$GetDialogList extends ResultObject {
   readonly current_cursor: string | null;
   readonly next_cursor: string | null;
   readonly data: readonly (Query$GetDialogList$GetDialogList$data)[] | null;
   readonly __typename: string;
 }
-export const Query$GetDialogList$GetDialogList: ResultClass<Query$GetDialogList$GetDialogList> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList', () => [['current_cursor', 's'], ['next_cursor', 's'], ['data', l(O(Query$GetDialogList$GetDialogList$data))], ['__typename', 'S']]);
+export const Query$GetDialogList$GetDialogList: ResultClass<Query$GetDialogList$GetDialogList> = /*#__PURE__*/ resultClass('Query$GetDialogList$GetDialogList', () => [['current_cursor', 's'], ['next_cursor', 's'], ['data', l(O(Query$GetDialogList$GetDialogList$data))], ['__typename', 'S']], 'DialogPaginate');
 export interface Query$GetDialogList extends ResultObject {
   readonly GetDialogList: Query$GetDialogList$GetDialogList | null;
   readonly __typename: string;
 }
-export const Query$GetDialogList: ResultClass<Query$GetDialogList> = /*#__PURE__*/ resultClass('Query$GetDialogList', () => [['GetDialogList', o(Query$GetDialogList$GetDialogList)], ['__typename', 'S']]);
+export const Query$GetDialogList: ResultClass<Query$GetDialogList> = /*#__PURE__*/ resultClass('Query$GetDialogList', () => [['GetDialogList', o(Query$GetDialogList$GetDialogList)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetDialogList = (data: JsonMap): Query$GetDialogList => Query$GetDialogList.fromJson(data);
 export const document$Query$GetDialogList = 'query GetDialogList($cursor:String){GetDialogList(cursor:$cursor){current_cursor next_cursor data{id last_message{message attachment{__typename ...on Event{id __typename}...on Place{id __typename}...on GiftRequest{id __typename}...on File{id __typename}}__typename}new_messages_count users{...dialogUser __typename}name event{id is_ended __typename}icon{link resize(width:200 height:200)__typename}__typename}__typename}__typename}fragment dialogUser on DialogUser{id name avatar{...avatar __typename}sex __typename}fragment avatar on File{id link mime name __typename}';
 export const Options$Query$GetDialogList = /*#__PURE__*/ queryOptions<Variables$Query$GetDialogList, Query$GetDialogList>('GetDialogList', document$Query$GetDialogList, _parserFn$Query$GetDialogList);
@@ -100,12 +100,12 @@ export interface Query$GetDialogMessages$GetDialogMessages extends ResultObject 
   readonly data: readonly (Fragment$dialogMessage)[] | null;
   readonly __typename: string;
 }
-export const Query$GetDialogMessages$GetDialogMessages: ResultClass<Query$GetDialogMessages$GetDialogMessages> = /*#__PURE__*/ resultClass('Query$GetDialogMessages$GetDialogMessages', () => [['current_cursor', 's'], ['next_cursor', 's'], ['data', l(O(Fragment$dialogMessage))], ['__typename', 'S']]);
+export const Query$GetDialogMessages$GetDialogMessages: ResultClass<Query$GetDialogMessages$GetDialogMessages> = /*#__PURE__*/ resultClass('Query$GetDialogMessages$GetDialogMessages', () => [['current_cursor', 's'], ['next_cursor', 's'], ['data', l(O(Fragment$dialogMessage))], ['__typename', 'S']], 'DialogMessagePaginate');
 export interface Query$GetDialogMessages extends ResultObject {
   readonly GetDialogMessages: Query$GetDialogMessages$GetDialogMessages | null;
   readonly __typename: string;
 }
-export const Query$GetDialogMessages: ResultClass<Query$GetDialogMessages> = /*#__PURE__*/ resultClass('Query$GetDialogMessages', () => [['GetDialogMessages', o(Query$GetDialogMessages$GetDialogMessages)], ['__typename', 'S']]);
+export const Query$GetDialogMessages: ResultClass<Query$GetDialogMessages> = /*#__PURE__*/ resultClass('Query$GetDialogMessages', () => [['GetDialogMessages', o(Query$GetDialogMessages$GetDialogMessages)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetDialogMessages = (data: JsonMap): Query$GetDialogMessages => Query$GetDialogMessages.fromJson(data);
 export const document$Query$GetDialogMessages = 'query GetDialogMessages($id:ID!$cursor:String){GetDialogMessages(id:$id cursor:$cursor){current_cursor next_cursor data{...dialogMessage __typename}__typename}__typename}fragment dialogMessage on DialogMessage{id message user{...dialogUser __typename}created_at reply_id dialog{id __typename}reply{...replyMessage __typename}attachment_status attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on Place{...AttachmentPlace __typename}...on GiftRequest{...AttachmentGiftRequest __typename}}__typename}fragment dialogUser on DialogUser{id name avatar{...avatar __typename}sex __typename}fragment avatar on File{id link mime name __typename}fragment replyMessage on DialogMessage{id message user{...dialogUser __typename}attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on GiftRequest{...AttachmentGiftRequest __typename}...on Place{...AttachmentPlace __typename}}__typename}fragment AttachmentEvent on Event{id name photos{link resize(height:200 width:200)__typename}__typename}fragment AttachmentFile on File{id __typename}fragment AttachmentGiftRequest on GiftRequest{id gift{...Gift __typename}status status_payment sender{id __typename}payment_link __typename}fragment Gift on Gift{id name category{...GiftCategory __typename}description photos{...placePhoto __typename}price regular_price __typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment AttachmentPlace on Place{id cover{link resize(height:200 width:200)__typename}name __typename}';
 export const Options$Query$GetDialogMessages = /*#__PURE__*/ queryOptions<Variables$Query$GetDialogMessages, Query$GetDialogMessages>('GetDialogMessages', document$Query$GetDialogMessages, _parserFn$Query$GetDialogMessages);
@@ -124,12 +124,12 @@ export interface Query$GetDialog$GetDialog extends ResultObject {
   readonly id: string;
   readonly __typename: string;
 }
-export const Query$GetDialog$GetDialog: ResultClass<Query$GetDialog$GetDialog> = /*#__PURE__*/ resultClass('Query$GetDialog$GetDialog', () => [['id', 'S'], ['__typename', 'S']]);
+export const Query$GetDialog$GetDialog: ResultClass<Query$GetDialog$GetDialog> = /*#__PURE__*/ resultClass('Query$GetDialog$GetDialog', () => [['id', 'S'], ['__typename', 'S']], 'Dialog');
 export interface Query$GetDialog extends ResultObject {
   readonly GetDialog: Query$GetDialog$GetDialog | null;
   readonly __typename: string;
 }
-export const Query$GetDialog: ResultClass<Query$GetDialog> = /*#__PURE__*/ resultClass('Query$GetDialog', () => [['GetDialog', o(Query$GetDialog$GetDialog)], ['__typename', 'S']]);
+export const Query$GetDialog: ResultClass<Query$GetDialog> = /*#__PURE__*/ resultClass('Query$GetDialog', () => [['GetDialog', o(Query$GetDialog$GetDialog)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetDialog = (data: JsonMap): Query$GetDialog => Query$GetDialog.fromJson(data);
 export const document$Query$GetDialog = 'query GetDialog($userId:ID!){GetDialog(userId:$userId){id __typename}__typename}';
 export const Options$Query$GetDialog = /*#__PURE__*/ queryOptions<Variables$Query$GetDialog, Query$GetDialog>('GetDialog', document$Query$GetDialog, _parserFn$Query$GetDialog);
@@ -148,7 +148,7 @@ export interface Query$GetDialogUser extends ResultObject {
   readonly GetUserById: Fragment$ChatUser | null;
   readonly __typename: string;
 }
-export const Query$GetDialogUser: ResultClass<Query$GetDialogUser> = /*#__PURE__*/ resultClass('Query$GetDialogUser', () => [['GetUserById', o(Fragment$ChatUser)], ['__typename', 'S']]);
+export const Query$GetDialogUser: ResultClass<Query$GetDialogUser> = /*#__PURE__*/ resultClass('Query$GetDialogUser', () => [['GetUserById', o(Fragment$ChatUser)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetDialogUser = (data: JsonMap): Query$GetDialogUser => Query$GetDialogUser.fromJson(data);
 export const document$Query$GetDialogUser = 'query GetDialogUser($userId:ID!){GetUserById(id:$userId){...ChatUser __typename}__typename}fragment ChatUser on User{id name avatar{link __typename}sex __typename}';
 export const Options$Query$GetDialogUser = /*#__PURE__*/ queryOptions<Variables$Query$GetDialogUser, Query$GetDialogUser>('GetDialogUser', document$Query$GetDialogUser, _parserFn$Query$GetDialogUser);
@@ -173,7 +173,7 @@ export interface Mutation$SendMessage extends ResultObject {
   readonly SendMessage: Fragment$dialogMessage | null;
   readonly __typename: string;
 }
-export const Mutation$SendMessage: ResultClass<Mutation$SendMessage> = /*#__PURE__*/ resultClass('Mutation$SendMessage', () => [['SendMessage', o(Fragment$dialogMessage)], ['__typename', 'S']]);
+export const Mutation$SendMessage: ResultClass<Mutation$SendMessage> = /*#__PURE__*/ resultClass('Mutation$SendMessage', () => [['SendMessage', o(Fragment$dialogMessage)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SendMessage = (data: JsonMap): Mutation$SendMessage => Mutation$SendMessage.fromJson(data);
 export const document$Mutation$SendMessage = 'mutation SendMessage($userId:ID!$message:String!$replyId:ID){SendMessage(userId:$userId message:$message reply_id:$replyId){...dialogMessage __typename}__typename}fragment dialogMessage on DialogMessage{id message user{...dialogUser __typename}created_at reply_id dialog{id __typename}reply{...replyMessage __typename}attachment_status attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on Place{...AttachmentPlace __typename}...on GiftRequest{...AttachmentGiftRequest __typename}}__typename}fragment dialogUser on DialogUser{id name avatar{...avatar __typename}sex __typename}fragment avatar on File{id link mime name __typename}fragment replyMessage on DialogMessage{id message user{...dialogUser __typename}attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on GiftRequest{...AttachmentGiftRequest __typename}...on Place{...AttachmentPlace __typename}}__typename}fragment AttachmentEvent on Event{id name photos{link resize(height:200 width:200)__typename}__typename}fragment AttachmentFile on File{id __typename}fragment AttachmentGiftRequest on GiftRequest{id gift{...Gift __typename}status status_payment sender{id __typename}payment_link __typename}fragment Gift on Gift{id name category{...GiftCategory __typename}description photos{...placePhoto __typename}price regular_price __typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment AttachmentPlace on Place{id cover{link resize(height:200 width:200)__typename}name __typename}';
 export const Options$Mutation$SendMessage = /*#__PURE__*/ mutationOptions<Variables$Mutation$SendMessage, Mutation$SendMessage>('SendMessage', document$Mutation$SendMessage, _parserFn$Mutation$SendMessage);
@@ -198,7 +198,7 @@ export interface Mutation$SendMessageByDialog extends ResultObject {
   readonly SendMessageByDialog: Fragment$dialogMessage | null;
   readonly __typename: string;
 }
-export const Mutation$SendMessageByDialog: ResultClass<Mutation$SendMessageByDialog> = /*#__PURE__*/ resultClass('Mutation$SendMessageByDialog', () => [['SendMessageByDialog', o(Fragment$dialogMessage)], ['__typename', 'S']]);
+export const Mutation$SendMessageByDialog: ResultClass<Mutation$SendMessageByDialog> = /*#__PURE__*/ resultClass('Mutation$SendMessageByDialog', () => [['SendMessageByDialog', o(Fragment$dialogMessage)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SendMessageByDialog = (data: JsonMap): Mutation$SendMessageByDialog => Mutation$SendMessageByDialog.fromJson(data);
 export const document$Mutation$SendMessageByDialog = 'mutation SendMessageByDialog($id:ID!$message:String!$replyId:ID){SendMessageByDialog(id:$id message:$message reply_id:$replyId){...dialogMessage __typename}__typename}fragment dialogMessage on DialogMessage{id message user{...dialogUser __typename}created_at reply_id dialog{id __typename}reply{...replyMessage __typename}attachment_status attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on Place{...AttachmentPlace __typename}...on GiftRequest{...AttachmentGiftRequest __typename}}__typename}fragment dialogUser on DialogUser{id name avatar{...avatar __typename}sex __typename}fragment avatar on File{id link mime name __typename}fragment replyMessage on DialogMessage{id message user{...dialogUser __typename}attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on GiftRequest{...AttachmentGiftRequest __typename}...on Place{...AttachmentPlace __typename}}__typename}fragment AttachmentEvent on Event{id name photos{link resize(height:200 width:200)__typename}__typename}fragment AttachmentFile on File{id __typename}fragment AttachmentGiftRequest on GiftRequest{id gift{...Gift __typename}status status_payment sender{id __typename}payment_link __typename}fragment Gift on Gift{id name category{...GiftCategory __typename}description photos{...placePhoto __typename}price regular_price __typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment AttachmentPlace on Place{id cover{link resize(height:200 width:200)__typename}name __typename}';
 export const Options$Mutation$SendMessageByDialog = /*#__PURE__*/ mutationOptions<Variables$Mutation$SendMessageByDialog, Mutation$SendMessageByDialog>('SendMessageByDialog', document$Mutation$SendMessageByDialog, _parserFn$Mutation$SendMessageByDialog);
@@ -226,7 +226,7 @@ export interface Mutation$SendAttachment extends ResultObject {
   readonly SendAttachmentByDialog: Fragment$dialogMessage | null;
   readonly __typename: string;
 }
-export const Mutation$SendAttachment: ResultClass<Mutation$SendAttachment> = /*#__PURE__*/ resultClass('Mutation$SendAttachment', () => [['SendAttachmentByDialog', o(Fragment$dialogMessage)], ['__typename', 'S']]);
+export const Mutation$SendAttachment: ResultClass<Mutation$SendAttachment> = /*#__PURE__*/ resultClass('Mutation$SendAttachment', () => [['SendAttachmentByDialog', o(Fragment$dialogMessage)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SendAttachment = (data: JsonMap): Mutation$SendAttachment => Mutation$SendAttachment.fromJson(data);
 export const document$Mutation$SendAttachment = 'mutation SendAttachment($chatId:ID!$type:DialogMessageAttachmentEnum!$attachmentId:ID$attachmentMessage:String){SendAttachmentByDialog(id:$chatId attachment_type:$type attachment_id:$attachmentId attachment_message:$attachmentMessage){...dialogMessage __typename}__typename}fragment dialogMessage on DialogMessage{id message user{...dialogUser __typename}created_at reply_id dialog{id __typename}reply{...replyMessage __typename}attachment_status attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on Place{...AttachmentPlace __typename}...on GiftRequest{...AttachmentGiftRequest __typename}}__typename}fragment dialogUser on DialogUser{id name avatar{...avatar __typename}sex __typename}fragment avatar on File{id link mime name __typename}fragment replyMessage on DialogMessage{id message user{...dialogUser __typename}attachment{__typename ...on Event{...AttachmentEvent __typename}...on File{...AttachmentFile __typename}...on GiftRequest{...AttachmentGiftRequest __typename}...on Place{...AttachmentPlace __typename}}__typename}fragment AttachmentEvent on Event{id name photos{link resize(height:200 width:200)__typename}__typename}fragment AttachmentFile on File{id __typename}fragment AttachmentGiftRequest on GiftRequest{id gift{...Gift __typename}status status_payment sender{id __typename}payment_link __typename}fragment Gift on Gift{id name category{...GiftCategory __typename}description photos{...placePhoto __typename}price regular_price __typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment AttachmentPlace on Place{id cover{link resize(height:200 width:200)__typename}name __typename}';
 export const Options$Mutation$SendAttachment = /*#__PURE__*/ mutationOptions<Variables$Mutation$SendAttachment, Mutation$SendAttachment>('SendAttachment', document$Mutation$SendAttachment, _parserFn$Mutation$SendAttachment);
@@ -237,7 +237,7 @@ export interface Query$GetAttachmentEvents extends ResultObject {
   readonly GetSubscriptionsEvent: readonly (Fragment$AttachmentEvent | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetAttachmentEvents: ResultClass<Query$GetAttachmentEvents> = /*#__PURE__*/ resultClass('Query$GetAttachmentEvents', () => [['GetSubscriptionsEvent', l(o(Fragment$AttachmentEvent))], ['__typename', 'S']]);
+export const Query$GetAttachmentEvents: ResultClass<Query$GetAttachmentEvents> = /*#__PURE__*/ resultClass('Query$GetAttachmentEvents', () => [['GetSubscriptionsEvent', l(o(Fragment$AttachmentEvent))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetAttachmentEvents = (data: JsonMap): Query$GetAttachmentEvents => Query$GetAttachmentEvents.fromJson(data);
 export const document$Query$GetAttachmentEvents = 'query GetAttachmentEvents{GetSubscriptionsEvent{...AttachmentEvent __typename}__typename}fragment AttachmentEvent on Event{id name photos{link resize(height:200 width:200)__typename}__typename}';
 export const Options$Query$GetAttachmentEvents = /*#__PURE__*/ queryOptions<undefined, Query$GetAttachmentEvents>('GetAttachmentEvents', document$Query$GetAttachmentEvents, _parserFn$Query$GetAttachmentEvents);
@@ -248,7 +248,7 @@ export interface Query$GetAttachmentPlaces extends ResultObject {
   readonly GetSubscriptionsPlace: readonly (Fragment$AttachmentPlace | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetAttachmentPlaces: ResultClass<Query$GetAttachmentPlaces> = /*#__PURE__*/ resultClass('Query$GetAttachmentPlaces', () => [['GetSubscriptionsPlace', l(o(Fragment$AttachmentPlace))], ['__typename', 'S']]);
+export const Query$GetAttachmentPlaces: ResultClass<Query$GetAttachmentPlaces> = /*#__PURE__*/ resultClass('Query$GetAttachmentPlaces', () => [['GetSubscriptionsPlace', l(o(Fragment$AttachmentPlace))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetAttachmentPlaces = (data: JsonMap): Query$GetAttachmentPlaces => Query$GetAttachmentPlaces.fromJson(data);
 export const document$Query$GetAttachmentPlaces = 'query GetAttachmentPlaces{GetSubscriptionsPlace{...AttachmentPlace __typename}__typename}fragment AttachmentPlace on Place{id cover{link resize(height:200 width:200)__typename}name __typename}';
 export const Options$Query$GetAttachmentPlaces = /*#__PURE__*/ queryOptions<undefined, Query$GetAttachmentPlaces>('GetAttachmentPlaces', document$Query$GetAttachmentPlaces, _parserFn$Query$GetAttachmentPlaces);
@@ -267,7 +267,7 @@ export interface Mutation$DeleteDialog extends ResultObject {
   readonly DeleteDialog: boolean;
   readonly __typename: string;
 }
-export const Mutation$DeleteDialog: ResultClass<Mutation$DeleteDialog> = /*#__PURE__*/ resultClass('Mutation$DeleteDialog', () => [['DeleteDialog', 'B'], ['__typename', 'S']]);
+export const Mutation$DeleteDialog: ResultClass<Mutation$DeleteDialog> = /*#__PURE__*/ resultClass('Mutation$DeleteDialog', () => [['DeleteDialog', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteDialog = (data: JsonMap): Mutation$DeleteDialog => Mutation$DeleteDialog.fromJson(data);
 export const document$Mutation$DeleteDialog = 'mutation DeleteDialog($dialogId:String!){DeleteDialog(id:$dialogId)__typename}';
 export const Options$Mutation$DeleteDialog = /*#__PURE__*/ mutationOptions<Variables$Mutation$DeleteDialog, Mutation$DeleteDialog>('DeleteDialog', document$Mutation$DeleteDialog, _parserFn$Mutation$DeleteDialog);

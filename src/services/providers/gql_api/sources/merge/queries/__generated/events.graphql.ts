@@ -16,7 +16,7 @@ export interface Mutation$ImComing extends ResultObject {
   readonly ImComing: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$ImComing: ResultClass<Mutation$ImComing> = /*#__PURE__*/ resultClass('Mutation$ImComing', () => [['ImComing', 'b'], ['__typename', 'S']]);
+export const Mutation$ImComing: ResultClass<Mutation$ImComing> = /*#__PURE__*/ resultClass('Mutation$ImComing', () => [['ImComing', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$ImComing = (data: JsonMap): Mutation$ImComing => Mutation$ImComing.fromJson(data);
 export const document$Mutation$ImComing = 'mutation ImComing($id:ID!){ImComing(id:$id)__typename}';
 export const Options$Mutation$ImComing = /*#__PURE__*/ mutationOptions<Variables$Mutation$ImComing, Mutation$ImComing>('ImComing', document$Mutation$ImComing, _parserFn$Mutation$ImComing);
@@ -35,7 +35,7 @@ export interface Mutation$ImNotComing extends ResultObject {
   readonly ImNotComing: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$ImNotComing: ResultClass<Mutation$ImNotComing> = /*#__PURE__*/ resultClass('Mutation$ImNotComing', () => [['ImNotComing', 'b'], ['__typename', 'S']]);
+export const Mutation$ImNotComing: ResultClass<Mutation$ImNotComing> = /*#__PURE__*/ resultClass('Mutation$ImNotComing', () => [['ImNotComing', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$ImNotComing = (data: JsonMap): Mutation$ImNotComing => Mutation$ImNotComing.fromJson(data);
 export const document$Mutation$ImNotComing = 'mutation ImNotComing($id:ID!){ImNotComing(id:$id)__typename}';
 export const Options$Mutation$ImNotComing = /*#__PURE__*/ mutationOptions<Variables$Mutation$ImNotComing, Mutation$ImNotComing>('ImNotComing', document$Mutation$ImNotComing, _parserFn$Mutation$ImNotComing);
@@ -54,7 +54,7 @@ export interface Mutation$SubscriptionEvent extends ResultObject {
   readonly SubscriptionEvent: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$SubscriptionEvent: ResultClass<Mutation$SubscriptionEvent> = /*#__PURE__*/ resultClass('Mutation$SubscriptionEvent', () => [['SubscriptionEvent', 'b'], ['__typename', 'S']]);
+export const Mutation$SubscriptionEvent: ResultClass<Mutation$SubscriptionEvent> = /*#__PURE__*/ resultClass('Mutation$SubscriptionEvent', () => [['SubscriptionEvent', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SubscriptionEvent = (data: JsonMap): Mutation$SubscriptionEvent => Mutation$SubscriptionEvent.fromJson(data);
 export const document$Mutation$SubscriptionEvent = 'mutation SubscriptionEvent($id:ID!){SubscriptionEvent(id:$id)__typename}';
 export const Options$Mutation$SubscriptionEvent = /*#__PURE__*/ mutationOptions<Variables$Mutation$SubscriptionEvent, Mutation$SubscriptionEvent>('SubscriptionEvent', document$Mutation$SubscriptionEvent, _parserFn$Mutation$SubscriptionEvent);
@@ -73,7 +73,7 @@ export interface Mutation$UnSubscriptionEvent extends ResultObject {
   readonly UnSubscriptionEvent: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$UnSubscriptionEvent: ResultClass<Mutation$UnSubscriptionEvent> = /*#__PURE__*/ resultClass('Mutation$UnSubscriptionEvent', () => [['UnSubscriptionEvent', 'b'], ['__typename', 'S']]);
+export const Mutation$UnSubscriptionEvent: ResultClass<Mutation$UnSubscriptionEvent> = /*#__PURE__*/ resultClass('Mutation$UnSubscriptionEvent', () => [['UnSubscriptionEvent', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$UnSubscriptionEvent = (data: JsonMap): Mutation$UnSubscriptionEvent => Mutation$UnSubscriptionEvent.fromJson(data);
 export const document$Mutation$UnSubscriptionEvent = 'mutation UnSubscriptionEvent($id:ID!){UnSubscriptionEvent(id:$id)__typename}';
 export const Options$Mutation$UnSubscriptionEvent = /*#__PURE__*/ mutationOptions<Variables$Mutation$UnSubscriptionEvent, Mutation$UnSubscriptionEvent>('UnSubscriptionEvent', document$Mutation$UnSubscriptionEvent, _parserFn$Mutation$UnSubscriptionEvent);
@@ -85,12 +85,12 @@ export interface Query$BaseSettings$GetBaseSettings extends ResultObject {
   readonly url_form_add_events: string | null;
   readonly __typename: string;
 }
-export const Query$BaseSettings$GetBaseSettings: ResultClass<Query$BaseSettings$GetBaseSettings> = /*#__PURE__*/ resultClass('Query$BaseSettings$GetBaseSettings', () => [['has_add_events', 'B'], ['url_form_add_events', 's'], ['__typename', 'S']]);
+export const Query$BaseSettings$GetBaseSettings: ResultClass<Query$BaseSettings$GetBaseSettings> = /*#__PURE__*/ resultClass('Query$BaseSettings$GetBaseSettings', () => [['has_add_events', 'B'], ['url_form_add_events', 's'], ['__typename', 'S']], 'BaseSettings');
 export interface Query$BaseSettings extends ResultObject {
   readonly GetBaseSettings: Query$BaseSettings$GetBaseSettings | null;
   readonly __typename: string;
 }
-export const Query$BaseSettings: ResultClass<Query$BaseSettings> = /*#__PURE__*/ resultClass('Query$BaseSettings', () => [['GetBaseSettings', o(Query$BaseSettings$GetBaseSettings)], ['__typename', 'S']]);
+export const Query$BaseSettings: ResultClass<Query$BaseSettings> = /*#__PURE__*/ resultClass('Query$BaseSettings', () => [['GetBaseSettings', o(Query$BaseSettings$GetBaseSettings)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$BaseSettings = (data: JsonMap): Query$BaseSettings => Query$BaseSettings.fromJson(data);
 export const document$Query$BaseSettings = 'query BaseSettings{GetBaseSettings{has_add_events url_form_add_events __typename}__typename}';
 export const Options$Query$BaseSettings = /*#__PURE__*/ queryOptions<undefined, Query$BaseSettings>('BaseSettings', document$Query$BaseSettings, _parserFn$Query$BaseSettings);
@@ -109,7 +109,7 @@ export interface Query$GetChatEvent extends ResultObject {
   readonly GetEventById: Fragment$EventListItem | null;
   readonly __typename: string;
 }
-export const Query$GetChatEvent: ResultClass<Query$GetChatEvent> = /*#__PURE__*/ resultClass('Query$GetChatEvent', () => [['GetEventById', o(Fragment$EventListItem)], ['__typename', 'S']]);
+export const Query$GetChatEvent: ResultClass<Query$GetChatEvent> = /*#__PURE__*/ resultClass('Query$GetChatEvent', () => [['GetEventById', o(Fragment$EventListItem)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetChatEvent = (data: JsonMap): Query$GetChatEvent => Query$GetChatEvent.fromJson(data);
 export const document$Query$GetChatEvent = 'query GetChatEvent($id:ID!){GetEventById(id:$id){...EventListItem __typename}__typename}fragment EventListItem on Event{id name amount photos{...placePhoto __typename}started_at __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetChatEvent = /*#__PURE__*/ queryOptions<Variables$Query$GetChatEvent, Query$GetChatEvent>('GetChatEvent', document$Query$GetChatEvent, _parserFn$Query$GetChatEvent);
@@ -128,7 +128,7 @@ export interface Query$GetEvent extends ResultObject {
   readonly GetEventById: Fragment$EventExtended | null;
   readonly __typename: string;
 }
-export const Query$GetEvent: ResultClass<Query$GetEvent> = /*#__PURE__*/ resultClass('Query$GetEvent', () => [['GetEventById', o(Fragment$EventExtended)], ['__typename', 'S']]);
+export const Query$GetEvent: ResultClass<Query$GetEvent> = /*#__PURE__*/ resultClass('Query$GetEvent', () => [['GetEventById', o(Fragment$EventExtended)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEvent = (data: JsonMap): Query$GetEvent => Query$GetEvent.fromJson(data);
 export const document$Query$GetEvent = 'query GetEvent($id:ID!){GetEventById(id:$id){...EventExtended __typename}__typename}fragment EventExtended on Event{id name amount photos{...placePhoto __typename}description short_description started_at ended_at im_coming categories{id name __typename}buy_tickets phone place{id name address cords{...point __typename}__typename}users_count is_ended __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment point on Point{lat lon __typename}';
 export const Options$Query$GetEvent = /*#__PURE__*/ queryOptions<Variables$Query$GetEvent, Query$GetEvent>('GetEvent', document$Query$GetEvent, _parserFn$Query$GetEvent);
@@ -140,12 +140,12 @@ export interface Query$GetEventCategories$GetEventCategories extends ResultObjec
   readonly name: string;
   readonly __typename: string;
 }
-export const Query$GetEventCategories$GetEventCategories: ResultClass<Query$GetEventCategories$GetEventCategories> = /*#__PURE__*/ resultClass('Query$GetEventCategories$GetEventCategories', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Query$GetEventCategories$GetEventCategories: ResultClass<Query$GetEventCategories$GetEventCategories> = /*#__PURE__*/ resultClass('Query$GetEventCategories$GetEventCategories', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'EventCategory');
 export interface Query$GetEventCategories extends ResultObject {
   readonly GetEventCategories: readonly (Query$GetEventCategories$GetEventCategories | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetEventCategories: ResultClass<Query$GetEventCategories> = /*#__PURE__*/ resultClass('Query$GetEventCategories', () => [['GetEventCategories', l(o(Query$GetEventCategories$GetEventCategories))], ['__typename', 'S']]);
+export const Query$GetEventCategories: ResultClass<Query$GetEventCategories> = /*#__PURE__*/ resultClass('Query$GetEventCategories', () => [['GetEventCategories', l(o(Query$GetEventCategories$GetEventCategories))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEventCategories = (data: JsonMap): Query$GetEventCategories => Query$GetEventCategories.fromJson(data);
 export const document$Query$GetEventCategories = 'query GetEventCategories{GetEventCategories{id name __typename}__typename}';
 export const Options$Query$GetEventCategories = /*#__PURE__*/ queryOptions<undefined, Query$GetEventCategories>('GetEventCategories', document$Query$GetEventCategories, _parserFn$Query$GetEventCategories);
@@ -156,7 +156,7 @@ export interface Query$GetEventCities extends ResultObject {
   readonly GetEventCities: readonly (Fragment$location | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetEventCities: ResultClass<Query$GetEventCities> = /*#__PURE__*/ resultClass('Query$GetEventCities', () => [['GetEventCities', l(o(Fragment$location))], ['__typename', 'S']]);
+export const Query$GetEventCities: ResultClass<Query$GetEventCities> = /*#__PURE__*/ resultClass('Query$GetEventCities', () => [['GetEventCities', l(o(Fragment$location))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEventCities = (data: JsonMap): Query$GetEventCities => Query$GetEventCities.fromJson(data);
 export const document$Query$GetEventCities = 'query GetEventCities{GetEventCities{...location __typename}__typename}fragment location on Location{id name __typename}';
 export const Options$Query$GetEventCities = /*#__PURE__*/ queryOptions<undefined, Query$GetEventCities>('GetEventCities', document$Query$GetEventCities, _parserFn$Query$GetEventCities);
@@ -176,12 +176,12 @@ export interface Query$GetEventDialog$GetEventDialog extends ResultObject {
   readonly users_count: number;
   readonly __typename: string;
 }
-export const Query$GetEventDialog$GetEventDialog: ResultClass<Query$GetEventDialog$GetEventDialog> = /*#__PURE__*/ resultClass('Query$GetEventDialog$GetEventDialog', () => [['id', 'S'], ['users_count', 'I'], ['__typename', 'S']]);
+export const Query$GetEventDialog$GetEventDialog: ResultClass<Query$GetEventDialog$GetEventDialog> = /*#__PURE__*/ resultClass('Query$GetEventDialog$GetEventDialog', () => [['id', 'S'], ['users_count', 'I'], ['__typename', 'S']], 'Dialog');
 export interface Query$GetEventDialog extends ResultObject {
   readonly GetEventDialog: Query$GetEventDialog$GetEventDialog | null;
   readonly __typename: string;
 }
-export const Query$GetEventDialog: ResultClass<Query$GetEventDialog> = /*#__PURE__*/ resultClass('Query$GetEventDialog', () => [['GetEventDialog', o(Query$GetEventDialog$GetEventDialog)], ['__typename', 'S']]);
+export const Query$GetEventDialog: ResultClass<Query$GetEventDialog> = /*#__PURE__*/ resultClass('Query$GetEventDialog', () => [['GetEventDialog', o(Query$GetEventDialog$GetEventDialog)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEventDialog = (data: JsonMap): Query$GetEventDialog => Query$GetEventDialog.fromJson(data);
 export const document$Query$GetEventDialog = 'query GetEventDialog($id:ID!){GetEventDialog(id:$id){id users_count __typename}__typename}';
 export const Options$Query$GetEventDialog = /*#__PURE__*/ queryOptions<Variables$Query$GetEventDialog, Query$GetEventDialog>('GetEventDialog', document$Query$GetEventDialog, _parserFn$Query$GetEventDialog);
@@ -200,7 +200,7 @@ export interface Query$GetEventUserById extends ResultObject {
   readonly GetEventUsersById: readonly (Fragment$userPlacesScheme | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetEventUserById: ResultClass<Query$GetEventUserById> = /*#__PURE__*/ resultClass('Query$GetEventUserById', () => [['GetEventUsersById', l(o(Fragment$userPlacesScheme))], ['__typename', 'S']]);
+export const Query$GetEventUserById: ResultClass<Query$GetEventUserById> = /*#__PURE__*/ resultClass('Query$GetEventUserById', () => [['GetEventUsersById', l(o(Fragment$userPlacesScheme))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEventUserById = (data: JsonMap): Query$GetEventUserById => Query$GetEventUserById.fromJson(data);
 export const document$Query$GetEventUserById = 'query GetEventUserById($id:ID!){GetEventUsersById(id:$id){...userPlacesScheme __typename}__typename}fragment userPlacesScheme on User{id name birthday sex about want_find status_id has_like is_dislike is_hide place{...userPlacePlacesScheme __typename}avatar{...file __typename}hash __typename}fragment userPlacePlacesScheme on Place{id address name __typename}fragment file on File{id name link mime type __typename}';
 export const Options$Query$GetEventUserById = /*#__PURE__*/ queryOptions<Variables$Query$GetEventUserById, Query$GetEventUserById>('GetEventUserById', document$Query$GetEventUserById, _parserFn$Query$GetEventUserById);
@@ -225,12 +225,12 @@ export interface Query$GetEvents$GetEvents extends ResultObject {
   readonly data: readonly (Fragment$EventListItem | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetEvents$GetEvents: ResultClass<Query$GetEvents$GetEvents> = /*#__PURE__*/ resultClass('Query$GetEvents$GetEvents', () => [['data', l(o(Fragment$EventListItem))], ['__typename', 'S']]);
+export const Query$GetEvents$GetEvents: ResultClass<Query$GetEvents$GetEvents> = /*#__PURE__*/ resultClass('Query$GetEvents$GetEvents', () => [['data', l(o(Fragment$EventListItem))], ['__typename', 'S']], 'EventPaginate');
 export interface Query$GetEvents extends ResultObject {
   readonly GetEvents: Query$GetEvents$GetEvents | null;
   readonly __typename: string;
 }
-export const Query$GetEvents: ResultClass<Query$GetEvents> = /*#__PURE__*/ resultClass('Query$GetEvents', () => [['GetEvents', o(Query$GetEvents$GetEvents)], ['__typename', 'S']]);
+export const Query$GetEvents: ResultClass<Query$GetEvents> = /*#__PURE__*/ resultClass('Query$GetEvents', () => [['GetEvents', o(Query$GetEvents$GetEvents)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEvents = (data: JsonMap): Query$GetEvents => Query$GetEvents.fromJson(data);
 export const document$Query$GetEvents = 'query GetEvents($filter:EventFilterInput$pagination:PaginationInput$sort:EventSortInput){GetEvents(filter:$filter pagination:$pagination sort:$sort){data{...EventListItem __typename}__typename}__typename}fragment EventListItem on Event{id name amount photos{...placePhoto __typename}started_at __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetEvents = /*#__PURE__*/ queryOptions<Variables$Query$GetEvents, Query$GetEvents>('GetEvents', document$Query$GetEvents, _parserFn$Query$GetEvents);
@@ -255,18 +255,18 @@ export interface Query$GetEventsForMap$GetEventsForMap$place extends ResultObjec
   readonly cords: Fragment$point;
   readonly __typename: string;
 }
-export const Query$GetEventsForMap$GetEventsForMap$place: ResultClass<Query$GetEventsForMap$GetEventsForMap$place> = /*#__PURE__*/ resultClass('Query$GetEventsForMap$GetEventsForMap$place', () => [['cords', O(Fragment$point)], ['__typename', 'S']]);
+export const Query$GetEventsForMap$GetEventsForMap$place: ResultClass<Query$GetEventsForMap$GetEventsForMap$place> = /*#__PURE__*/ resultClass('Query$GetEventsForMap$GetEventsForMap$place', () => [['cords', O(Fragment$point)], ['__typename', 'S']], 'Place');
 export interface Query$GetEventsForMap$GetEventsForMap extends ResultObject {
   readonly id: string;
   readonly place: Query$GetEventsForMap$GetEventsForMap$place | null;
   readonly __typename: string;
 }
-export const Query$GetEventsForMap$GetEventsForMap: ResultClass<Query$GetEventsForMap$GetEventsForMap> = /*#__PURE__*/ resultClass('Query$GetEventsForMap$GetEventsForMap', () => [['id', 'S'], ['place', o(Query$GetEventsForMap$GetEventsForMap$place)], ['__typename', 'S']]);
+export const Query$GetEventsForMap$GetEventsForMap: ResultClass<Query$GetEventsForMap$GetEventsForMap> = /*#__PURE__*/ resultClass('Query$GetEventsForMap$GetEventsForMap', () => [['id', 'S'], ['place', o(Query$GetEventsForMap$GetEventsForMap$place)], ['__typename', 'S']], 'Event');
 export interface Query$GetEventsForMap extends ResultObject {
   readonly GetEventsForMap: readonly (Query$GetEventsForMap$GetEventsForMap | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetEventsForMap: ResultClass<Query$GetEventsForMap> = /*#__PURE__*/ resultClass('Query$GetEventsForMap', () => [['GetEventsForMap', l(o(Query$GetEventsForMap$GetEventsForMap))], ['__typename', 'S']]);
+export const Query$GetEventsForMap: ResultClass<Query$GetEventsForMap> = /*#__PURE__*/ resultClass('Query$GetEventsForMap', () => [['GetEventsForMap', l(o(Query$GetEventsForMap$GetEventsForMap))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetEventsForMap = (data: JsonMap): Query$GetEventsForMap => Query$GetEventsForMap.fromJson(data);
 export const document$Query$GetEventsForMap = 'query GetEventsForMap($topLeft:PointInput!$bottomRight:PointInput!$filter:EventFilterInput){GetEventsForMap(point1:$topLeft point2:$bottomRight filter:$filter){id place{cords{...point __typename}__typename}__typename}__typename}fragment point on Point{lat lon __typename}';
 export const Options$Query$GetEventsForMap = /*#__PURE__*/ queryOptions<Variables$Query$GetEventsForMap, Query$GetEventsForMap>('GetEventsForMap', document$Query$GetEventsForMap, _parserFn$Query$GetEventsForMap);
@@ -277,7 +277,7 @@ export interface Query$GetSubscriptionsEvent extends ResultObject {
   readonly GetSubscriptionsEvent: readonly (Fragment$EventListItem | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetSubscriptionsEvent: ResultClass<Query$GetSubscriptionsEvent> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsEvent', () => [['GetSubscriptionsEvent', l(o(Fragment$EventListItem))], ['__typename', 'S']]);
+export const Query$GetSubscriptionsEvent: ResultClass<Query$GetSubscriptionsEvent> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsEvent', () => [['GetSubscriptionsEvent', l(o(Fragment$EventListItem))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetSubscriptionsEvent = (data: JsonMap): Query$GetSubscriptionsEvent => Query$GetSubscriptionsEvent.fromJson(data);
 export const document$Query$GetSubscriptionsEvent = 'query GetSubscriptionsEvent{GetSubscriptionsEvent{...EventListItem __typename}__typename}fragment EventListItem on Event{id name amount photos{...placePhoto __typename}started_at __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetSubscriptionsEvent = /*#__PURE__*/ queryOptions<undefined, Query$GetSubscriptionsEvent>('GetSubscriptionsEvent', document$Query$GetSubscriptionsEvent, _parserFn$Query$GetSubscriptionsEvent);

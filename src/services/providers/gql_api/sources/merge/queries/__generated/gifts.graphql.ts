@@ -16,7 +16,7 @@ export interface Query$GetGiftCategories extends ResultObject {
   readonly GetGiftCategories: readonly (Fragment$GiftCategory | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetGiftCategories: ResultClass<Query$GetGiftCategories> = /*#__PURE__*/ resultClass('Query$GetGiftCategories', () => [['GetGiftCategories', l(o(Fragment$GiftCategory))], ['__typename', 'S']]);
+export const Query$GetGiftCategories: ResultClass<Query$GetGiftCategories> = /*#__PURE__*/ resultClass('Query$GetGiftCategories', () => [['GetGiftCategories', l(o(Fragment$GiftCategory))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetGiftCategories = (data: JsonMap): Query$GetGiftCategories => Query$GetGiftCategories.fromJson(data);
 export const document$Query$GetGiftCategories = 'query GetGiftCategories($filter:GiftCategoryFilterInput){GetGiftCategories(filter:$filter){...GiftCategory __typename}__typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}';
 export const Options$Query$GetGiftCategories = /*#__PURE__*/ queryOptions<Variables$Query$GetGiftCategories, Query$GetGiftCategories>('GetGiftCategories', document$Query$GetGiftCategories, _parserFn$Query$GetGiftCategories);
@@ -35,12 +35,12 @@ export interface Query$GetGifts$GetGifts extends ResultObject {
   readonly data: readonly (Fragment$Gift | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetGifts$GetGifts: ResultClass<Query$GetGifts$GetGifts> = /*#__PURE__*/ resultClass('Query$GetGifts$GetGifts', () => [['data', l(o(Fragment$Gift))], ['__typename', 'S']]);
+export const Query$GetGifts$GetGifts: ResultClass<Query$GetGifts$GetGifts> = /*#__PURE__*/ resultClass('Query$GetGifts$GetGifts', () => [['data', l(o(Fragment$Gift))], ['__typename', 'S']], 'GiftPaginate');
 export interface Query$GetGifts extends ResultObject {
   readonly GetGifts: Query$GetGifts$GetGifts | null;
   readonly __typename: string;
 }
-export const Query$GetGifts: ResultClass<Query$GetGifts> = /*#__PURE__*/ resultClass('Query$GetGifts', () => [['GetGifts', o(Query$GetGifts$GetGifts)], ['__typename', 'S']]);
+export const Query$GetGifts: ResultClass<Query$GetGifts> = /*#__PURE__*/ resultClass('Query$GetGifts', () => [['GetGifts', o(Query$GetGifts$GetGifts)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetGifts = (data: JsonMap): Query$GetGifts => Query$GetGifts.fromJson(data);
 export const document$Query$GetGifts = 'query GetGifts($filter:GiftFilterInput){GetGifts(filter:$filter){data{...Gift __typename}__typename}__typename}fragment Gift on Gift{id name category{...GiftCategory __typename}description photos{...placePhoto __typename}price regular_price __typename}fragment GiftCategory on GiftCategory{id name description icon{link __typename}__typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetGifts = /*#__PURE__*/ queryOptions<Variables$Query$GetGifts, Query$GetGifts>('GetGifts', document$Query$GetGifts, _parserFn$Query$GetGifts);
@@ -60,18 +60,18 @@ export interface Query$GetAddresses$GetAddresses$cords extends ResultObject {
   readonly lon: number;
   readonly __typename: string;
 }
-export const Query$GetAddresses$GetAddresses$cords: ResultClass<Query$GetAddresses$GetAddresses$cords> = /*#__PURE__*/ resultClass('Query$GetAddresses$GetAddresses$cords', () => [['lat', 'F'], ['lon', 'F'], ['__typename', 'S']]);
+export const Query$GetAddresses$GetAddresses$cords: ResultClass<Query$GetAddresses$GetAddresses$cords> = /*#__PURE__*/ resultClass('Query$GetAddresses$GetAddresses$cords', () => [['lat', 'F'], ['lon', 'F'], ['__typename', 'S']], 'Point');
 export interface Query$GetAddresses$GetAddresses extends ResultObject {
   readonly address: string;
   readonly cords: Query$GetAddresses$GetAddresses$cords;
   readonly __typename: string;
 }
-export const Query$GetAddresses$GetAddresses: ResultClass<Query$GetAddresses$GetAddresses> = /*#__PURE__*/ resultClass('Query$GetAddresses$GetAddresses', () => [['address', 'S'], ['cords', O(Query$GetAddresses$GetAddresses$cords)], ['__typename', 'S']]);
+export const Query$GetAddresses$GetAddresses: ResultClass<Query$GetAddresses$GetAddresses> = /*#__PURE__*/ resultClass('Query$GetAddresses$GetAddresses', () => [['address', 'S'], ['cords', O(Query$GetAddresses$GetAddresses$cords)], ['__typename', 'S']], 'Address');
 export interface Query$GetAddresses extends ResultObject {
   readonly GetAddresses: readonly (Query$GetAddresses$GetAddresses | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetAddresses: ResultClass<Query$GetAddresses> = /*#__PURE__*/ resultClass('Query$GetAddresses', () => [['GetAddresses', l(o(Query$GetAddresses$GetAddresses))], ['__typename', 'S']]);
+export const Query$GetAddresses: ResultClass<Query$GetAddresses> = /*#__PURE__*/ resultClass('Query$GetAddresses', () => [['GetAddresses', l(o(Query$GetAddresses$GetAddresses))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetAddresses = (data: JsonMap): Query$GetAddresses => Query$GetAddresses.fromJson(data);
 export const document$Query$GetAddresses = 'query GetAddresses($address:String!){GetAddresses(address:$address){address cords{lat lon __typename}__typename}__typename}';
 export const Options$Query$GetAddresses = /*#__PURE__*/ queryOptions<Variables$Query$GetAddresses, Query$GetAddresses>('GetAddresses', document$Query$GetAddresses, _parserFn$Query$GetAddresses);
@@ -108,7 +108,7 @@ export interface Mutation$AcceptGiftRequest extends ResultObject {
   readonly AcceptedGiftRequest: boolean;
   readonly __typename: string;
 }
-export const Mutation$AcceptGiftRequest: ResultClass<Mutation$AcceptGiftRequest> = /*#__PURE__*/ resultClass('Mutation$AcceptGiftRequest', () => [['AcceptedGiftRequest', 'B'], ['__typename', 'S']]);
+export const Mutation$AcceptGiftRequest: ResultClass<Mutation$AcceptGiftRequest> = /*#__PURE__*/ resultClass('Mutation$AcceptGiftRequest', () => [['AcceptedGiftRequest', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$AcceptGiftRequest = (data: JsonMap): Mutation$AcceptGiftRequest => Mutation$AcceptGiftRequest.fromJson(data);
 export const document$Mutation$AcceptGiftRequest = 'mutation AcceptGiftRequest($address:String!$delivery_date:String!$delivery_time:String!$id:String!$phone:String!$recepient_notes:String$cords:PointInput!){AcceptedGiftRequest(cords:$cords address:$address delivery_date:$delivery_date delivery_time:$delivery_time id:$id phone:$phone recipient_notes:$recepient_notes)__typename}';
 export const Options$Mutation$AcceptGiftRequest = /*#__PURE__*/ mutationOptions<Variables$Mutation$AcceptGiftRequest, Mutation$AcceptGiftRequest>('AcceptGiftRequest', document$Mutation$AcceptGiftRequest, _parserFn$Mutation$AcceptGiftRequest);
@@ -127,7 +127,7 @@ export interface Mutation$RejectGiftRequest extends ResultObject {
   readonly RejectedGiftRequest: boolean;
   readonly __typename: string;
 }
-export const Mutation$RejectGiftRequest: ResultClass<Mutation$RejectGiftRequest> = /*#__PURE__*/ resultClass('Mutation$RejectGiftRequest', () => [['RejectedGiftRequest', 'B'], ['__typename', 'S']]);
+export const Mutation$RejectGiftRequest: ResultClass<Mutation$RejectGiftRequest> = /*#__PURE__*/ resultClass('Mutation$RejectGiftRequest', () => [['RejectedGiftRequest', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$RejectGiftRequest = (data: JsonMap): Mutation$RejectGiftRequest => Mutation$RejectGiftRequest.fromJson(data);
 export const document$Mutation$RejectGiftRequest = 'mutation RejectGiftRequest($id:String!){RejectedGiftRequest(id:$id)__typename}';
 export const Options$Mutation$RejectGiftRequest = /*#__PURE__*/ mutationOptions<Variables$Mutation$RejectGiftRequest, Mutation$RejectGiftRequest>('RejectGiftRequest', document$Mutation$RejectGiftRequest, _parserFn$Mutation$RejectGiftRequest);

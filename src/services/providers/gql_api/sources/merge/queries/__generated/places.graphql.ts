@@ -16,7 +16,7 @@ export interface Mutation$ImInPlace extends ResultObject {
   readonly ImInPlace: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$ImInPlace: ResultClass<Mutation$ImInPlace> = /*#__PURE__*/ resultClass('Mutation$ImInPlace', () => [['ImInPlace', 'b'], ['__typename', 'S']]);
+export const Mutation$ImInPlace: ResultClass<Mutation$ImInPlace> = /*#__PURE__*/ resultClass('Mutation$ImInPlace', () => [['ImInPlace', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$ImInPlace = (data: JsonMap): Mutation$ImInPlace => Mutation$ImInPlace.fromJson(data);
 export const document$Mutation$ImInPlace = 'mutation ImInPlace($placeId:ID!){ImInPlace(id:$placeId)__typename}';
 export const Options$Mutation$ImInPlace = /*#__PURE__*/ mutationOptions<Variables$Mutation$ImInPlace, Mutation$ImInPlace>('ImInPlace', document$Mutation$ImInPlace, _parserFn$Mutation$ImInPlace);
@@ -35,7 +35,7 @@ export interface Mutation$SubscriptionPlace extends ResultObject {
   readonly SubscriptionPlace: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$SubscriptionPlace: ResultClass<Mutation$SubscriptionPlace> = /*#__PURE__*/ resultClass('Mutation$SubscriptionPlace', () => [['SubscriptionPlace', 'b'], ['__typename', 'S']]);
+export const Mutation$SubscriptionPlace: ResultClass<Mutation$SubscriptionPlace> = /*#__PURE__*/ resultClass('Mutation$SubscriptionPlace', () => [['SubscriptionPlace', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SubscriptionPlace = (data: JsonMap): Mutation$SubscriptionPlace => Mutation$SubscriptionPlace.fromJson(data);
 export const document$Mutation$SubscriptionPlace = 'mutation SubscriptionPlace($placeId:ID!){SubscriptionPlace(id:$placeId)__typename}';
 export const Options$Mutation$SubscriptionPlace = /*#__PURE__*/ mutationOptions<Variables$Mutation$SubscriptionPlace, Mutation$SubscriptionPlace>('SubscriptionPlace', document$Mutation$SubscriptionPlace, _parserFn$Mutation$SubscriptionPlace);
@@ -54,7 +54,7 @@ export interface Mutation$UnSubscriptionPlace extends ResultObject {
   readonly UnSubscriptionPlace: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$UnSubscriptionPlace: ResultClass<Mutation$UnSubscriptionPlace> = /*#__PURE__*/ resultClass('Mutation$UnSubscriptionPlace', () => [['UnSubscriptionPlace', 'b'], ['__typename', 'S']]);
+export const Mutation$UnSubscriptionPlace: ResultClass<Mutation$UnSubscriptionPlace> = /*#__PURE__*/ resultClass('Mutation$UnSubscriptionPlace', () => [['UnSubscriptionPlace', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$UnSubscriptionPlace = (data: JsonMap): Mutation$UnSubscriptionPlace => Mutation$UnSubscriptionPlace.fromJson(data);
 export const document$Mutation$UnSubscriptionPlace = 'mutation UnSubscriptionPlace($placeId:ID!){UnSubscriptionPlace(id:$placeId)__typename}';
 export const Options$Mutation$UnSubscriptionPlace = /*#__PURE__*/ mutationOptions<Variables$Mutation$UnSubscriptionPlace, Mutation$UnSubscriptionPlace>('UnSubscriptionPlace', document$Mutation$UnSubscriptionPlace, _parserFn$Mutation$UnSubscriptionPlace);
@@ -65,7 +65,7 @@ export interface Query$GetMePlace extends ResultObject {
   readonly GetMePlace: Fragment$place | null;
   readonly __typename: string;
 }
-export const Query$GetMePlace: ResultClass<Query$GetMePlace> = /*#__PURE__*/ resultClass('Query$GetMePlace', () => [['GetMePlace', o(Fragment$place)], ['__typename', 'S']]);
+export const Query$GetMePlace: ResultClass<Query$GetMePlace> = /*#__PURE__*/ resultClass('Query$GetMePlace', () => [['GetMePlace', o(Fragment$place)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetMePlace = (data: JsonMap): Query$GetMePlace => Query$GetMePlace.fromJson(data);
 export const document$Query$GetMePlace = 'query GetMePlace{GetMePlace{...place __typename}__typename}fragment place on Place{id company address name short_description description phone is_paid is_checkin is_near cover{...placePhoto __typename}photos{...placePhoto __typename}cords{...point __typename}schedule{...schedule __typename}special_terms is_subscribed __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment point on Point{lat lon __typename}fragment schedule on ScheduleDay{dayOfWeek close open isEveryday __typename}';
 export const Options$Query$GetMePlace = /*#__PURE__*/ queryOptions<undefined, Query$GetMePlace>('GetMePlace', document$Query$GetMePlace, _parserFn$Query$GetMePlace);
@@ -77,12 +77,12 @@ export interface Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary ext
   readonly name: string;
   readonly __typename: string;
 }
-export const Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary: ResultClass<Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary> = /*#__PURE__*/ resultClass('Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary: ResultClass<Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary> = /*#__PURE__*/ resultClass('Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'PlaceCategory');
 export interface Query$GetPlaceCategoryDictionary extends ResultObject {
   readonly GetPlaceCategoryDictionary: readonly (Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetPlaceCategoryDictionary: ResultClass<Query$GetPlaceCategoryDictionary> = /*#__PURE__*/ resultClass('Query$GetPlaceCategoryDictionary', () => [['GetPlaceCategoryDictionary', l(o(Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary))], ['__typename', 'S']]);
+export const Query$GetPlaceCategoryDictionary: ResultClass<Query$GetPlaceCategoryDictionary> = /*#__PURE__*/ resultClass('Query$GetPlaceCategoryDictionary', () => [['GetPlaceCategoryDictionary', l(o(Query$GetPlaceCategoryDictionary$GetPlaceCategoryDictionary))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetPlaceCategoryDictionary = (data: JsonMap): Query$GetPlaceCategoryDictionary => Query$GetPlaceCategoryDictionary.fromJson(data);
 export const document$Query$GetPlaceCategoryDictionary = 'query GetPlaceCategoryDictionary{GetPlaceCategoryDictionary{id name __typename}__typename}';
 export const Options$Query$GetPlaceCategoryDictionary = /*#__PURE__*/ queryOptions<undefined, Query$GetPlaceCategoryDictionary>('GetPlaceCategoryDictionary', document$Query$GetPlaceCategoryDictionary, _parserFn$Query$GetPlaceCategoryDictionary);
@@ -107,12 +107,12 @@ export interface Query$GetPlaces$GetPlaces extends ResultObject {
   readonly data: readonly (Fragment$placeList | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetPlaces$GetPlaces: ResultClass<Query$GetPlaces$GetPlaces> = /*#__PURE__*/ resultClass('Query$GetPlaces$GetPlaces', () => [['data', l(o(Fragment$placeList))], ['__typename', 'S']]);
+export const Query$GetPlaces$GetPlaces: ResultClass<Query$GetPlaces$GetPlaces> = /*#__PURE__*/ resultClass('Query$GetPlaces$GetPlaces', () => [['data', l(o(Fragment$placeList))], ['__typename', 'S']], 'PlacePaginate');
 export interface Query$GetPlaces extends ResultObject {
   readonly GetPlaces: Query$GetPlaces$GetPlaces | null;
   readonly __typename: string;
 }
-export const Query$GetPlaces: ResultClass<Query$GetPlaces> = /*#__PURE__*/ resultClass('Query$GetPlaces', () => [['GetPlaces', o(Query$GetPlaces$GetPlaces)], ['__typename', 'S']]);
+export const Query$GetPlaces: ResultClass<Query$GetPlaces> = /*#__PURE__*/ resultClass('Query$GetPlaces', () => [['GetPlaces', o(Query$GetPlaces$GetPlaces)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetPlaces = (data: JsonMap): Query$GetPlaces => Query$GetPlaces.fromJson(data);
 export const document$Query$GetPlaces = 'query GetPlaces($limit:Int$page:Int$filterInput:PlaceFilterInput){GetPlaces(pagination:{limit:$limit page:$page}filter:$filterInput){data{...placeList __typename}__typename}__typename}fragment placeList on Place{id name cover{...placePhoto __typename}is_subscribed __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetPlaces = /*#__PURE__*/ queryOptions<Variables$Query$GetPlaces, Query$GetPlaces>('GetPlaces', document$Query$GetPlaces, _parserFn$Query$GetPlaces);
@@ -137,7 +137,7 @@ export interface Query$GetPlacesForMap extends ResultObject {
   readonly GetPlacesForMap: readonly (Fragment$placeMap | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetPlacesForMap: ResultClass<Query$GetPlacesForMap> = /*#__PURE__*/ resultClass('Query$GetPlacesForMap', () => [['GetPlacesForMap', l(o(Fragment$placeMap))], ['__typename', 'S']]);
+export const Query$GetPlacesForMap: ResultClass<Query$GetPlacesForMap> = /*#__PURE__*/ resultClass('Query$GetPlacesForMap', () => [['GetPlacesForMap', l(o(Fragment$placeMap))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetPlacesForMap = (data: JsonMap): Query$GetPlacesForMap => Query$GetPlacesForMap.fromJson(data);
 export const document$Query$GetPlacesForMap = 'query GetPlacesForMap($topLeftPoint:PointInput!$bottomRightPoint:PointInput!$filter:PlaceFilterInput){GetPlacesForMap(point1:$topLeftPoint point2:$bottomRightPoint filter:$filter){...placeMap __typename}__typename}fragment placeMap on Place{id cords{...point __typename}marker{link __typename}__typename}fragment point on Point{lat lon __typename}';
 export const Options$Query$GetPlacesForMap = /*#__PURE__*/ queryOptions<Variables$Query$GetPlacesForMap, Query$GetPlacesForMap>('GetPlacesForMap', document$Query$GetPlacesForMap, _parserFn$Query$GetPlacesForMap);
@@ -148,7 +148,7 @@ export interface Query$GetSubscriptionsPlace extends ResultObject {
   readonly GetSubscriptionsPlace: readonly (Fragment$placeList | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetSubscriptionsPlace: ResultClass<Query$GetSubscriptionsPlace> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsPlace', () => [['GetSubscriptionsPlace', l(o(Fragment$placeList))], ['__typename', 'S']]);
+export const Query$GetSubscriptionsPlace: ResultClass<Query$GetSubscriptionsPlace> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsPlace', () => [['GetSubscriptionsPlace', l(o(Fragment$placeList))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetSubscriptionsPlace = (data: JsonMap): Query$GetSubscriptionsPlace => Query$GetSubscriptionsPlace.fromJson(data);
 export const document$Query$GetSubscriptionsPlace = 'query GetSubscriptionsPlace{GetSubscriptionsPlace{...placeList __typename}__typename}fragment placeList on Place{id name cover{...placePhoto __typename}is_subscribed __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}';
 export const Options$Query$GetSubscriptionsPlace = /*#__PURE__*/ queryOptions<undefined, Query$GetSubscriptionsPlace>('GetSubscriptionsPlace', document$Query$GetSubscriptionsPlace, _parserFn$Query$GetSubscriptionsPlace);
@@ -170,12 +170,12 @@ export interface Query$GetUsersPlace$GetUsersPlace extends ResultObject {
   readonly place: Fragment$place;
   readonly __typename: string;
 }
-export const Query$GetUsersPlace$GetUsersPlace: ResultClass<Query$GetUsersPlace$GetUsersPlace> = /*#__PURE__*/ resultClass('Query$GetUsersPlace$GetUsersPlace', () => [['is_empty', 'B'], ['is_filtered_age', 'B'], ['users', l(o(Fragment$userPlacesScheme))], ['place', O(Fragment$place)], ['__typename', 'S']]);
+export const Query$GetUsersPlace$GetUsersPlace: ResultClass<Query$GetUsersPlace$GetUsersPlace> = /*#__PURE__*/ resultClass('Query$GetUsersPlace$GetUsersPlace', () => [['is_empty', 'B'], ['is_filtered_age', 'B'], ['users', l(o(Fragment$userPlacesScheme))], ['place', O(Fragment$place)], ['__typename', 'S']], 'UsersPlace');
 export interface Query$GetUsersPlace extends ResultObject {
   readonly GetUsersPlace: Query$GetUsersPlace$GetUsersPlace | null;
   readonly __typename: string;
 }
-export const Query$GetUsersPlace: ResultClass<Query$GetUsersPlace> = /*#__PURE__*/ resultClass('Query$GetUsersPlace', () => [['GetUsersPlace', o(Query$GetUsersPlace$GetUsersPlace)], ['__typename', 'S']]);
+export const Query$GetUsersPlace: ResultClass<Query$GetUsersPlace> = /*#__PURE__*/ resultClass('Query$GetUsersPlace', () => [['GetUsersPlace', o(Query$GetUsersPlace$GetUsersPlace)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetUsersPlace = (data: JsonMap): Query$GetUsersPlace => Query$GetUsersPlace.fromJson(data);
 export const document$Query$GetUsersPlace = 'query GetUsersPlace($placeId:ID!){GetUsersPlace(id:$placeId){is_empty is_filtered_age users{...userPlacesScheme __typename}place{...place __typename}__typename}__typename}fragment userPlacesScheme on User{id name birthday sex about want_find status_id has_like is_dislike is_hide place{...userPlacePlacesScheme __typename}avatar{...file __typename}hash __typename}fragment userPlacePlacesScheme on Place{id address name __typename}fragment file on File{id name link mime type __typename}fragment place on Place{id company address name short_description description phone is_paid is_checkin is_near cover{...placePhoto __typename}photos{...placePhoto __typename}cords{...point __typename}schedule{...schedule __typename}special_terms is_subscribed __typename}fragment placePhoto on File{id name link mime type resize(width:1312 height:800)__typename}fragment point on Point{lat lon __typename}fragment schedule on ScheduleDay{dayOfWeek close open isEveryday __typename}';
 export const Options$Query$GetUsersPlace = /*#__PURE__*/ queryOptions<Variables$Query$GetUsersPlace, Query$GetUsersPlace>('GetUsersPlace', document$Query$GetUsersPlace, _parserFn$Query$GetUsersPlace);

@@ -16,7 +16,7 @@ export interface Mutation$ActivateRenewalSubscription extends ResultObject {
   readonly ActivateRenewalSubscription: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$ActivateRenewalSubscription: ResultClass<Mutation$ActivateRenewalSubscription> = /*#__PURE__*/ resultClass('Mutation$ActivateRenewalSubscription', () => [['ActivateRenewalSubscription', 'b'], ['__typename', 'S']]);
+export const Mutation$ActivateRenewalSubscription: ResultClass<Mutation$ActivateRenewalSubscription> = /*#__PURE__*/ resultClass('Mutation$ActivateRenewalSubscription', () => [['ActivateRenewalSubscription', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$ActivateRenewalSubscription = (data: JsonMap): Mutation$ActivateRenewalSubscription => Mutation$ActivateRenewalSubscription.fromJson(data);
 export const document$Mutation$ActivateRenewalSubscription = 'mutation ActivateRenewalSubscription($subscriptionId:Int!){ActivateRenewalSubscription(subscription_id:$subscriptionId)__typename}';
 export const Options$Mutation$ActivateRenewalSubscription = /*#__PURE__*/ mutationOptions<Variables$Mutation$ActivateRenewalSubscription, Mutation$ActivateRenewalSubscription>('ActivateRenewalSubscription', document$Mutation$ActivateRenewalSubscription, _parserFn$Mutation$ActivateRenewalSubscription);
@@ -35,7 +35,7 @@ export interface Mutation$DeleteSubscription extends ResultObject {
   readonly DeleteSubscription: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$DeleteSubscription: ResultClass<Mutation$DeleteSubscription> = /*#__PURE__*/ resultClass('Mutation$DeleteSubscription', () => [['DeleteSubscription', 'b'], ['__typename', 'S']]);
+export const Mutation$DeleteSubscription: ResultClass<Mutation$DeleteSubscription> = /*#__PURE__*/ resultClass('Mutation$DeleteSubscription', () => [['DeleteSubscription', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteSubscription = (data: JsonMap): Mutation$DeleteSubscription => Mutation$DeleteSubscription.fromJson(data);
 export const document$Mutation$DeleteSubscription = 'mutation DeleteSubscription($subscriptionId:Int!){DeleteSubscription(subscription_id:$subscriptionId)__typename}';
 export const Options$Mutation$DeleteSubscription = /*#__PURE__*/ mutationOptions<Variables$Mutation$DeleteSubscription, Mutation$DeleteSubscription>('DeleteSubscription', document$Mutation$DeleteSubscription, _parserFn$Mutation$DeleteSubscription);
@@ -54,12 +54,12 @@ export interface Mutation$RequestSubscription$RequestSubscription extends Result
   readonly url: string | null;
   readonly __typename: string;
 }
-export const Mutation$RequestSubscription$RequestSubscription: ResultClass<Mutation$RequestSubscription$RequestSubscription> = /*#__PURE__*/ resultClass('Mutation$RequestSubscription$RequestSubscription', () => [['url', 's'], ['__typename', 'S']]);
+export const Mutation$RequestSubscription$RequestSubscription: ResultClass<Mutation$RequestSubscription$RequestSubscription> = /*#__PURE__*/ resultClass('Mutation$RequestSubscription$RequestSubscription', () => [['url', 's'], ['__typename', 'S']], 'SubscriptionPayment');
 export interface Mutation$RequestSubscription extends ResultObject {
   readonly RequestSubscription: Mutation$RequestSubscription$RequestSubscription | null;
   readonly __typename: string;
 }
-export const Mutation$RequestSubscription: ResultClass<Mutation$RequestSubscription> = /*#__PURE__*/ resultClass('Mutation$RequestSubscription', () => [['RequestSubscription', o(Mutation$RequestSubscription$RequestSubscription)], ['__typename', 'S']]);
+export const Mutation$RequestSubscription: ResultClass<Mutation$RequestSubscription> = /*#__PURE__*/ resultClass('Mutation$RequestSubscription', () => [['RequestSubscription', o(Mutation$RequestSubscription$RequestSubscription)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$RequestSubscription = (data: JsonMap): Mutation$RequestSubscription => Mutation$RequestSubscription.fromJson(data);
 export const document$Mutation$RequestSubscription = 'mutation RequestSubscription($tariffId:Int!){RequestSubscription(tariff_id:$tariffId){url __typename}__typename}';
 export const Options$Mutation$RequestSubscription = /*#__PURE__*/ mutationOptions<Variables$Mutation$RequestSubscription, Mutation$RequestSubscription>('RequestSubscription', document$Mutation$RequestSubscription, _parserFn$Mutation$RequestSubscription);
@@ -74,12 +74,12 @@ export interface Query$GetSubscriptionsSettings$GetSubscriptionsSettings extends
   readonly init_chat_restore_hours: number;
   readonly __typename: string;
 }
-export const Query$GetSubscriptionsSettings$GetSubscriptionsSettings: ResultClass<Query$GetSubscriptionsSettings$GetSubscriptionsSettings> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsSettings$GetSubscriptionsSettings', () => [['hours', 'I'], ['likes', 'I'], ['price', 'I'], ['init_chat_limit', 'I'], ['init_chat_restore_hours', 'I'], ['__typename', 'S']]);
+export const Query$GetSubscriptionsSettings$GetSubscriptionsSettings: ResultClass<Query$GetSubscriptionsSettings$GetSubscriptionsSettings> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsSettings$GetSubscriptionsSettings', () => [['hours', 'I'], ['likes', 'I'], ['price', 'I'], ['init_chat_limit', 'I'], ['init_chat_restore_hours', 'I'], ['__typename', 'S']], 'SubscriptionSettings');
 export interface Query$GetSubscriptionsSettings extends ResultObject {
   readonly GetSubscriptionsSettings: Query$GetSubscriptionsSettings$GetSubscriptionsSettings | null;
   readonly __typename: string;
 }
-export const Query$GetSubscriptionsSettings: ResultClass<Query$GetSubscriptionsSettings> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsSettings', () => [['GetSubscriptionsSettings', o(Query$GetSubscriptionsSettings$GetSubscriptionsSettings)], ['__typename', 'S']]);
+export const Query$GetSubscriptionsSettings: ResultClass<Query$GetSubscriptionsSettings> = /*#__PURE__*/ resultClass('Query$GetSubscriptionsSettings', () => [['GetSubscriptionsSettings', o(Query$GetSubscriptionsSettings$GetSubscriptionsSettings)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetSubscriptionsSettings = (data: JsonMap): Query$GetSubscriptionsSettings => Query$GetSubscriptionsSettings.fromJson(data);
 export const document$Query$GetSubscriptionsSettings = 'query GetSubscriptionsSettings{GetSubscriptionsSettings{hours likes price init_chat_limit init_chat_restore_hours __typename}__typename}';
 export const Options$Query$GetSubscriptionsSettings = /*#__PURE__*/ queryOptions<undefined, Query$GetSubscriptionsSettings>('GetSubscriptionsSettings', document$Query$GetSubscriptionsSettings, _parserFn$Query$GetSubscriptionsSettings);
@@ -90,7 +90,7 @@ export interface Query$GetTariffs extends ResultObject {
   readonly GetTariffs: readonly (Fragment$tariff | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetTariffs: ResultClass<Query$GetTariffs> = /*#__PURE__*/ resultClass('Query$GetTariffs', () => [['GetTariffs', l(o(Fragment$tariff))], ['__typename', 'S']]);
+export const Query$GetTariffs: ResultClass<Query$GetTariffs> = /*#__PURE__*/ resultClass('Query$GetTariffs', () => [['GetTariffs', l(o(Fragment$tariff))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetTariffs = (data: JsonMap): Query$GetTariffs => Query$GetTariffs.fromJson(data);
 export const document$Query$GetTariffs = 'query GetTariffs{GetTariffs{...tariff __typename}__typename}fragment tariff on TariffType{amount created_at id period sale title sale_price __typename}';
 export const Options$Query$GetTariffs = /*#__PURE__*/ queryOptions<undefined, Query$GetTariffs>('GetTariffs', document$Query$GetTariffs, _parserFn$Query$GetTariffs);
@@ -108,12 +108,12 @@ export interface Query$GetUserSubscription$GetUserSubscription extends ResultObj
   readonly status: boolean;
   readonly __typename: string;
 }
-export const Query$GetUserSubscription$GetUserSubscription: ResultClass<Query$GetUserSubscription$GetUserSubscription> = /*#__PURE__*/ resultClass('Query$GetUserSubscription$GetUserSubscription', () => [['id', 'S'], ['created_at', 's'], ['expired_at', 's'], ['payment_status', 's'], ['renewal', 'B'], ['payment_method_title', 's'], ['tariff', O(Fragment$tariff)], ['status', 'B'], ['__typename', 'S']]);
+export const Query$GetUserSubscription$GetUserSubscription: ResultClass<Query$GetUserSubscription$GetUserSubscription> = /*#__PURE__*/ resultClass('Query$GetUserSubscription$GetUserSubscription', () => [['id', 'S'], ['created_at', 's'], ['expired_at', 's'], ['payment_status', 's'], ['renewal', 'B'], ['payment_method_title', 's'], ['tariff', O(Fragment$tariff)], ['status', 'B'], ['__typename', 'S']], 'UserSubscription');
 export interface Query$GetUserSubscription extends ResultObject {
   readonly GetUserSubscription: Query$GetUserSubscription$GetUserSubscription | null;
   readonly __typename: string;
 }
-export const Query$GetUserSubscription: ResultClass<Query$GetUserSubscription> = /*#__PURE__*/ resultClass('Query$GetUserSubscription', () => [['GetUserSubscription', o(Query$GetUserSubscription$GetUserSubscription)], ['__typename', 'S']]);
+export const Query$GetUserSubscription: ResultClass<Query$GetUserSubscription> = /*#__PURE__*/ resultClass('Query$GetUserSubscription', () => [['GetUserSubscription', o(Query$GetUserSubscription$GetUserSubscription)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetUserSubscription = (data: JsonMap): Query$GetUserSubscription => Query$GetUserSubscription.fromJson(data);
 export const document$Query$GetUserSubscription = 'query GetUserSubscription{GetUserSubscription{id created_at expired_at payment_status renewal payment_method_title tariff{...tariff __typename}status __typename}__typename}fragment tariff on TariffType{amount created_at id period sale title sale_price __typename}';
 export const Options$Query$GetUserSubscription = /*#__PURE__*/ queryOptions<undefined, Query$GetUserSubscription>('GetUserSubscription', document$Query$GetUserSubscription, _parserFn$Query$GetUserSubscription);

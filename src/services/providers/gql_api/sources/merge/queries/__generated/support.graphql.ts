@@ -21,7 +21,7 @@ export interface Mutation$Ticket extends ResultObject {
   readonly Ticket: boolean;
   readonly __typename: string;
 }
-export const Mutation$Ticket: ResultClass<Mutation$Ticket> = /*#__PURE__*/ resultClass('Mutation$Ticket', () => [['Ticket', 'B'], ['__typename', 'S']]);
+export const Mutation$Ticket: ResultClass<Mutation$Ticket> = /*#__PURE__*/ resultClass('Mutation$Ticket', () => [['Ticket', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$Ticket = (data: JsonMap): Mutation$Ticket => Mutation$Ticket.fromJson(data);
 export const document$Mutation$Ticket = 'mutation Ticket($type:ID!$email:String$message:String){Ticket(type:$type email:$email message:$message)__typename}';
 export const Options$Mutation$Ticket = /*#__PURE__*/ mutationOptions<Variables$Mutation$Ticket, Mutation$Ticket>('Ticket', document$Mutation$Ticket, _parserFn$Mutation$Ticket);
@@ -33,12 +33,12 @@ export interface Query$GetTicketTypeDictionary$GetTicketTypeDictionary extends R
   readonly name: string;
   readonly __typename: string;
 }
-export const Query$GetTicketTypeDictionary$GetTicketTypeDictionary: ResultClass<Query$GetTicketTypeDictionary$GetTicketTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetTicketTypeDictionary$GetTicketTypeDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Query$GetTicketTypeDictionary$GetTicketTypeDictionary: ResultClass<Query$GetTicketTypeDictionary$GetTicketTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetTicketTypeDictionary$GetTicketTypeDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'TicketType');
 export interface Query$GetTicketTypeDictionary extends ResultObject {
   readonly GetTicketTypeDictionary: readonly (Query$GetTicketTypeDictionary$GetTicketTypeDictionary | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetTicketTypeDictionary: ResultClass<Query$GetTicketTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetTicketTypeDictionary', () => [['GetTicketTypeDictionary', l(o(Query$GetTicketTypeDictionary$GetTicketTypeDictionary))], ['__typename', 'S']]);
+export const Query$GetTicketTypeDictionary: ResultClass<Query$GetTicketTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetTicketTypeDictionary', () => [['GetTicketTypeDictionary', l(o(Query$GetTicketTypeDictionary$GetTicketTypeDictionary))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetTicketTypeDictionary = (data: JsonMap): Query$GetTicketTypeDictionary => Query$GetTicketTypeDictionary.fromJson(data);
 export const document$Query$GetTicketTypeDictionary = 'query GetTicketTypeDictionary{GetTicketTypeDictionary{id name __typename}__typename}';
 export const Options$Query$GetTicketTypeDictionary = /*#__PURE__*/ queryOptions<undefined, Query$GetTicketTypeDictionary>('GetTicketTypeDictionary', document$Query$GetTicketTypeDictionary, _parserFn$Query$GetTicketTypeDictionary);

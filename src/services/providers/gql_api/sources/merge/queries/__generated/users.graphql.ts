@@ -16,7 +16,7 @@ export interface Query$GetUser extends ResultObject {
   readonly GetUser: Fragment$userUsersScheme | null;
   readonly __typename: string;
 }
-export const Query$GetUser: ResultClass<Query$GetUser> = /*#__PURE__*/ resultClass('Query$GetUser', () => [['GetUser', o(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Query$GetUser: ResultClass<Query$GetUser> = /*#__PURE__*/ resultClass('Query$GetUser', () => [['GetUser', o(Fragment$userUsersScheme)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetUser = (data: JsonMap): Query$GetUser => Query$GetUser.fromJson(data);
 export const document$Query$GetUser = 'query GetUser($userId:ID!){GetUser(id:$userId){...userUsersScheme __typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Query$GetUser = /*#__PURE__*/ queryOptions<Variables$Query$GetUser, Query$GetUser>('GetUser', document$Query$GetUser, _parserFn$Query$GetUser);
@@ -38,7 +38,7 @@ export interface Mutation$UpdateUser extends ResultObject {
   readonly UpdateUser: Fragment$userUsersScheme | null;
   readonly __typename: string;
 }
-export const Mutation$UpdateUser: ResultClass<Mutation$UpdateUser> = /*#__PURE__*/ resultClass('Mutation$UpdateUser', () => [['UpdateUser', o(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Mutation$UpdateUser: ResultClass<Mutation$UpdateUser> = /*#__PURE__*/ resultClass('Mutation$UpdateUser', () => [['UpdateUser', o(Fragment$userUsersScheme)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$UpdateUser = (data: JsonMap): Mutation$UpdateUser => Mutation$UpdateUser.fromJson(data);
 export const document$Mutation$UpdateUser = 'mutation UpdateUser($userId:ID!$userInput:UserInput!){UpdateUser(id:$userId user:$userInput){...userUsersScheme __typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Mutation$UpdateUser = /*#__PURE__*/ mutationOptions<Variables$Mutation$UpdateUser, Mutation$UpdateUser>('UpdateUser', document$Mutation$UpdateUser, _parserFn$Mutation$UpdateUser);
@@ -57,7 +57,7 @@ export interface Mutation$SetAvatar extends ResultObject {
   readonly SetAvatar: Fragment$userUsersScheme;
   readonly __typename: string;
 }
-export const Mutation$SetAvatar: ResultClass<Mutation$SetAvatar> = /*#__PURE__*/ resultClass('Mutation$SetAvatar', () => [['SetAvatar', O(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Mutation$SetAvatar: ResultClass<Mutation$SetAvatar> = /*#__PURE__*/ resultClass('Mutation$SetAvatar', () => [['SetAvatar', O(Fragment$userUsersScheme)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetAvatar = (data: JsonMap): Mutation$SetAvatar => Mutation$SetAvatar.fromJson(data);
 export const document$Mutation$SetAvatar = 'mutation SetAvatar($fileId:ID!){SetAvatar(fileId:$fileId){...userUsersScheme __typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Mutation$SetAvatar = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetAvatar, Mutation$SetAvatar>('SetAvatar', document$Mutation$SetAvatar, _parserFn$Mutation$SetAvatar);
@@ -68,7 +68,7 @@ export interface Mutation$DeleteAvatar extends ResultObject {
   readonly DeleteAvatar: Fragment$userUsersScheme;
   readonly __typename: string;
 }
-export const Mutation$DeleteAvatar: ResultClass<Mutation$DeleteAvatar> = /*#__PURE__*/ resultClass('Mutation$DeleteAvatar', () => [['DeleteAvatar', O(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Mutation$DeleteAvatar: ResultClass<Mutation$DeleteAvatar> = /*#__PURE__*/ resultClass('Mutation$DeleteAvatar', () => [['DeleteAvatar', O(Fragment$userUsersScheme)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteAvatar = (data: JsonMap): Mutation$DeleteAvatar => Mutation$DeleteAvatar.fromJson(data);
 export const document$Mutation$DeleteAvatar = 'mutation DeleteAvatar{DeleteAvatar{...userUsersScheme __typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Mutation$DeleteAvatar = /*#__PURE__*/ mutationOptions<undefined, Mutation$DeleteAvatar>('DeleteAvatar', document$Mutation$DeleteAvatar, _parserFn$Mutation$DeleteAvatar);
@@ -87,7 +87,7 @@ export interface Mutation$UploadGalleryPhoto extends ResultObject {
   readonly UploadGalleryPhoto: Fragment$file;
   readonly __typename: string;
 }
-export const Mutation$UploadGalleryPhoto: ResultClass<Mutation$UploadGalleryPhoto> = /*#__PURE__*/ resultClass('Mutation$UploadGalleryPhoto', () => [['UploadGalleryPhoto', O(Fragment$file)], ['__typename', 'S']]);
+export const Mutation$UploadGalleryPhoto: ResultClass<Mutation$UploadGalleryPhoto> = /*#__PURE__*/ resultClass('Mutation$UploadGalleryPhoto', () => [['UploadGalleryPhoto', O(Fragment$file)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$UploadGalleryPhoto = (data: JsonMap): Mutation$UploadGalleryPhoto => Mutation$UploadGalleryPhoto.fromJson(data);
 export const document$Mutation$UploadGalleryPhoto = 'mutation UploadGalleryPhoto($image:Upload!){UploadGalleryPhoto(image:$image){...file __typename}__typename}fragment file on File{id name link mime type __typename}';
 export const Options$Mutation$UploadGalleryPhoto = /*#__PURE__*/ mutationOptions<Variables$Mutation$UploadGalleryPhoto, Mutation$UploadGalleryPhoto>('UploadGalleryPhoto', document$Mutation$UploadGalleryPhoto, _parserFn$Mutation$UploadGalleryPhoto);
@@ -106,7 +106,7 @@ export interface Mutation$DeleteGalleryImage extends ResultObject {
   readonly DeleteGalleryImage: readonly (Fragment$file | null)[] | null;
   readonly __typename: string;
 }
-export const Mutation$DeleteGalleryImage: ResultClass<Mutation$DeleteGalleryImage> = /*#__PURE__*/ resultClass('Mutation$DeleteGalleryImage', () => [['DeleteGalleryImage', l(o(Fragment$file))], ['__typename', 'S']]);
+export const Mutation$DeleteGalleryImage: ResultClass<Mutation$DeleteGalleryImage> = /*#__PURE__*/ resultClass('Mutation$DeleteGalleryImage', () => [['DeleteGalleryImage', l(o(Fragment$file))], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteGalleryImage = (data: JsonMap): Mutation$DeleteGalleryImage => Mutation$DeleteGalleryImage.fromJson(data);
 export const document$Mutation$DeleteGalleryImage = 'mutation DeleteGalleryImage($fileId:ID!){DeleteGalleryImage(fileId:$fileId){...file __typename}__typename}fragment file on File{id name link mime type __typename}';
 export const Options$Mutation$DeleteGalleryImage = /*#__PURE__*/ mutationOptions<Variables$Mutation$DeleteGalleryImage, Mutation$DeleteGalleryImage>('DeleteGalleryImage', document$Mutation$DeleteGalleryImage, _parserFn$Mutation$DeleteGalleryImage);
@@ -125,7 +125,7 @@ export interface Query$GetUserGallery extends ResultObject {
   readonly GetUserGallery: readonly (Fragment$file | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetUserGallery: ResultClass<Query$GetUserGallery> = /*#__PURE__*/ resultClass('Query$GetUserGallery', () => [['GetUserGallery', l(o(Fragment$file))], ['__typename', 'S']]);
+export const Query$GetUserGallery: ResultClass<Query$GetUserGallery> = /*#__PURE__*/ resultClass('Query$GetUserGallery', () => [['GetUserGallery', l(o(Fragment$file))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetUserGallery = (data: JsonMap): Query$GetUserGallery => Query$GetUserGallery.fromJson(data);
 export const document$Query$GetUserGallery = 'query GetUserGallery($userId:ID!){GetUserGallery(userId:$userId){...file __typename}__typename}fragment file on File{id name link mime type __typename}';
 export const Options$Query$GetUserGallery = /*#__PURE__*/ queryOptions<Variables$Query$GetUserGallery, Query$GetUserGallery>('GetUserGallery', document$Query$GetUserGallery, _parserFn$Query$GetUserGallery);
@@ -137,12 +137,12 @@ export interface Query$GetStatusDictionary$GetStatusDictionary extends ResultObj
   readonly name: string;
   readonly __typename: string;
 }
-export const Query$GetStatusDictionary$GetStatusDictionary: ResultClass<Query$GetStatusDictionary$GetStatusDictionary> = /*#__PURE__*/ resultClass('Query$GetStatusDictionary$GetStatusDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']]);
+export const Query$GetStatusDictionary$GetStatusDictionary: ResultClass<Query$GetStatusDictionary$GetStatusDictionary> = /*#__PURE__*/ resultClass('Query$GetStatusDictionary$GetStatusDictionary', () => [['id', 'S'], ['name', 'S'], ['__typename', 'S']], 'UserStatus');
 export interface Query$GetStatusDictionary extends ResultObject {
   readonly GetStatusDictionary: readonly (Query$GetStatusDictionary$GetStatusDictionary | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetStatusDictionary: ResultClass<Query$GetStatusDictionary> = /*#__PURE__*/ resultClass('Query$GetStatusDictionary', () => [['GetStatusDictionary', l(o(Query$GetStatusDictionary$GetStatusDictionary))], ['__typename', 'S']]);
+export const Query$GetStatusDictionary: ResultClass<Query$GetStatusDictionary> = /*#__PURE__*/ resultClass('Query$GetStatusDictionary', () => [['GetStatusDictionary', l(o(Query$GetStatusDictionary$GetStatusDictionary))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetStatusDictionary = (data: JsonMap): Query$GetStatusDictionary => Query$GetStatusDictionary.fromJson(data);
 export const document$Query$GetStatusDictionary = 'query GetStatusDictionary{GetStatusDictionary{id name __typename}__typename}';
 export const Options$Query$GetStatusDictionary = /*#__PURE__*/ queryOptions<undefined, Query$GetStatusDictionary>('GetStatusDictionary', document$Query$GetStatusDictionary, _parserFn$Query$GetStatusDictionary);
@@ -155,12 +155,12 @@ export interface Query$GetInterestsDictionary$GetInterestsDictionary extends Res
   readonly icon: string | null;
   readonly __typename: string;
 }
-export const Query$GetInterestsDictionary$GetInterestsDictionary: ResultClass<Query$GetInterestsDictionary$GetInterestsDictionary> = /*#__PURE__*/ resultClass('Query$GetInterestsDictionary$GetInterestsDictionary', () => [['id', 'S'], ['name', 'S'], ['icon', 's'], ['__typename', 'S']]);
+export const Query$GetInterestsDictionary$GetInterestsDictionary: ResultClass<Query$GetInterestsDictionary$GetInterestsDictionary> = /*#__PURE__*/ resultClass('Query$GetInterestsDictionary$GetInterestsDictionary', () => [['id', 'S'], ['name', 'S'], ['icon', 's'], ['__typename', 'S']], 'UserInterest');
 export interface Query$GetInterestsDictionary extends ResultObject {
   readonly GetInterestsDictionary: readonly (Query$GetInterestsDictionary$GetInterestsDictionary | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetInterestsDictionary: ResultClass<Query$GetInterestsDictionary> = /*#__PURE__*/ resultClass('Query$GetInterestsDictionary', () => [['GetInterestsDictionary', l(o(Query$GetInterestsDictionary$GetInterestsDictionary))], ['__typename', 'S']]);
+export const Query$GetInterestsDictionary: ResultClass<Query$GetInterestsDictionary> = /*#__PURE__*/ resultClass('Query$GetInterestsDictionary', () => [['GetInterestsDictionary', l(o(Query$GetInterestsDictionary$GetInterestsDictionary))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetInterestsDictionary = (data: JsonMap): Query$GetInterestsDictionary => Query$GetInterestsDictionary.fromJson(data);
 export const document$Query$GetInterestsDictionary = 'query GetInterestsDictionary{GetInterestsDictionary{id name icon __typename}__typename}';
 export const Options$Query$GetInterestsDictionary = /*#__PURE__*/ queryOptions<undefined, Query$GetInterestsDictionary>('GetInterestsDictionary', document$Query$GetInterestsDictionary, _parserFn$Query$GetInterestsDictionary);
@@ -171,7 +171,7 @@ export interface Query$GetUserSettings extends ResultObject {
   readonly GetUserSettings: Fragment$settings;
   readonly __typename: string;
 }
-export const Query$GetUserSettings: ResultClass<Query$GetUserSettings> = /*#__PURE__*/ resultClass('Query$GetUserSettings', () => [['GetUserSettings', O(Fragment$settings)], ['__typename', 'S']]);
+export const Query$GetUserSettings: ResultClass<Query$GetUserSettings> = /*#__PURE__*/ resultClass('Query$GetUserSettings', () => [['GetUserSettings', O(Fragment$settings)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetUserSettings = (data: JsonMap): Query$GetUserSettings => Query$GetUserSettings.fromJson(data);
 export const document$Query$GetUserSettings = 'query GetUserSettings{GetUserSettings{...settings __typename}__typename}fragment settings on UserSettings{age_from age_to is_hide is_hide_age push_likes_every_1 push_likes_every_10 push_messages push_mutual_likes push_new_likes push_nearby_user is_online_users distance_from distance_to is_receive_team_messages premium_is_hide __typename}';
 export const Options$Query$GetUserSettings = /*#__PURE__*/ queryOptions<undefined, Query$GetUserSettings>('GetUserSettings', document$Query$GetUserSettings, _parserFn$Query$GetUserSettings);
@@ -190,7 +190,7 @@ export interface Mutation$SetSettings extends ResultObject {
   readonly SetSettings: Fragment$settings;
   readonly __typename: string;
 }
-export const Mutation$SetSettings: ResultClass<Mutation$SetSettings> = /*#__PURE__*/ resultClass('Mutation$SetSettings', () => [['SetSettings', O(Fragment$settings)], ['__typename', 'S']]);
+export const Mutation$SetSettings: ResultClass<Mutation$SetSettings> = /*#__PURE__*/ resultClass('Mutation$SetSettings', () => [['SetSettings', O(Fragment$settings)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetSettings = (data: JsonMap): Mutation$SetSettings => Mutation$SetSettings.fromJson(data);
 export const document$Mutation$SetSettings = 'mutation SetSettings($userSettingsInput:UserSettingsInput){SetSettings(settings:$userSettingsInput){...settings __typename}__typename}fragment settings on UserSettings{age_from age_to is_hide is_hide_age push_likes_every_1 push_likes_every_10 push_messages push_mutual_likes push_new_likes push_nearby_user is_online_users distance_from distance_to is_receive_team_messages premium_is_hide __typename}';
 export const Options$Mutation$SetSettings = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetSettings, Mutation$SetSettings>('SetSettings', document$Mutation$SetSettings, _parserFn$Mutation$SetSettings);
@@ -218,7 +218,7 @@ export interface Mutation$SendFirebaseToken extends ResultObject {
   readonly AddToken: boolean;
   readonly __typename: string;
 }
-export const Mutation$SendFirebaseToken: ResultClass<Mutation$SendFirebaseToken> = /*#__PURE__*/ resultClass('Mutation$SendFirebaseToken', () => [['AddToken', 'B'], ['__typename', 'S']]);
+export const Mutation$SendFirebaseToken: ResultClass<Mutation$SendFirebaseToken> = /*#__PURE__*/ resultClass('Mutation$SendFirebaseToken', () => [['AddToken', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SendFirebaseToken = (data: JsonMap): Mutation$SendFirebaseToken => Mutation$SendFirebaseToken.fromJson(data);
 export const document$Mutation$SendFirebaseToken = 'mutation SendFirebaseToken($token:String!$appVersion:String$deviceModel:String$platform:String){AddToken(token:$token app_version:$appVersion device_model:$deviceModel platform:$platform)__typename}';
 export const Options$Mutation$SendFirebaseToken = /*#__PURE__*/ mutationOptions<Variables$Mutation$SendFirebaseToken, Mutation$SendFirebaseToken>('SendFirebaseToken', document$Mutation$SendFirebaseToken, _parserFn$Mutation$SendFirebaseToken);
@@ -237,7 +237,7 @@ export interface Mutation$DeleteToken extends ResultObject {
   readonly DeleteToken: boolean;
   readonly __typename: string;
 }
-export const Mutation$DeleteToken: ResultClass<Mutation$DeleteToken> = /*#__PURE__*/ resultClass('Mutation$DeleteToken', () => [['DeleteToken', 'B'], ['__typename', 'S']]);
+export const Mutation$DeleteToken: ResultClass<Mutation$DeleteToken> = /*#__PURE__*/ resultClass('Mutation$DeleteToken', () => [['DeleteToken', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteToken = (data: JsonMap): Mutation$DeleteToken => Mutation$DeleteToken.fromJson(data);
 export const document$Mutation$DeleteToken = 'mutation DeleteToken($token:String!){DeleteToken(token:$token)__typename}';
 export const Options$Mutation$DeleteToken = /*#__PURE__*/ mutationOptions<Variables$Mutation$DeleteToken, Mutation$DeleteToken>('DeleteToken', document$Mutation$DeleteToken, _parserFn$Mutation$DeleteToken);
@@ -259,12 +259,12 @@ export interface Mutation$SetPoint$SetPoint extends ResultObject {
   readonly id: string;
   readonly __typename: string;
 }
-export const Mutation$SetPoint$SetPoint: ResultClass<Mutation$SetPoint$SetPoint> = /*#__PURE__*/ resultClass('Mutation$SetPoint$SetPoint', () => [['id', 'S'], ['__typename', 'S']]);
+export const Mutation$SetPoint$SetPoint: ResultClass<Mutation$SetPoint$SetPoint> = /*#__PURE__*/ resultClass('Mutation$SetPoint$SetPoint', () => [['id', 'S'], ['__typename', 'S']], 'UserPoint');
 export interface Mutation$SetPoint extends ResultObject {
   readonly SetPoint: Mutation$SetPoint$SetPoint;
   readonly __typename: string;
 }
-export const Mutation$SetPoint: ResultClass<Mutation$SetPoint> = /*#__PURE__*/ resultClass('Mutation$SetPoint', () => [['SetPoint', O(Mutation$SetPoint$SetPoint)], ['__typename', 'S']]);
+export const Mutation$SetPoint: ResultClass<Mutation$SetPoint> = /*#__PURE__*/ resultClass('Mutation$SetPoint', () => [['SetPoint', O(Mutation$SetPoint$SetPoint)], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetPoint = (data: JsonMap): Mutation$SetPoint => Mutation$SetPoint.fromJson(data);
 export const document$Mutation$SetPoint = 'mutation SetPoint($lat:Float!$lng:Float!){SetPoint(point:{lat:$lat lng:$lng}){id __typename}__typename}';
 export const Options$Mutation$SetPoint = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetPoint, Mutation$SetPoint>('SetPoint', document$Mutation$SetPoint, _parserFn$Mutation$SetPoint);
@@ -283,7 +283,7 @@ export interface Mutation$SetPartner extends ResultObject {
   readonly SetPartner: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$SetPartner: ResultClass<Mutation$SetPartner> = /*#__PURE__*/ resultClass('Mutation$SetPartner', () => [['SetPartner', 'b'], ['__typename', 'S']]);
+export const Mutation$SetPartner: ResultClass<Mutation$SetPartner> = /*#__PURE__*/ resultClass('Mutation$SetPartner', () => [['SetPartner', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetPartner = (data: JsonMap): Mutation$SetPartner => Mutation$SetPartner.fromJson(data);
 export const document$Mutation$SetPartner = 'mutation SetPartner($link:String){SetPartner(link:$link)__typename}';
 export const Options$Mutation$SetPartner = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetPartner, Mutation$SetPartner>('SetPartner', document$Mutation$SetPartner, _parserFn$Mutation$SetPartner);
@@ -294,7 +294,7 @@ export interface Mutation$DeleteUser extends ResultObject {
   readonly DeleteUser: boolean | null;
   readonly __typename: string;
 }
-export const Mutation$DeleteUser: ResultClass<Mutation$DeleteUser> = /*#__PURE__*/ resultClass('Mutation$DeleteUser', () => [['DeleteUser', 'b'], ['__typename', 'S']]);
+export const Mutation$DeleteUser: ResultClass<Mutation$DeleteUser> = /*#__PURE__*/ resultClass('Mutation$DeleteUser', () => [['DeleteUser', 'b'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteUser = (data: JsonMap): Mutation$DeleteUser => Mutation$DeleteUser.fromJson(data);
 export const document$Mutation$DeleteUser = 'mutation DeleteUser{DeleteUser __typename}';
 export const Options$Mutation$DeleteUser = /*#__PURE__*/ mutationOptions<undefined, Mutation$DeleteUser>('DeleteUser', document$Mutation$DeleteUser, _parserFn$Mutation$DeleteUser);
@@ -319,28 +319,28 @@ export interface Query$GetLikes$GetLikes$data$reactant extends ResultObject {
   readonly reactable: Fragment$userUsersScheme | null;
   readonly __typename: string;
 }
-export const Query$GetLikes$GetLikes$data$reactant: ResultClass<Query$GetLikes$GetLikes$data$reactant> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data$reactant', () => [['reactable', o(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Query$GetLikes$GetLikes$data$reactant: ResultClass<Query$GetLikes$GetLikes$data$reactant> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data$reactant', () => [['reactable', o(Fragment$userUsersScheme)], ['__typename', 'S']], 'LikeReactant');
 export interface Query$GetLikes$GetLikes$data$reacter extends ResultObject {
   readonly reacterable: Fragment$userUsersScheme | null;
   readonly __typename: string;
 }
-export const Query$GetLikes$GetLikes$data$reacter: ResultClass<Query$GetLikes$GetLikes$data$reacter> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data$reacter', () => [['reacterable', o(Fragment$userUsersScheme)], ['__typename', 'S']]);
+export const Query$GetLikes$GetLikes$data$reacter: ResultClass<Query$GetLikes$GetLikes$data$reacter> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data$reacter', () => [['reacterable', o(Fragment$userUsersScheme)], ['__typename', 'S']], 'LikeReacter');
 export interface Query$GetLikes$GetLikes$data extends ResultObject {
   readonly reactant: Query$GetLikes$GetLikes$data$reactant | null;
   readonly reacter: Query$GetLikes$GetLikes$data$reacter | null;
   readonly __typename: string;
 }
-export const Query$GetLikes$GetLikes$data: ResultClass<Query$GetLikes$GetLikes$data> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data', () => [['reactant', o(Query$GetLikes$GetLikes$data$reactant)], ['reacter', o(Query$GetLikes$GetLikes$data$reacter)], ['__typename', 'S']]);
+export const Query$GetLikes$GetLikes$data: ResultClass<Query$GetLikes$GetLikes$data> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes$data', () => [['reactant', o(Query$GetLikes$GetLikes$data$reactant)], ['reacter', o(Query$GetLikes$GetLikes$data$reacter)], ['__typename', 'S']], 'Like');
 export interface Query$GetLikes$GetLikes extends ResultObject {
   readonly data: readonly (Query$GetLikes$GetLikes$data | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetLikes$GetLikes: ResultClass<Query$GetLikes$GetLikes> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes', () => [['data', l(o(Query$GetLikes$GetLikes$data))], ['__typename', 'S']]);
+export const Query$GetLikes$GetLikes: ResultClass<Query$GetLikes$GetLikes> = /*#__PURE__*/ resultClass('Query$GetLikes$GetLikes', () => [['data', l(o(Query$GetLikes$GetLikes$data))], ['__typename', 'S']], 'LikePaginate');
 export interface Query$GetLikes extends ResultObject {
   readonly GetLikes: Query$GetLikes$GetLikes | null;
   readonly __typename: string;
 }
-export const Query$GetLikes: ResultClass<Query$GetLikes> = /*#__PURE__*/ resultClass('Query$GetLikes', () => [['GetLikes', o(Query$GetLikes$GetLikes)], ['__typename', 'S']]);
+export const Query$GetLikes: ResultClass<Query$GetLikes> = /*#__PURE__*/ resultClass('Query$GetLikes', () => [['GetLikes', o(Query$GetLikes$GetLikes)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetLikes = (data: JsonMap): Query$GetLikes => Query$GetLikes.fromJson(data);
 export const document$Query$GetLikes = 'query GetLikes($page:Int$limit:Int$filterType:FilterTypeEnum){GetLikes(pagination:{page:$page limit:$limit}filter:{type:$filterType}){data{reactant{reactable{...userUsersScheme __typename}__typename}reacter{reacterable{...userUsersScheme __typename}__typename}__typename}__typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Query$GetLikes = /*#__PURE__*/ queryOptions<Variables$Query$GetLikes, Query$GetLikes>('GetLikes', document$Query$GetLikes, _parserFn$Query$GetLikes);
@@ -351,7 +351,7 @@ export interface Query$GetCountNewLikes extends ResultObject {
   readonly GetCountNewLikes: number | null;
   readonly __typename: string;
 }
-export const Query$GetCountNewLikes: ResultClass<Query$GetCountNewLikes> = /*#__PURE__*/ resultClass('Query$GetCountNewLikes', () => [['GetCountNewLikes', 'i'], ['__typename', 'S']]);
+export const Query$GetCountNewLikes: ResultClass<Query$GetCountNewLikes> = /*#__PURE__*/ resultClass('Query$GetCountNewLikes', () => [['GetCountNewLikes', 'i'], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetCountNewLikes = (data: JsonMap): Query$GetCountNewLikes => Query$GetCountNewLikes.fromJson(data);
 export const document$Query$GetCountNewLikes = 'query GetCountNewLikes{GetCountNewLikes __typename}';
 export const Options$Query$GetCountNewLikes = /*#__PURE__*/ queryOptions<undefined, Query$GetCountNewLikes>('GetCountNewLikes', document$Query$GetCountNewLikes, _parserFn$Query$GetCountNewLikes);
@@ -370,7 +370,7 @@ export interface Mutation$SetLikeV1 extends ResultObject {
   readonly SetLike: boolean;
   readonly __typename: string;
 }
-export const Mutation$SetLikeV1: ResultClass<Mutation$SetLikeV1> = /*#__PURE__*/ resultClass('Mutation$SetLikeV1', () => [['SetLike', 'B'], ['__typename', 'S']]);
+export const Mutation$SetLikeV1: ResultClass<Mutation$SetLikeV1> = /*#__PURE__*/ resultClass('Mutation$SetLikeV1', () => [['SetLike', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetLikeV1 = (data: JsonMap): Mutation$SetLikeV1 => Mutation$SetLikeV1.fromJson(data);
 export const document$Mutation$SetLikeV1 = 'mutation SetLikeV1($userId:ID!){SetLike(id:$userId)__typename}';
 export const Options$Mutation$SetLikeV1 = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetLikeV1, Mutation$SetLikeV1>('SetLikeV1', document$Mutation$SetLikeV1, _parserFn$Mutation$SetLikeV1);
@@ -389,7 +389,7 @@ export interface Mutation$SetLikeV2 extends ResultObject {
   readonly SetLikeV2: string;
   readonly __typename: string;
 }
-export const Mutation$SetLikeV2: ResultClass<Mutation$SetLikeV2> = /*#__PURE__*/ resultClass('Mutation$SetLikeV2', () => [['SetLikeV2', 'S'], ['__typename', 'S']]);
+export const Mutation$SetLikeV2: ResultClass<Mutation$SetLikeV2> = /*#__PURE__*/ resultClass('Mutation$SetLikeV2', () => [['SetLikeV2', 'S'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetLikeV2 = (data: JsonMap): Mutation$SetLikeV2 => Mutation$SetLikeV2.fromJson(data);
 export const document$Mutation$SetLikeV2 = 'mutation SetLikeV2($userId:ID!){SetLikeV2(id:$userId)__typename}';
 export const Options$Mutation$SetLikeV2 = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetLikeV2, Mutation$SetLikeV2>('SetLikeV2', document$Mutation$SetLikeV2, _parserFn$Mutation$SetLikeV2);
@@ -408,7 +408,7 @@ export interface Mutation$SetDislike extends ResultObject {
   readonly SetDislike: boolean;
   readonly __typename: string;
 }
-export const Mutation$SetDislike: ResultClass<Mutation$SetDislike> = /*#__PURE__*/ resultClass('Mutation$SetDislike', () => [['SetDislike', 'B'], ['__typename', 'S']]);
+export const Mutation$SetDislike: ResultClass<Mutation$SetDislike> = /*#__PURE__*/ resultClass('Mutation$SetDislike', () => [['SetDislike', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$SetDislike = (data: JsonMap): Mutation$SetDislike => Mutation$SetDislike.fromJson(data);
 export const document$Mutation$SetDislike = 'mutation SetDislike($userId:ID!){SetDislike(id:$userId)__typename}';
 export const Options$Mutation$SetDislike = /*#__PURE__*/ mutationOptions<Variables$Mutation$SetDislike, Mutation$SetDislike>('SetDislike', document$Mutation$SetDislike, _parserFn$Mutation$SetDislike);
@@ -437,12 +437,12 @@ export interface Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate extends R
   readonly data: readonly (Fragment$userOnlineUsersScheme | null)[] | null;
   readonly __typename: string;
 }
-export const Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate: ResultClass<Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate> = /*#__PURE__*/ resultClass('Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate', () => [['total', 'I'], ['current_page', 'I'], ['has_more_pages', 'B'], ['last_page', 'I'], ['data', l(o(Fragment$userOnlineUsersScheme))], ['__typename', 'S']]);
+export const Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate: ResultClass<Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate> = /*#__PURE__*/ resultClass('Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate', () => [['total', 'I'], ['current_page', 'I'], ['has_more_pages', 'B'], ['last_page', 'I'], ['data', l(o(Fragment$userOnlineUsersScheme))], ['__typename', 'S']], 'UserPaginate');
 export interface Query$UsersNearbyWithPaginate extends ResultObject {
   readonly UsersNearbyWithPaginate: Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate | null;
   readonly __typename: string;
 }
-export const Query$UsersNearbyWithPaginate: ResultClass<Query$UsersNearbyWithPaginate> = /*#__PURE__*/ resultClass('Query$UsersNearbyWithPaginate', () => [['UsersNearbyWithPaginate', o(Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate)], ['__typename', 'S']]);
+export const Query$UsersNearbyWithPaginate: ResultClass<Query$UsersNearbyWithPaginate> = /*#__PURE__*/ resultClass('Query$UsersNearbyWithPaginate', () => [['UsersNearbyWithPaginate', o(Query$UsersNearbyWithPaginate$UsersNearbyWithPaginate)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$UsersNearbyWithPaginate = (data: JsonMap): Query$UsersNearbyWithPaginate => Query$UsersNearbyWithPaginate.fromJson(data);
 export const document$Query$UsersNearbyWithPaginate = 'query UsersNearbyWithPaginate($point:PointInput!$pagination:PaginationInput$filter:UsersNearbyFilterInput){UsersNearbyWithPaginate(point:$point pagination:$pagination filter:$filter){total current_page has_more_pages last_page data{...userOnlineUsersScheme __typename}__typename}__typename}fragment userOnlineUsersScheme on User{id distance_float name surname birthday about photos{link __typename}status_id interests{...UserInterest __typename}last_seen photos_count is_premium sex is_dislike has_like hash __typename}fragment UserInterest on UserInterest{id name icon __typename}';
 export const Options$Query$UsersNearbyWithPaginate = /*#__PURE__*/ queryOptions<Variables$Query$UsersNearbyWithPaginate, Query$UsersNearbyWithPaginate>('UsersNearbyWithPaginate', document$Query$UsersNearbyWithPaginate, _parserFn$Query$UsersNearbyWithPaginate);
@@ -461,7 +461,7 @@ export interface Query$GetDetailsUser extends ResultObject {
   readonly GetUserById: Fragment$DetailsUser | null;
   readonly __typename: string;
 }
-export const Query$GetDetailsUser: ResultClass<Query$GetDetailsUser> = /*#__PURE__*/ resultClass('Query$GetDetailsUser', () => [['GetUserById', o(Fragment$DetailsUser)], ['__typename', 'S']]);
+export const Query$GetDetailsUser: ResultClass<Query$GetDetailsUser> = /*#__PURE__*/ resultClass('Query$GetDetailsUser', () => [['GetUserById', o(Fragment$DetailsUser)], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetDetailsUser = (data: JsonMap): Query$GetDetailsUser => Query$GetDetailsUser.fromJson(data);
 export const document$Query$GetDetailsUser = 'query GetDetailsUser($id:ID!){GetUserById(id:$id){...DetailsUser __typename}__typename}fragment DetailsUser on User{id name surname birthday about photos{link __typename}status_id interests{...UserInterest __typename}last_seen photos_count is_premium sex has_like is_dislike hash __typename}fragment UserInterest on UserInterest{id name icon __typename}';
 export const Options$Query$GetDetailsUser = /*#__PURE__*/ queryOptions<Variables$Query$GetDetailsUser, Query$GetDetailsUser>('GetDetailsUser', document$Query$GetDetailsUser, _parserFn$Query$GetDetailsUser);
@@ -472,7 +472,7 @@ export interface Query$GetBlackList extends ResultObject {
   readonly GetBlackList: readonly (Fragment$userUsersScheme | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetBlackList: ResultClass<Query$GetBlackList> = /*#__PURE__*/ resultClass('Query$GetBlackList', () => [['GetBlackList', l(o(Fragment$userUsersScheme))], ['__typename', 'S']]);
+export const Query$GetBlackList: ResultClass<Query$GetBlackList> = /*#__PURE__*/ resultClass('Query$GetBlackList', () => [['GetBlackList', l(o(Fragment$userUsersScheme))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetBlackList = (data: JsonMap): Query$GetBlackList => Query$GetBlackList.fromJson(data);
 export const document$Query$GetBlackList = 'query GetBlackList{GetBlackList{...userUsersScheme __typename}__typename}fragment userUsersScheme on User{id name birthday sex about want_find status_id interests{...UserInterest __typename}has_like is_dislike is_hide surname avatar{resize(width:600 height:848)...file __typename}place{...userPlaceUsersScheme __typename}city{...location __typename}photos{resize(width:600 height:848)...file __typename}photos_count distance_float is_premium last_seen hash __typename}fragment UserInterest on UserInterest{id name icon __typename}fragment file on File{id name link mime type __typename}fragment userPlaceUsersScheme on Place{id name address __typename}fragment location on Location{id name __typename}';
 export const Options$Query$GetBlackList = /*#__PURE__*/ queryOptions<undefined, Query$GetBlackList>('GetBlackList', document$Query$GetBlackList, _parserFn$Query$GetBlackList);
@@ -491,7 +491,7 @@ export interface Mutation$AddBlacklist extends ResultObject {
   readonly AddBlacklist: boolean;
   readonly __typename: string;
 }
-export const Mutation$AddBlacklist: ResultClass<Mutation$AddBlacklist> = /*#__PURE__*/ resultClass('Mutation$AddBlacklist', () => [['AddBlacklist', 'B'], ['__typename', 'S']]);
+export const Mutation$AddBlacklist: ResultClass<Mutation$AddBlacklist> = /*#__PURE__*/ resultClass('Mutation$AddBlacklist', () => [['AddBlacklist', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$AddBlacklist = (data: JsonMap): Mutation$AddBlacklist => Mutation$AddBlacklist.fromJson(data);
 export const document$Mutation$AddBlacklist = 'mutation AddBlacklist($id:ID!){AddBlacklist(id:$id)__typename}';
 export const Options$Mutation$AddBlacklist = /*#__PURE__*/ mutationOptions<Variables$Mutation$AddBlacklist, Mutation$AddBlacklist>('AddBlacklist', document$Mutation$AddBlacklist, _parserFn$Mutation$AddBlacklist);
@@ -510,7 +510,7 @@ export interface Mutation$DeleteBlacklist extends ResultObject {
   readonly DeleteBlacklist: boolean;
   readonly __typename: string;
 }
-export const Mutation$DeleteBlacklist: ResultClass<Mutation$DeleteBlacklist> = /*#__PURE__*/ resultClass('Mutation$DeleteBlacklist', () => [['DeleteBlacklist', 'B'], ['__typename', 'S']]);
+export const Mutation$DeleteBlacklist: ResultClass<Mutation$DeleteBlacklist> = /*#__PURE__*/ resultClass('Mutation$DeleteBlacklist', () => [['DeleteBlacklist', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$DeleteBlacklist = (data: JsonMap): Mutation$DeleteBlacklist => Mutation$DeleteBlacklist.fromJson(data);
 export const document$Mutation$DeleteBlacklist = 'mutation DeleteBlacklist($id:ID!){DeleteBlacklist(id:$id)__typename}';
 export const Options$Mutation$DeleteBlacklist = /*#__PURE__*/ mutationOptions<Variables$Mutation$DeleteBlacklist, Mutation$DeleteBlacklist>('DeleteBlacklist', document$Mutation$DeleteBlacklist, _parserFn$Mutation$DeleteBlacklist);
@@ -535,7 +535,7 @@ export interface Mutation$Complain extends ResultObject {
   readonly Complain: boolean;
   readonly __typename: string;
 }
-export const Mutation$Complain: ResultClass<Mutation$Complain> = /*#__PURE__*/ resultClass('Mutation$Complain', () => [['Complain', 'B'], ['__typename', 'S']]);
+export const Mutation$Complain: ResultClass<Mutation$Complain> = /*#__PURE__*/ resultClass('Mutation$Complain', () => [['Complain', 'B'], ['__typename', 'S']], 'Mutation');
 export const _parserFn$Mutation$Complain = (data: JsonMap): Mutation$Complain => Mutation$Complain.fromJson(data);
 export const document$Mutation$Complain = 'mutation Complain($id:ID!$type:ID!$message:String){Complain(id:$id type:$type message:$message)__typename}';
 export const Options$Mutation$Complain = /*#__PURE__*/ mutationOptions<Variables$Mutation$Complain, Mutation$Complain>('Complain', document$Mutation$Complain, _parserFn$Mutation$Complain);
@@ -546,19 +546,19 @@ export interface Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$ico
   readonly link: string;
   readonly __typename: string;
 }
-export const Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon: ResultClass<Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon', () => [['link', 'S'], ['__typename', 'S']]);
+export const Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon: ResultClass<Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon', () => [['link', 'S'], ['__typename', 'S']], 'File');
 export interface Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary extends ResultObject {
   readonly id: string;
   readonly name: string;
   readonly icon: Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon | null;
   readonly __typename: string;
 }
-export const Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary: ResultClass<Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary', () => [['id', 'S'], ['name', 'S'], ['icon', o(Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon)], ['__typename', 'S']]);
+export const Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary: ResultClass<Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary', () => [['id', 'S'], ['name', 'S'], ['icon', o(Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary$icon)], ['__typename', 'S']], 'ComplaintType');
 export interface Query$GetComplaintTypeDictionary extends ResultObject {
   readonly GetComplaintTypeDictionary: readonly (Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary | null)[] | null;
   readonly __typename: string;
 }
-export const Query$GetComplaintTypeDictionary: ResultClass<Query$GetComplaintTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary', () => [['GetComplaintTypeDictionary', l(o(Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary))], ['__typename', 'S']]);
+export const Query$GetComplaintTypeDictionary: ResultClass<Query$GetComplaintTypeDictionary> = /*#__PURE__*/ resultClass('Query$GetComplaintTypeDictionary', () => [['GetComplaintTypeDictionary', l(o(Query$GetComplaintTypeDictionary$GetComplaintTypeDictionary))], ['__typename', 'S']], 'Query');
 export const _parserFn$Query$GetComplaintTypeDictionary = (data: JsonMap): Query$GetComplaintTypeDictionary => Query$GetComplaintTypeDictionary.fromJson(data);
 export const document$Query$GetComplaintTypeDictionary = 'query GetComplaintTypeDictionary{GetComplaintTypeDictionary{id name icon{link __typename}__typename}__typename}';
 export const Options$Query$GetComplaintTypeDictionary = /*#__PURE__*/ queryOptions<undefined, Query$GetComplaintTypeDictionary>('GetComplaintTypeDictionary', document$Query$GetComplaintTypeDictionary, _parserFn$Query$GetComplaintTypeDictionary);
