@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { backendRequest, openDrawer, sections, shot } from './support/home_shell';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -32,10 +33,9 @@ async function openEditor(page: Page) {
   await expect.poll(() => top(page).getByRole('heading', { name: 'Мои Фото' }).isVisible()).toBe(true);
 }
 
+/** The saving veil is down (the callers then wait for what the save changed on the backend). */
 async function waitIdle(page: Page) {
-  await expect
-    .poll(() => page.locator('.saving-in-progress-overlay--active').count(), { timeout: 15000 })
-    .toBe(0);
+  await expect.poll(() => page.locator('.saving-overlay--on').count(), { timeout: 15000 }).toBe(0);
 }
 
 describe('own profile', () => {
@@ -56,7 +56,7 @@ describe('own profile', () => {
       )
       .toBe(true);
     await expect.poll(() => top(page).getByText('Люблю горы и хорошее кино.').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'profile');
 
     // about and interests, saved
@@ -76,13 +76,36 @@ describe('own profile', () => {
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
     await expect.poll(() => top(page).getByText('Пишу музыку по ночам.').isVisible()).toBe(true);
     await top(page).locator('.profile-sympathies').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'profile_cards');
     const stored = await storedProfile();
     expect(stored.GetUser.about).toBe('Пишу музыку по ночам.');
     expect(stored.GetUser.interests).toHaveLength(chosen);
     for (const { name } of stored.GetUser.interests)
       expect(await top(page).locator('.profile-chip', { hasText: name }).count()).toBe(1);
+
+    // a save with the editor scrolled to its end: the veil covers the whole page, nothing under it reacts
+    await openEditor(page);
+    const held = app.backend.controls.hold('UpdateUser');
+    const change = top(page).getByRole('button', { name: 'Изменить' });
+    await change.scrollIntoViewIfNeeded();
+    const changeBox = await change.boundingBox();
+    await top(page).getByRole('button', { name: 'Сохранить' }).click();
+    const veil = page.locator('.saving-overlay--on');
+    await expect.poll(() => veil.count()).toBe(1);
+    expect(await veil.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await page.mouse.wheel(0, -600);
+    expect(await veil.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    if (!changeBox) throw new Error('no "Изменить"');
+    await page.mouse.click(changeBox.x + changeBox.width / 2, changeBox.y + changeBox.height / 2);
+    await page.waitForTimeout(300);
+    expect(await shownTitle(page)).toBe('Редактирование профиля');
+    await shot(page, 'profile_edit_saving');
+    held.release();
+    // the save closes the editor alone
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
+    await page.waitForTimeout(300);
+    expect(await shownTitle(page)).toBe('Профиль');
 
     // a photo added and made the avatar, another deleted
     await openEditor(page);
@@ -99,7 +122,7 @@ describe('own profile', () => {
     await done.click();
     await waitIdle(page);
     await expect.poll(async () => (await storedProfile()).GetUserGallery.length).toBe(before + 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'profile_photos');
     const newest = (await storedProfile()).GetUserGallery.at(-1)?.id;
     // the newest photo sits in the last filled slot

@@ -10,6 +10,7 @@ import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
 import { readPreferences, storedPreferences } from './support/seeded_preferences';
+import { settled } from './support/settled';
 
 let app: AppUnderTest;
 const consoleLines: string[] = [];
@@ -66,7 +67,7 @@ describe('sign-in', () => {
     await expect.poll(() => slide(2).getAttribute('aria-hidden')).toBe('false');
     for (let i = 0; i < 3; i++) await next.click();
     await expect.poll(() => slide(5).getAttribute('aria-hidden')).toBe('false');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'onboarding_last');
     await next.click();
 
@@ -87,16 +88,22 @@ describe('sign-in', () => {
     await shot(page, 'wrong_code');
 
     const again = page.getByRole('button', { name: 'Отправить код повторно' });
-    // a wrong code ends the countdown: a new code may be asked for on the number page
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'Получить смс' }).isEnabled()).toBe(true);
-    expect(await page.getByRole('textbox', { name: 'Номер телефона' }).inputValue()).toBe('916 123-45-67');
-    await page.getByRole('button', { name: 'Получить смс' }).click();
-    await expect.poll(() => page.getByText(/Отправить код повторно через/).isVisible()).toBe(true);
+    // a wrong code keeps the countdown, and the resend once it has run out
+    expect(await page.getByText(/Отправить код повторно через 00:5\d/).isVisible()).toBe(true);
     await page.clock.runFor(61_000);
     await expect.poll(() => again.isVisible()).toBe(true);
     await shot(page, 'resend');
     await again.click();
+    await expect.poll(() => page.getByText(/Отправить код повторно через/).isVisible()).toBe(true);
+    expect(app.backend.controls.requests('AuthByPhone')).toHaveLength(2);
+    // the number page asks for no new code while the countdown runs
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => page.getByRole('textbox', { name: 'Номер телефона' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Получить смс' }).isEnabled()).toBe(false);
+    expect(await page.getByRole('textbox', { name: 'Номер телефона' }).inputValue()).toBe('916 123-45-67');
+    await page.clock.runFor(61_000);
+    await expect.poll(() => page.getByRole('button', { name: 'Получить смс' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'Получить смс' }).click();
     await expect.poll(() => page.getByText(/Отправить код повторно через/).isVisible()).toBe(true);
     expect(app.backend.controls.requests('AuthByPhone')).toHaveLength(3);
 

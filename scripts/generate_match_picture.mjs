@@ -29,18 +29,23 @@ function colourAt(x, y) {
 
 writeFileSync(
   new URL('../public/assets/png/match.png', import.meta.url),
-  encodePng(width, height, (x, y) => {
-    const sum = [0, 0, 0];
-    let covered = 0;
-    for (let sy = 0; sy < samples; sy++) {
-      for (let sx = 0; sx < samples; sx++) {
-        const c = colourAt(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
-        if (!c) continue;
-        covered++;
-        for (let i = 0; i < 3; i++) sum[i] += c[i];
+  encodePng(
+    width,
+    height,
+    (x, y) => {
+      const sum = [0, 0, 0];
+      let covered = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const c = colourAt(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
+          if (!c) continue;
+          covered++;
+          for (let i = 0; i < 3; i++) sum[i] += c[i];
+        }
       }
-    }
-    if (covered === 0) return [0, 0, 0, 0];
-    return [...sum.map((v) => Math.round(v / covered)), Math.round((255 * covered) / (samples * samples))];
-  }),
+      if (covered === 0) return [0, 0, 0, 0];
+      return [...sum.map((v) => Math.round(v / covered)), Math.round((255 * covered) / (samples * samples))];
+    },
+    { alpha: true },
+  ),
 );

@@ -26,6 +26,7 @@ const steps = [
       'src/features/dialogs/data/chat_mappers.test.ts',
       'src/features/fill_profile/bloc',
       'src/features/premium/data',
+      'src/features/events/data',
     ],
     { TZ: 'UTC' },
   ],

@@ -34,6 +34,8 @@ const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
+const events = lazyFeature(() => import('@/features/events/events_screens'));
 
 /** Every feature chunk, preloaded once the first screen is up. */
 export const lazyFeatures = [
@@ -50,6 +52,8 @@ export const lazyFeatures = [
   premium,
   dialogs,
   places,
+  maps,
+  events,
 ];
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
@@ -80,6 +84,12 @@ const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const MapScreen = maps.screen('MapScreen');
+const PlaceMapScreen = maps.screen('PlaceMapScreen');
+const EventsScreen = events.screen('EventsScreen');
+const EventsFilterScreen = events.screen('EventsFilterScreen');
+const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
+const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -123,19 +133,36 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceScreen key={args.key} placeId={args.placeId} />;
   },
-  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  MapRoute: (data) => {
+    const args = data.argsAs();
+    return <MapScreen key={args.key} categoryId={args.categoryId} />;
+  },
   PlaceDetailsRoute: (data) => {
     const args = data.argsAs();
     return <PlaceDetailsScreen key={args.key} place={args.place} />;
   },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.placeName} />;
+    return <PlaceMapScreen key={args.key} placePoint={args.placePoint} placeName={args.placeName} />;
   },
-  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
-  EventsFilterRoute: placeholder('Фильтры'),
-  CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
-  CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
+  EventsRoute: () => <EventsScreen />,
+  EventsFilterRoute: () => <EventsFilterScreen />,
+  CategoriesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CategoriesSelectionScreen
+        key={args.key}
+        categoriesInitial={args.categoriesInitial}
+        categoriesAll={args.categoriesAll}
+      />
+    );
+  },
+  CitiesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
+    );
+  },
   EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
   EventChatRoute: (data) => {
     const args = data.argsAs();

@@ -10,9 +10,20 @@ export interface SnackBarController {
 /** Material's standard snackbar time. */
 export const snackBarDuration = 4000;
 
+/** Marks the element holding a page's bottom action: the snackbar shows above it, never over it. */
+export const snackBarAnchorAttribute = 'data-snackbar-anchor';
+
+/** The bottom action of the page on top, when it has one. */
+function shownAnchor(doc: Document): HTMLElement | undefined {
+  const anchors = doc.querySelectorAll<HTMLElement>(
+    `.korvex-stack-page:not([aria-hidden]) [${snackBarAnchorAttribute}]`,
+  );
+  return anchors[anchors.length - 1];
+}
+
 /**
- * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar); with an
- * `above` element (a floating button) it stands just over it instead of covering it.
+ * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), just over
+ * the `above` element (a floating button) when given, else over the page's bottom action when it has one.
  */
 export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
   defineCustomElement();
@@ -20,8 +31,8 @@ export function snackBar(text: string, above?: HTMLElement | null): SnackBarCont
     message: text,
     duration: snackBarDuration,
     position: 'bottom',
+    positionAnchor: above ?? shownAnchor(document),
     cssClass: 'korvex-snackbar',
-    ...(above ? { positionAnchor: above } : {}),
   });
   const closed = toast.then(async (t) => {
     await t.present();

@@ -3,7 +3,17 @@
  * (`lazyFeature(() => import('@/features/x/x_screens'))`) and takes its screens from it; the first page of the
  * feature (or `preload`) loads the chunk. A failed load is forgotten, so the page's retry loads it again.
  */
-import { lazy, type ComponentProps, type ComponentType, type JSX, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+  type JSX,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, whatever its props
 type AnyComponent = ComponentType<any>;
@@ -14,6 +24,35 @@ export interface LazyFeature<M> {
   screen<K extends ScreenName<M>>(name: K): (props: ComponentProps<M[K] & AnyComponent>) => JSX.Element;
   /** Starts loading the chunk (once); never rejects. */
   preload(): Promise<void>;
+}
+
+/**
+ * Renders its children only once it has been committed. A render that React throws away (the retry of a page
+ * whose chunk has just loaded, when a page inside it suspends too, is restarted) must not build the page's
+ * blocs: they would fetch and listen without ever being closed. The second render runs before paint.
+ */
+export function CommittedOnly({ children }: { readonly children: ReactNode }): ReactNode {
+  const [mark] = useState(commitMark);
+  const committed = useSyncExternalStore(mark.subscribe, mark.committed);
+  useLayoutEffect(() => mark.commit(), [mark]);
+  return committed ? children : null;
+}
+
+/** A flag that turns true at the first commit; React re-renders its reader then, before the page shows. */
+function commitMark() {
+  let committed = false;
+  const listeners = new Set<() => void>();
+  return {
+    committed: () => committed,
+    commit: () => {
+      committed = true;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
 }
 
 // what to forget of the loads that failed under a page, so that the page's retry loads them again
@@ -36,7 +75,15 @@ export function lazyFeature<M extends object>(load: () => Promise<M>): LazyFeatu
         lazy(() => {
           const loading = module();
           return loading.then(
-            (m) => ({ default: m[name] as ComponentType<Props> }),
+            (m) => {
+              const Loaded = m[name] as ComponentType<Props>;
+              const Committed = (props: Props) => (
+                <CommittedOnly>
+                  <Loaded {...props} />
+                </CommittedOnly>
+              );
+              return { default: Committed };
+            },
             (error: unknown) => {
               // React keeps a lazy component's failure for ever: a retry takes a new one
               failedLoads.add(() => {

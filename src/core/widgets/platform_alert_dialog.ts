@@ -1,5 +1,6 @@
 import { alertController, type BackButtonEvent } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import './platform_alert_dialog.css';
 
 export interface PlatformAlertDialogOptions {
   title: string;
@@ -37,6 +38,8 @@ export const PlatformAlertDialog = {
       header: options.title,
       message: options.content,
       backdropDismiss: false,
+      // a lone action sits in the middle, as the app's one-button alerts are drawn
+      cssClass: options.cancelText === undefined ? 'korvex-alert--single' : undefined,
       buttons: [
         ...(options.cancelText !== undefined ? [{ text: options.cancelText, role: cancelRole }] : []),
         { text: options.confirmText, role: confirmRole, handler: () => options.onConfirm?.() },

@@ -67,7 +67,7 @@ export function BottomButtonsWidget({
   onProfile: () => void;
 }) {
   return (
-    <div className="swiper-buttons">
+    <div className="swiper-buttons" data-snackbar-anchor="">
       <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />
       <WhiteSwiperButton label="Профиль" icon={swipeIcons.info} onPressed={onProfile} />
       <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
@@ -87,7 +87,7 @@ export function BottomButtons({
   onChat: () => void;
 }) {
   return (
-    <div className="swiper-buttons swiper-buttons--centred">
+    <div className="swiper-buttons swiper-buttons--centred" data-snackbar-anchor="">
       <ColoredSwiperButton label="Не нравится" icon={swipeIcons.close} onPressed={onDislike} />
       <WhiteSwiperButton label="Написать" icon={swipeIcons.dialog} onPressed={onChat} />
       <ColoredSwiperButton label="Нравится" icon={swipeIcons.heart} onPressed={onLike} />

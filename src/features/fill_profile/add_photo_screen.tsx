@@ -9,10 +9,16 @@ import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
 import { SavingInProgressOverlay } from '@/core/widgets/saving_in_progress_overlay';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { AuthBloc, AuthEvent } from '@/features/auth';
-import { CameraPlatformError, cameraPort, type ImageSource } from '@/platform/camera/camera';
+import {
+  CameraPlatformError,
+  cameraPort,
+  NotAPictureError,
+  type ImageSource,
+} from '@/platform/camera/camera';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { AppImageCropping } from '@/utils/app_image_cropping';
+import { photoPickTexts } from '@/core/widgets/photo_pick_texts';
 import { snackBar } from '@/utils/context_extensions';
 import {
   FillProfileBloc,
@@ -55,9 +61,14 @@ export function AddPhotoScreen() {
   const bloc = useBloc(FillProfileBloc);
   const authBloc = useBloc(AuthBloc);
   const loading = useBlocState(FillProfileBloc, (s) => (s.type === 'loading' ? s : null));
-  const [images, setImages] = useState<PickedImageModel[]>(() =>
-    Array.from({ length: slotCount }, (_, i) => emptySlot(i)),
+  const [images, setImages] = useState<PickedImageModel[]>(
+    () =>
+      bloc.keptPhotoSlots<PickedImageModel>()?.slice() ??
+      Array.from({ length: slotCount }, (_, i) => emptySlot(i)),
   );
+  useEffect(() => {
+    bloc.keepPhotoSlots(images);
+  }, [bloc, images]);
   // photos picked but not in their slot yet: "ГОТОВО" waits for them rather than saving without them
   const [preparing, setPreparing] = useState(0);
   const [presentSheet] = useIonActionSheet();
@@ -80,7 +91,7 @@ export function AddPhotoScreen() {
 
   const onState = (state: FillProfileState) => {
     if (state.type === 'fillDataSuccess') authBloc.add(AuthEvent.complete());
-    if (state.type === 'error') snackBar(state.error);
+    if (state.type === 'error') snackBar(state.shownText);
     if (state.type === 'data' && state.restoredImage) {
       void slotFor(0, state.restoredImage).then((slot) => live.current && put(slot));
     }
@@ -91,6 +102,10 @@ export function AddPhotoScreen() {
       return await cameraPort.get().pickImage(source, photoOptions);
     } catch (error) {
       if (!(error instanceof CameraPlatformError)) throw error;
+      if (error instanceof NotAPictureError) {
+        if (live.current) snackBar(photoPickTexts.notAPicture);
+        return null;
+      }
       const kind = source === 'camera' ? 'camera' : 'photos';
       const status = await cameraPort.get().permissionStatus(kind);
       if (status === 'permanentlyDenied' && live.current) {
@@ -98,7 +113,7 @@ export function AddPhotoScreen() {
         return null;
       }
       void recordErrorSupportedInWeb(error, undefined);
-      if (live.current) snackBar('Камера недоступна или плагин уже используется');
+      if (live.current) snackBar(photoPickTexts.unavailable);
       return null;
     }
   };
@@ -158,23 +173,24 @@ export function AddPhotoScreen() {
                 );
               })}
             </div>
-            <div className="photo-page__footer">
+            <div className="photo-page__footer" data-snackbar-anchor="">
               {AppButton.colored('ГОТОВО', preparing > 0 ? undefined : done)}
             </div>
           </WebConstrainedBox>
         </BlocListener>
-        <SavingInProgressOverlay isSaving={loading !== null} />
-        {loading !== null && loading.total > 0 && (
-          <div className="upload-progress" role="status">
-            {`Загрузка фото ${Math.min(loading.sent + 1, loading.total)} из ${loading.total}`}
-            <IonProgressBar
-              value={loading.sent / loading.total}
-              buffer={(loading.sent + 1) / loading.total}
-              aria-label="Загрузка фотографий"
-            />
-          </div>
-        )}
       </IonContent>
+      {/* over the whole page, toolbar included, whatever the content's scroll */}
+      <SavingInProgressOverlay isSaving={loading !== null} />
+      {loading !== null && loading.total > 0 && (
+        <div className="upload-progress" role="status">
+          {`Загрузка фото ${Math.min(loading.sent + 1, loading.total)} из ${loading.total}`}
+          <IonProgressBar
+            value={loading.sent / loading.total}
+            buffer={(loading.sent + 1) / loading.total}
+            aria-label="Загрузка фотографий"
+          />
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -74,7 +74,9 @@ function PurposeChoice({ purposes }: { purposes: readonly DatingPurpose[] }) {
           label="Что вы ищете?"
         />
       )}
-      <div className="wizard-page__footer">{AppButton.colored('ДАЛЕЕ', next)}</div>
+      <div className="wizard-page__footer" data-snackbar-anchor="">
+        {AppButton.colored('ДАЛЕЕ', next)}
+      </div>
     </div>
   );
 }

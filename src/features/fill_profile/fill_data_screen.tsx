@@ -12,12 +12,23 @@ import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { hideKeyboard } from '@/utils/context_extensions';
 import { formatDayMonthFullYear, formatIsoDate, localCalendarDate, readLocalDate } from '@/utils/date_parser';
-import { FillProfileBloc, FillProfileEvent, type FillProfileState } from './bloc/fill_profile_bloc';
+import {
+  FillProfileBloc,
+  FillProfileEvent,
+  nameLengthLimit,
+  type FillProfileState,
+} from './bloc/fill_profile_bloc';
 import { genderTitle, genders, type FillProfileData, type Gender } from './data/fill_profile_data';
 import { formatName } from './upper_case_text_formatter';
 import './wizard.css';
 
 const earliest = '1950-01-01';
+
+/** Where the picker opens without a date: the years of an adult, not today, which nobody may choose. */
+function typicalBirthDate(): Date {
+  const today = new Date();
+  return new Date(today.getFullYear() - 25, 0, 1);
+}
 
 /** The wizard's first page: name, birth date, sex and a text about oneself. */
 export function FillDataScreen() {
@@ -105,12 +116,18 @@ export function FillDataScreen() {
                     autoComplete="given-name"
                     value={name}
                     ref={nameField}
+                    aria-describedby="fill-name-counter"
                     onChange={(e) => {
                       const formatted = formatName(e.target.value);
+                      // the backend takes no longer name: the field stops there
+                      if (formatted.trimEnd().length > nameLengthLimit) return;
                       caret.current = Math.min(e.target.selectionStart ?? formatted.length, formatted.length);
                       setName(formatted);
                     }}
                   />
+                  <div className="wizard-counter" id="fill-name-counter">
+                    {`${name.trimEnd().length}/${nameLengthLimit}`}
+                  </div>
                 </div>
                 <div className="wizard-group">
                   <span className="wizard-label" id="fill-birth-label">
@@ -153,7 +170,7 @@ export function FillDataScreen() {
                 </div>
                 <div className="wizard-spacer" />
               </div>
-              <div className="wizard-page__footer">
+              <div className="wizard-page__footer" data-snackbar-anchor="">
                 {AppButton.colored('ДАЛЕЕ', name !== '' && birthDate !== null ? next : undefined)}
               </div>
             </div>
@@ -166,7 +183,7 @@ export function FillDataScreen() {
           aria-label="Дата рождения"
         >
           <BirthDatePicker
-            initial={birthDate ?? new Date()}
+            initial={birthDate ?? typicalBirthDate()}
             onDone={onDate}
             onCancel={() => setPickerOpen(false)}
           />

@@ -64,7 +64,7 @@ export function SelectInterestsScreen({
               />
             ))}
           </div>
-          <div className="select-interests__footer">
+          <div className="select-interests__footer" data-snackbar-anchor="">
             {AppButton.colored('Применить', () => router.pop([...selected]))}
           </div>
         </div>

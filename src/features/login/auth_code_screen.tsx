@@ -65,10 +65,12 @@ export function AuthCodeScreen() {
       <Resend phone={phone ?? ''} />
       <UserPolicyWidget />
       <div className="auth-page__spacer" />
-      {AppButton.colored(
-        'ПОДТВЕРДИТЬ КОД',
-        code === '' || !codeRegExp(code) ? undefined : () => sendCode(code),
-      )}
+      <div data-snackbar-anchor="">
+        {AppButton.colored(
+          'ПОДТВЕРДИТЬ КОД',
+          code === '' || !codeRegExp(code) ? undefined : () => sendCode(code),
+        )}
+      </div>
     </AuthPage>
   );
 }

@@ -63,7 +63,9 @@ export function AuthPhoneScreen() {
         }
       </p>
       <div className="auth-page__spacer" />
-      {AppButton.colored('Получить смс', !isCompleted || counting ? undefined : send)}
+      <div data-snackbar-anchor="">
+        {AppButton.colored('Получить смс', !isCompleted || counting ? undefined : send)}
+      </div>
     </AuthPage>
   );
 }

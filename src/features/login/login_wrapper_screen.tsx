@@ -38,10 +38,12 @@ function LoginListener() {
     }
     if (state.type !== 'data' || state.errorPhone === null) return;
     snackBar(state.errorPhone);
+    // a wrong code keeps the number: the code page keeps its countdown and, after it, the resend
+    if (state.phone !== null) return;
     timer.cancelTimer();
     // without a number the code page has nothing to show: back to the number, which may be sent again
     const top = router.innerStackOf('LoginWrapperRoute')?.top;
-    if (state.phone === null && top?.route.routeName === AuthCodeRoute.routeName) router.pop();
+    if (top?.route.routeName === AuthCodeRoute.routeName) router.pop();
   };
   return (
     <BlocListener bloc={LoginBloc} listener={onState} listenWhen={(_, next) => next.type !== 'loading'}>

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from '@/core/bloc/react';
 import { SupportRoute } from '@/core/router/app_routes';
-import { useRouter } from '@/core/router/router_view';
+import { useIsPageOnTop, useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
@@ -29,8 +29,10 @@ import './profile.css';
 export function ProfileEditScreen() {
   const userCubit = useBloc(UserCubit);
   const router = useRouter();
+  const isOnTop = useIsPageOnTop();
   const onState = (state: ProfileEditState) => {
-    if (state.type === 'success') router.pop();
+    // the editor closes itself, never a page that came over it
+    if (state.type === 'success' && isOnTop()) router.pop();
     if (state.type === 'error') snackBar(state.shownText);
   };
   return (
@@ -49,8 +51,9 @@ export function ProfileEditScreen() {
           <BlocListener bloc={ProfileEditCubit} listener={onState}>
             <ProfileEditContent />
           </BlocListener>
-          <SavingOverlay />
         </IonContent>
+        {/* over the whole page, toolbar included, whatever the content's scroll */}
+        <SavingOverlay />
       </IonPage>
     </BlocProvider>
   );
@@ -117,7 +120,9 @@ export function ProfileEditContent() {
         <UserInfoWidget />
         <div className="profile-list__tail" aria-hidden="true" />
       </div>
-      <div className="profile-edit__save">{AppButton.colored('Сохранить', () => choices.save(cubit))}</div>
+      <div className="profile-edit__save" data-snackbar-anchor="">
+        {AppButton.colored('Сохранить', () => choices.save(cubit))}
+      </div>
     </WebConstrainedBox>
   );
 }

@@ -1,15 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useMemo } from 'react';
 import { BlocBuilder, useBloc } from '@/core/bloc/react';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
+import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
   SympathyMutualBloc,
+  sympathyLoadFailed,
   type SympathyBloc,
 } from './bloc/sympathy_bloc';
 import { SympathyType } from '@/entities/sympathy_type';
-import { buildsSympathy } from './widgets/sympathies_widget';
+import { buildsSympathy, useReloadWhenOnline } from './widgets/sympathies_widget';
 import { SympathiesEmptyWidget, SympathiesGrid } from './widgets/sympathies_grid';
 
 export function AllIncomingSympathiesScreen() {
@@ -33,6 +36,7 @@ export function AllMutualSympathiesScreen() {
 }
 
 function AllSympathiesPage({ title, type, bloc }: { title: string; type: SympathyType; bloc: SympathyBloc }) {
+  useReloadWhenOnline(useMemo(() => [bloc], [bloc]));
   return (
     <IonPage>
       <AppBarWithTitle title={title} />
@@ -49,7 +53,15 @@ function AllSympathiesPage({ title, type, bloc }: { title: string; type: Sympath
               />
             );
           return (
-            <IonContent>{state.type === 'data' ? <SympathiesEmptyWidget /> : <CenterPreloader />}</IonContent>
+            <IonContent>
+              {sympathyLoadFailed(state) ? (
+                <ErrorWithRetryWidget onRetry={() => bloc.add(SympathyEvent.load())} />
+              ) : state.type === 'data' ? (
+                <SympathiesEmptyWidget />
+              ) : (
+                <CenterPreloader />
+              )}
+            </IonContent>
           );
         }}
       />

@@ -7,7 +7,7 @@ import { snackBar } from '@/utils/context_extensions';
 import { UserCubit, type UserState } from './bloc/user_cubit';
 
 function onState(state: UserState): void {
-  if (state.type === 'error') snackBar(`Произошла ошибка: ${state.error}`);
+  if (state.type === 'error') snackBar(state.shownText);
 }
 
 /**

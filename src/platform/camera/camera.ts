@@ -20,6 +20,14 @@ export class CameraPlatformError extends Error {
   }
 }
 
+/** The chosen file is not a picture, or cannot be read as one: no camera or permission problem. */
+export class NotAPictureError extends CameraPlatformError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** A pick whose answer came after the system had ended the app; `error` when the pick itself failed. */
 export interface LostImage {
   readonly file: File | null;

@@ -1,5 +1,5 @@
 import {
-  CameraPlatformError,
+  NotAPictureError,
   type Camera,
   type ImageSource,
   type LostImage,
@@ -18,11 +18,11 @@ export class WebCamera implements Camera {
   async pickImage(source: ImageSource, options: PickOptions): Promise<File | null> {
     const file = await this.chooseFile(source);
     if (file === null) return null;
-    if (!file.type.startsWith('image/')) throw new CameraPlatformError('The chosen file is no picture');
+    if (!file.type.startsWith('image/')) throw new NotAPictureError('The chosen file is no picture');
     try {
       return await toJpeg(file, file.name, options);
     } catch (error) {
-      throw new CameraPlatformError(String(error));
+      throw new NotAPictureError(String(error));
     }
   }
 

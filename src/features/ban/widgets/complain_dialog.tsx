@@ -8,7 +8,7 @@ import '@/core/widgets/text_button.css';
 import './ban_dialogs.css';
 
 const title = 'Жалоба на пользователя';
-const line = 'Что то не так с этим пользователем?';
+const line = 'Что-то не так с этим пользователем?';
 
 const failedComplaint = (_: ComplainState, next: ComplainState) =>
   next.type === 'complainError' && next.errorType === 'complain';

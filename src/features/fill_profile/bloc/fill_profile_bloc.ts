@@ -8,6 +8,9 @@ import { union, type CaseType, type UnionType } from '@/core/data/union';
 import { DatingPurpose, datingPurposeToStored } from '@/entities/dating_purpose';
 import type { WantFind } from '@/entities/user_enums';
 import { AppAnalytics } from '@/services/providers/analytics/app_analytics';
+import { ValidationException } from '@/services/providers/gql_api/errors';
+import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { galleryFileName, type UsersRepository } from '@/services/repositories/users/users_repository';
@@ -55,9 +58,12 @@ export const FillProfileState = union('FillProfileState', {
     profileData: FillProfileData | null,
     datingPurpose: DatingPurpose | null,
     error: string,
+    shownText: string,
   ): Answers & {
+    // error is the failure's text form for the logs; shownText is what the snackbar says
     error: string;
-  } => ({ profileData, datingPurpose, error }),
+    shownText: string;
+  } => ({ profileData, datingPurpose, error, shownText }),
   fillDataSuccess: (profileData: FillProfileData | null, datingPurpose: DatingPurpose | null): Answers => ({
     profileData,
     datingPurpose,
@@ -97,11 +103,35 @@ function readCached<T>(text: string | null, read: (json: unknown) => T, what: st
   }
 }
 
+/** The backend's checks of a profile: a name of at most this many characters. */
+export const nameLengthLimit = 50;
+
+/** What the photo page's snackbar says when the submission fails. */
+export function wizardFailureText(error: unknown): string {
+  if (error instanceof ValidationException) {
+    return `Сервер не принял анкету: имя должно быть не длиннее ${nameLengthLimit} символов, фото — изображениями`;
+  }
+  return shownErrorLine(error);
+}
+
 export class FillProfileBloc extends Bloc<FillProfileEvent, FillProfileState> {
   /** What an earlier attempt stored on the server: the profile as sent, and each photo uploaded. */
   private savedProfile: string | null = null;
   private savedAvatar: PhotoBytes | null = null;
   private readonly uploaded = new WeakSet<PhotoBytes>();
+  /**
+   * The photo page's slots for as long as the wizard lasts: the page goes when the person steps back, and
+   * the photos chosen on it must still be there when they come to it again.
+   */
+  private photoSlots: readonly unknown[] | null = null;
+
+  keepPhotoSlots(slots: readonly unknown[]): void {
+    this.photoSlots = slots;
+  }
+
+  keptPhotoSlots<T>(): readonly T[] | null {
+    return this.photoSlots as readonly T[] | null;
+  }
 
   constructor(
     private readonly users: UsersRepository,
@@ -215,7 +245,14 @@ export class FillProfileBloc extends Bloc<FillProfileEvent, FillProfileState> {
       this.settings.onboardingDatingPurpose = null;
       emit(FillProfileState.fillDataSuccess(profileData, datingPurpose));
     } catch (error) {
-      emit(FillProfileState.error(this.state.profileData, this.state.datingPurpose, String(error)));
+      emit(
+        FillProfileState.error(
+          this.state.profileData,
+          this.state.datingPurpose,
+          errorText(error),
+          wizardFailureText(error),
+        ),
+      );
       emit(FillProfileState.data(this.state.profileData, this.state.datingPurpose));
       throw error;
     }

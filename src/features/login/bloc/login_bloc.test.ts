@@ -146,7 +146,7 @@ describe('LoginBloc answers', () => {
       bloc.add(LoginEvent.code('1234'));
     }
     await settle(bloc, step === 'code' ? 4 : 2, states);
-    expect(states.at(-1)).toEqual(LoginState.data(null, 'Неизвестная ошибка Error: offline'));
+    expect(states.at(-1)).toEqual(LoginState.data(null, 'Неизвестная ошибка. Попробуйте ещё раз'));
     expect(sunk).toHaveLength(1);
   });
 
@@ -154,7 +154,7 @@ describe('LoginBloc answers', () => {
     const { bloc, states } = await login(new ScriptedAuth());
     bloc.add(LoginEvent.code('1234'));
     await settle(bloc, 1, states);
-    expect(states[0]?.errorPhone).toMatch(/^Неизвестная ошибка Error: /);
+    expect(states[0]?.errorPhone).toBe('Неизвестная ошибка. Попробуйте ещё раз');
     expect(sunk).toHaveLength(1);
   });
 

@@ -10,6 +10,7 @@ import {
   ValidationException,
   WrongSmsCodeException,
 } from '@/services/providers/gql_api/errors';
+import { failureTexts, shownErrorText } from '@/services/providers/gql_api/operation_exception';
 import { BearerToken, expiryFromText } from '@/services/repositories/token_storage/bearer_token';
 
 /** The support address appended to the blocked-account text; a setting of the build. */
@@ -55,8 +56,10 @@ export type LoginSuccessState = CaseType<typeof LoginState, 'loginSuccess'>;
 export const phoneCompleted = (s: LoginState): boolean => s.phone !== null;
 export const hasPhoneError = (s: LoginState): boolean => s.errorPhone !== null;
 
+/** The text form goes to the logs (the error is rethrown); the person reads what kind of failure it was. */
 function unknownError(error: unknown): string {
-  return LoginTexts.unknown + String(error);
+  const shown = shownErrorText(error);
+  return shown === failureTexts.other ? `${LoginTexts.unknown.trim()}. Попробуйте ещё раз` : shown;
 }
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {

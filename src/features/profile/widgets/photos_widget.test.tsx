@@ -7,7 +7,7 @@ import { LikeEntity } from '@/entities/like_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { SympathyState } from '@/features/sympathy';
 import { UserCubit } from '@/features/user';
-import { cameraPort } from '@/platform/camera/camera';
+import { cameraPort, NotAPictureError } from '@/platform/camera/camera';
 import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
@@ -173,6 +173,23 @@ describe('PhotosWidget', () => {
       ['permissionStatus', 'camera'],
     ]);
     expect(crash.journal.calls.some((c) => c.method === 'recordError')).toBe(true);
+    expect(users.calls).toEqual([]);
+    crashReportingPort.reset();
+  });
+  it('a file that is no picture says so, with no permission check and no record', async () => {
+    const crash = new InMemoryCrashReporting();
+    crashReportingPort.set(crash);
+    const { users, camera } = await renderGrid((u) => (u.gallery = [photo('a')]));
+    camera.picks.push(new NotAPictureError('The chosen file is no picture'));
+    const sheet = presented('ion-action-sheet');
+    const toast = presented('ion-toast');
+    await tap(screen.getByRole('button', { name: 'Добавить фото 2' }));
+    await tap(overlayButton(await sheet, 'Выбрать из галереи'));
+    expect(((await toast) as HTMLIonToastElement).message).toBe(
+      'Этот файл не открывается как фото. Выберите изображение',
+    );
+    expect(camera.journal.calls.map((c) => c.method)).toEqual(['pickImage']);
+    expect(crash.journal.calls.some((c) => c.method === 'recordError')).toBe(false);
     expect(users.calls).toEqual([]);
     crashReportingPort.reset();
   });

@@ -5,9 +5,15 @@ import { CachedNetworkImage } from '@/core/widgets/cached_network_image';
 import { PermissionSettingsDialog } from '@/core/widgets/permission_settings_dialog';
 import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
 import type { FileEntity } from '@/entities/file_entity';
-import { CameraPlatformError, cameraPort, type ImageSource } from '@/platform/camera/camera';
+import {
+  CameraPlatformError,
+  cameraPort,
+  NotAPictureError,
+  type ImageSource,
+} from '@/platform/camera/camera';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { AppImageCropping } from '@/utils/app_image_cropping';
+import { photoPickTexts } from '@/core/widgets/photo_pick_texts';
 import { snackBar } from '@/utils/context_extensions';
 import { logger } from '@/utils/logger';
 import { ProfileEditCubit, avatarOf, type ProfileEditState } from '../bloc/profile_edit_cubit';
@@ -38,6 +44,10 @@ export function PhotosWidget() {
       return await cameraPort.get().pickImage(source, pickOptions);
     } catch (error) {
       if (!(error instanceof CameraPlatformError)) throw error;
+      if (error instanceof NotAPictureError) {
+        if (live.current) snackBar(photoPickTexts.notAPicture);
+        return null;
+      }
       const kind = value === 1 ? 'camera' : 'photos';
       const status = await cameraPort.get().permissionStatus(kind);
       logger.debug(`Permission ${kind} status = ${status}`);
@@ -46,7 +56,7 @@ export function PhotosWidget() {
         return null;
       }
       void recordErrorSupportedInWeb(error, undefined);
-      if (live.current) snackBar('Камера недоступна или плагин уже используется');
+      if (live.current) snackBar(photoPickTexts.unavailable);
       return null;
     }
   };

@@ -5,6 +5,7 @@ import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/
 import type { LikeResult } from '@/services/repositories/users/users_repository';
 import { FakeFeedRepository, moscow, people, person } from '../testing/feed_fixtures';
 import { UsersOnlineBloc, UsersOnlineEvent, UsersOnlineState } from './users_online_bloc';
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const blocs: UsersOnlineBloc[] = [];
@@ -49,7 +50,6 @@ function setUp(pages: Record<number, number> = {}) {
   return { bloc, repository, states, warmed, swipeTo };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (s: UsersOnlineState | undefined) => s?.users.map((u) => u.id) ?? [];
 
 describe('UsersOnlineBloc: the first page', () => {
@@ -67,7 +67,9 @@ describe('UsersOnlineBloc: the first page', () => {
     repository.failNext('getUsersOnlineWithPaginate', new Error('offline'));
     bloc.add(UsersOnlineEvent.fetchData(moscow, null));
     await settle();
-    expect(states).toEqual([UsersOnlineState.error([], 0, 'Error: offline')]);
+    expect(states).toEqual([
+      UsersOnlineState.error([], 0, 'Error: offline', 'Произошла ошибка. Попробуйте ещё раз'),
+    ]);
     expect(errors).toHaveLength(1);
     bloc.add(UsersOnlineEvent.fetchData(moscow, null));
     await settle();
@@ -167,7 +169,9 @@ describe('UsersOnlineBloc: paging', () => {
     repository.failNext('getUsersOnlineWithPaginate', new Error('timeout'));
     swipeTo(2);
     await settle();
-    expect(states.at(-1)).toEqual(UsersOnlineState.error(people(10), 2, 'Error: timeout'));
+    expect(states.at(-1)).toEqual(
+      UsersOnlineState.error(people(10), 2, 'Error: timeout', 'Произошла ошибка. Попробуйте ещё раз'),
+    );
     expect(errors).toHaveLength(1);
     expect(bloc.page).toBe(2);
     // the next trigger (12) lies beyond the loaded cards: nothing more until a fresh fetch

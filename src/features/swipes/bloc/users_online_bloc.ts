@@ -5,6 +5,7 @@ import type { PointEntity } from '@/entities/point_entity';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import type { UsersFilter } from '@/entities/users_filter';
 import { Input$PaginationInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
+import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { warmImageCache, type ImageWarmUp } from '../data/image_warm_up';
 
@@ -29,7 +30,13 @@ export const UsersOnlineState = union('UsersOnlineState', {
   loadingMore: (users: Cards, cardIndex: number) => ({ users, cardIndex }),
   loadMoreSuccess: (users: Cards, cardIndex: number) => ({ users, cardIndex }),
   done: (users: Cards, cardIndex: number) => ({ users, cardIndex }),
-  error: (users: Cards, cardIndex: number, errorMessage: string) => ({ users, cardIndex, errorMessage }),
+  // errorMessage is the failure's text form for the logs; shownText is what the snackbar says
+  error: (users: Cards, cardIndex: number, errorMessage: string, shownText: string) => ({
+    users,
+    cardIndex,
+    errorMessage,
+    shownText,
+  }),
   match: (users: Cards, cardIndex: number, matchedUser: UserOnlineEntity) => ({
     users,
     cardIndex,
@@ -113,7 +120,7 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
       await this.precacheUsersPhoto(users);
       emit(UsersOnlineState.done(users, this.state.cardIndex));
     } catch (error) {
-      emit(UsersOnlineState.error([], this.state.cardIndex, errorText(error)));
+      emit(UsersOnlineState.error([], this.state.cardIndex, errorText(error), shownErrorLine(error)));
       throw error;
     }
   }
@@ -143,7 +150,7 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
       emit(UsersOnlineState.loadMoreSuccess(combined, cardIndex));
       emit(UsersOnlineState.done(combined, cardIndex));
     } catch (error) {
-      emit(UsersOnlineState.error(this.state.users, cardIndex, errorText(error)));
+      emit(UsersOnlineState.error(this.state.users, cardIndex, errorText(error), shownErrorLine(error)));
       throw error;
     }
   }

@@ -8,8 +8,12 @@ describe('the states the feed draws', () => {
   it.each([
     ['loading', UsersOnlineState.loading([], 0), true],
     ['done', UsersOnlineState.done(cards, 1), true],
-    ['a failed first page', UsersOnlineState.error([], 0, 'Error: offline'), true],
-    ['a failed load-more keeps the cards', UsersOnlineState.error(cards, 2, 'Error: offline'), false],
+    ['a failed first page', UsersOnlineState.error([], 0, 'Error: offline', 'Произошла ошибка'), true],
+    [
+      'a failed load-more keeps the cards',
+      UsersOnlineState.error(cards, 2, 'Error: offline', 'Произошла ошибка'),
+      false,
+    ],
     ['loadingMore', UsersOnlineState.loadingMore(cards, 2), false],
     ['a match signal', UsersOnlineState.match(cards, 1, person('2')), false],
     ['a limit signal', UsersOnlineState.limit(cards, 1), false],

@@ -35,7 +35,7 @@ export function UsersOnlineContent() {
     if (state.type === 'ageChanged' || state.type === 'usersOnlineRangeChanged') reload();
   };
   const onFeed = (state: UsersOnlineState) => {
-    if (state.type === 'error') snackBar(`Произошла ошибка: ${state.errorMessage}`);
+    if (state.type === 'error') snackBar(state.shownText);
   };
   return (
     <BlocListener bloc={SettingsBloc} listener={onSettings}>

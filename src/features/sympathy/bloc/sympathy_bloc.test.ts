@@ -89,14 +89,20 @@ describe('SympathyBloc paging', () => {
 
   it('a failed first load shows the error, then an empty list, and rethrows', async () => {
     const { states } = await run(fakeUsers([new Error('offline')]), E.load());
-    expect(states).toEqual([S.error('Error: offline'), S.data([], 1, false)]);
+    expect(states).toEqual([
+      S.error('Error: offline', 'Произошла ошибка. Попробуйте ещё раз'),
+      S.data([], 1, false),
+    ]);
     expect(errors).toEqual([new Error('offline')]);
   });
 
   it('a failed next page keeps what was loaded', async () => {
     const first = likes(100, 20);
     const { states } = await run(fakeUsers([first, new Error('offline')]), E.load(), E.loadMore());
-    expect(states.slice(1)).toEqual([S.error('Error: offline'), S.data(first, 1, false)]);
+    expect(states.slice(1)).toEqual([
+      S.error('Error: offline', 'Произошла ошибка. Попробуйте ещё раз'),
+      S.data(first, 1, false),
+    ]);
     expect(errors).toHaveLength(1);
   });
 });
@@ -127,7 +133,11 @@ describe('SympathyBloc like and dislike', () => {
 
   it('a failing like returns to the list and rethrows', async () => {
     const { states } = await run(fakeUsers([likes(100, 1)], [new Error('x')]), E.load(), E.like('100'));
-    expect(states.slice(1)).toEqual([S.loading(), S.error('Error: x'), S.data(likes(100, 1), 1, true)]);
+    expect(states.slice(1)).toEqual([
+      S.loading(),
+      S.error('Error: x', 'Произошла ошибка. Попробуйте ещё раз'),
+      S.data(likes(100, 1), 1, true),
+    ]);
     expect(errors).toHaveLength(1);
   });
 

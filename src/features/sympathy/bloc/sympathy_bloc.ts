@@ -6,6 +6,7 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { union, type UnionType } from '@/core/data/union';
 import type { LikeEntity } from '@/entities/like_entity';
 import type { UserEntity } from '@/entities/user_entity';
+import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
 import { errorText } from '@/utils/error_text';
 import type { LikeFilterType, UsersRepository } from '@/services/repositories/users/users_repository';
 
@@ -19,7 +20,8 @@ export type SympathyEvent = UnionType<typeof SympathyEvent>;
 
 export const SympathyState = union('SympathyState', {
   loading: () => ({}),
-  error: (errorMessage: string) => ({ errorMessage }),
+  // errorMessage is the failure's text form for the logs; shownText is what the snackbar says
+  error: (errorMessage: string, shownText: string = errorMessage) => ({ errorMessage, shownText }),
   data: (sympathies: readonly LikeEntity[], currentPage: number, hasReachedMax: boolean) => ({
     sympathies,
     currentPage,
@@ -36,6 +38,14 @@ export function usersWhoLiked(state: SympathyState): UserEntity[] {
 }
 
 export const sympathyPageSize = 20;
+
+/**
+ * Whether the list rests after a failed first page: that failure leaves `data([], 1, false)`, which no answer
+ * gives (an empty page has reached the end).
+ */
+export function sympathyLoadFailed(state: SympathyState): boolean {
+  return state.type === 'data' && state.sympathies.length === 0 && !state.hasReachedMax;
+}
 
 type SympathyUsers = Pick<UsersRepository, 'getLikes' | 'setLike' | 'setDislike'>;
 
@@ -82,7 +92,7 @@ export class SympathyBloc extends Bloc<SympathyEvent, SympathyState> {
       const page = await this.usersRepository.getLikes(this.filterType, sympathyPageSize);
       emit(SympathyState.data(page, 1, page.length < sympathyPageSize));
     } catch (error) {
-      emit(SympathyState.error(errorText(error)));
+      emit(SympathyState.error(errorText(error), shownErrorLine(error)));
       emit(SympathyState.data([], 1, false));
       throw error;
     }
@@ -109,7 +119,7 @@ export class SympathyBloc extends Bloc<SympathyEvent, SympathyState> {
         SympathyState.data([...old.sympathies, ...page], old.currentPage + 1, page.length < sympathyPageSize),
       );
     } catch (error) {
-      emit(SympathyState.error(errorText(error)));
+      emit(SympathyState.error(errorText(error), shownErrorLine(error)));
       emit(old);
       throw error;
     }
@@ -132,7 +142,7 @@ export class SympathyBloc extends Bloc<SympathyEvent, SympathyState> {
         emit(old);
       }
     } catch (error) {
-      emit(SympathyState.error(errorText(error)));
+      emit(SympathyState.error(errorText(error), shownErrorLine(error)));
       emit(old);
       throw error;
     }

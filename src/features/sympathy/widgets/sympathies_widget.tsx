@@ -1,4 +1,5 @@
-import { BlocListener, useBloc, useBlocFinder } from '@/core/bloc/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { BlocListener, useBloc, useBlocFinder, useBlocState } from '@/core/bloc/react';
 import { BlocBuilder } from '@/core/bloc/react';
 import {
   AllIncomingSympathiesRoute,
@@ -8,13 +9,16 @@ import {
 import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
+import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import type { LikeEntity } from '@/entities/like_entity';
+import { isConnected, NetworkBloc } from '@/features/connectivity';
 import { IncomingEventsBloc, IncomingEventsEvent } from '@/features/incoming_events';
 import { snackBar } from '@/utils/context_extensions';
 import {
   SympathyEvent,
   SympathyIncomingBloc,
   SympathyMutualBloc,
+  sympathyLoadFailed,
   type SympathyBloc,
   type SympathyState,
 } from '../bloc/sympathy_bloc';
@@ -22,6 +26,18 @@ import { SympathyType } from '@/entities/sympathy_type';
 import { UserCardSmall } from './user_card_small';
 import '@/core/widgets/text_button.css';
 import './sympathy.css';
+
+/** Loads again the lists whose first page failed once the connection is back. */
+export function useReloadWhenOnline(blocs: readonly SympathyBloc[]): void {
+  const online = useBlocState(NetworkBloc, isConnected);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) {
+      for (const bloc of blocs) if (sympathyLoadFailed(bloc.state)) bloc.add(SympathyEvent.load());
+    }
+    wasOnline.current = online;
+  }, [online, blocs]);
+}
 
 /** Sections and grids draw only loading and data; the other states are signals. */
 export const buildsSympathy = (_: SympathyState, next: SympathyState) =>
@@ -36,6 +52,7 @@ export function SympathiesWidget() {
   const mutual = useBloc(SympathyMutualBloc);
   const incoming = useBloc(SympathyIncomingBloc);
   const findBloc = useBlocFinder();
+  useReloadWhenOnline(useMemo(() => [mutual, incoming], [mutual, incoming]));
   return (
     <div className="sympathies">
       <SympathySection
@@ -80,7 +97,7 @@ function SympathySection({
     <BlocListener
       bloc={bloc}
       listener={(state) => {
-        if (state.type === 'error') snackBar(state.errorMessage);
+        if (state.type === 'error') snackBar(state.shownText);
         else onOther(state);
       }}
     >
@@ -93,6 +110,7 @@ function SympathySection({
             title={title}
             sympathies={state.type === 'data' ? state.sympathies : []}
             loading={state.type === 'loading'}
+            failed={sympathyLoadFailed(state)}
             onAll={onAll}
             onReload={() => bloc.add(SympathyEvent.load())}
           />
@@ -107,6 +125,7 @@ export function SympathyListWidget({
   title,
   sympathies,
   loading,
+  failed = false,
   onAll,
   onReload,
 }: {
@@ -114,6 +133,8 @@ export function SympathyListWidget({
   title: string;
   sympathies: readonly LikeEntity[];
   loading: boolean;
+  /** The first page failed: the retry block, never "Здесь пока пусто". */
+  failed?: boolean;
   onAll: () => void;
   onReload: () => void;
 }) {
@@ -132,6 +153,8 @@ export function SympathyListWidget({
       <div className="sympathy-list__body">
         {loading ? (
           <CenterPreloader />
+        ) : failed ? (
+          <ErrorWithRetryWidget onRetry={onReload} />
         ) : people.length > 0 ? (
           <ul className="sympathy-list__strip">
             {people.map((user) => (

@@ -7,6 +7,8 @@ import { union, type UnionType } from '@/core/data/union';
 import type { FileEntity } from '@/entities/file_entity';
 import type { UserEntity } from '@/entities/user_entity';
 import { analyticsPort } from '@/platform/analytics/analytics';
+import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
+import { errorText } from '@/utils/error_text';
 import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import type { UsersRepository } from '@/services/repositories/users/users_repository';
 import { logger } from '@/utils/logger';
@@ -14,7 +16,8 @@ import { logger } from '@/utils/logger';
 export const UserState = union('UserState', {
   loading: () => ({}),
   done: (currentUser: UserEntity, galleryPhotos: readonly FileEntity[]) => ({ currentUser, galleryPhotos }),
-  error: (error: string) => ({ error }),
+  // error is the failure's text form for the logs; shownText is what the snackbar says
+  error: (error: string, shownText: string) => ({ error, shownText }),
 });
 export type UserState = UnionType<typeof UserState>;
 
@@ -72,7 +75,7 @@ export class UserCubit extends Cubit<UserState> {
       const gallery = await this.users.getUserGallery(userId);
       this.emit(UserState.done(user, gallery));
     } catch (error) {
-      this.emit(UserState.error(String(error)));
+      this.emit(UserState.error(errorText(error), shownErrorLine(error)));
       throw error;
     }
   }

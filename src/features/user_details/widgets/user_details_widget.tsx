@@ -71,7 +71,9 @@ export function UserDetailsWidget({
           <div className="user-details__spacer" />
         </div>
       </IonContent>
-      <div className="user-details__bottom">{bottom}</div>
+      <div className="user-details__bottom" data-snackbar-anchor="">
+        {bottom}
+      </div>
     </IonPage>
   );
 }

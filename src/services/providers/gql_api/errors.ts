@@ -3,6 +3,7 @@
  * failures. Each typed exception is thrown as its one constant `instance`; callers tell them apart by class.
  */
 import { errorText } from '@/utils/error_text';
+import type { LinkException } from './operation_exception';
 
 abstract class FixedTextException extends Error {
   protected constructor(text: string) {
@@ -66,7 +67,11 @@ export class ErrorAndStackTrace extends Error {
   override readonly name = 'ErrorAndStackTrace';
   readonly stackTrace: string;
 
-  constructor(readonly error: unknown) {
+  constructor(
+    readonly error: unknown,
+    /** The link failure the error came out of, so that a screen can say which kind it was. */
+    readonly linkException: LinkException | null = null,
+  ) {
     super(errorText(error));
     this.stackTrace = (this.stack ?? '').split('\n').slice(1).join('\n').trim();
   }

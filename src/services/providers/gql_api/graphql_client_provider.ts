@@ -76,7 +76,7 @@ export class GraphQLClientProviderImpl implements GraphQLClientProvider {
     const link = exception.linkException;
     if (link !== null) {
       // transport and refresh failures keep their own error: never mistaken for a server message
-      throw new ErrorAndStackTrace(link.originalException ?? link);
+      throw new ErrorAndStackTrace(link.originalException ?? link, link);
     }
     const text = exception.unredactedText().toLowerCase();
     if (text.includes('token is blacklisted')) {

@@ -17,17 +17,59 @@ export interface GraphQLErrorEntry {
   readonly extensions?: Readonly<Record<string, unknown>> | null;
 }
 
+/** The plain sentences a person reads for a failure that brings no message of the server's own. */
+export const failureTexts = {
+  noConnection: 'Нет соединения с сервером. Попробуйте ещё раз',
+  timedOut: 'Сервер не ответил вовремя. Попробуйте ещё раз',
+  serverFailed: 'Сервер не смог ответить. Попробуйте позже',
+  other: 'Произошла ошибка. Попробуйте ещё раз',
+} as const;
+
+const cyrillic = /[\u0400-\u04ff]/;
+
+/** The link failure behind an error, when it is one: the thrown pair carries it, or the error is one. */
+function linkFailureOf(error: unknown): LinkException | null {
+  if (error instanceof LinkException) return error;
+  if (error instanceof Error && 'linkException' in error && error.linkException instanceof LinkException) {
+    return error.linkException;
+  }
+  return null;
+}
+
+function linkFailureText(link: LinkException): string {
+  const inner = linkFailureOf(link.originalException);
+  if (inner !== null && inner !== link) return linkFailureText(inner);
+  if (link instanceof NetworkException)
+    return link.timedOut ? failureTexts.timedOut : failureTexts.noConnection;
+  if (link.originalException instanceof RequestTimeoutError) return failureTexts.timedOut;
+  if (link instanceof ServerException) return failureTexts.serverFailed;
+  return failureTexts.noConnection;
+}
+
 /**
- * What a person is shown for a failure: the server's own messages where it sent some, otherwise a plain
- * Russian sentence. Text forms are for logs, never for the screen.
+ * What a person is shown for a failure: the server's own messages where it sent some in Russian, otherwise a
+ * plain Russian sentence for the kind of failure. Text forms (stacks included) are for logs, never for the
+ * screen.
  */
 export function shownErrorText(error: unknown): string {
   if (error instanceof OperationException) {
     const messages = error.graphqlErrors.map((e) => e.message.trim()).filter((m) => m !== '');
-    if (messages.length > 0) return redactTokens(messages.join('; '));
-    if (error.linkException !== null) return 'Нет соединения с сервером. Попробуйте ещё раз';
+    const russian = messages.filter((m) => cyrillic.test(m));
+    if (russian.length > 0) return redactTokens(russian.join('; '));
+    if (messages.length > 0) return failureTexts.serverFailed;
   }
-  return 'Произошла ошибка. Попробуйте ещё раз';
+  const link = linkFailureOf(error);
+  if (link !== null) return linkFailureText(link);
+  if (error instanceof RequestTimeoutError) return failureTexts.timedOut;
+  return failureTexts.other;
+}
+
+/** The snackbar line "Произошла ошибка: …" with what `shownErrorText` gives; a bare "Произошла ошибка" for the rest. */
+export function shownErrorLine(error: unknown): string {
+  const shown = shownErrorText(error);
+  if (shown === failureTexts.other) return shown;
+  const server = !(Object.values(failureTexts) as string[]).includes(shown);
+  return `Произошла ошибка: ${server ? shown : shown.charAt(0).toLowerCase() + shown.slice(1)}`;
 }
 
 function jsonText(value: unknown): string {
