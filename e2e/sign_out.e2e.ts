@@ -35,9 +35,12 @@ describe('sign-out', () => {
     await expect.poll(() => phone.isVisible(), { timeout: 15000 }).toBe(true);
     await phone.pressSequentially('9990000006');
     await page.getByRole('button', { name: 'Получить смс' }).click();
+    const likesAsked = () => app.backend.controls.requests('GetCountNewLikes').length;
+    const likesAskedBefore = likesAsked();
     await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially(smsCode);
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
-    await page.waitForTimeout(1500);
+    // the counters have asked for the likes (a second after they start)
+    await expect.poll(() => likesAsked(), { timeout: 10000 }).toBeGreaterThan(likesAskedBefore);
     expect(await readPreferences(page)).toMatchObject({ userId: '6' });
     expect(await dottedTabs(page)).toEqual([]);
     expect(await menuIcon(page)).toBe('/assets/svg/menu_empty.svg');

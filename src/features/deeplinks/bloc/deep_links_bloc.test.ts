@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DeepLinksBloc, DeepLinksEvent, DeepLinksState } from './deep_links_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@/testing/settle';
 
 const open: DeepLinksBloc[] = [];
 afterEach(async () => {

@@ -3,8 +3,9 @@
  * in the locator (the shells over a scripted client, and an events repository with controls), with every
  * bloc event recorded as "Bloc: text".
  */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { settleRendered } from '@/testing/settle_rendered';
 import { Bloc, type BlocBase, type BlocObserver } from '@/core/bloc';
 import { BlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
@@ -156,7 +157,5 @@ export async function renderHome(
   };
 }
 
-/** Lets handlers, effects and the microtasks they start run. */
-export function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+/** Lets handlers, effects and the renders they start run (the one settle of rendered tests). */
+export const settle = settleRendered;

@@ -4,8 +4,7 @@ import { InMemoryPreferences } from '@/platform/preferences/in_memory_preference
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { InitBloc, InitEvent, InitState } from './init_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@/testing/settle';
 
 const open: InitBloc[] = [];
 afterEach(async () => {

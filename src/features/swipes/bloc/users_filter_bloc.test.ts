@@ -10,6 +10,7 @@ import {
   UsersFilterEvent,
   UsersFilterState,
 } from './users_filter_bloc';
+import { settle } from '@/testing/settle';
 
 const appTransformer = Bloc.transformer;
 beforeAll(() => {
@@ -22,7 +23,6 @@ const blocs: UsersFilterBloc[] = [];
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const initial = UsersFilter({
   ageRange: defaultAgeRange,

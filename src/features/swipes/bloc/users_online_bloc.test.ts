@@ -5,6 +5,7 @@ import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/
 import type { LikeResult } from '@/services/repositories/users/users_repository';
 import { FakeFeedRepository, moscow, people, person } from '../testing/feed_fixtures';
 import { UsersOnlineBloc, UsersOnlineEvent, UsersOnlineState } from './users_online_bloc';
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const blocs: UsersOnlineBloc[] = [];
@@ -49,7 +50,6 @@ function setUp(pages: Record<number, number> = {}) {
   return { bloc, repository, states, warmed, swipeTo };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (s: UsersOnlineState | undefined) => s?.users.map((u) => u.id) ?? [];
 
 describe('UsersOnlineBloc: the first page', () => {
