@@ -79,4 +79,52 @@ describe('event details', () => {
     await settled(page);
     await shot(page, 'event-details-over');
   });
+
+  test('the event chat: going opens it, a message sent reaches the backend, one from another person arrives', async () => {
+    const page = await app.open(app.session(goingOut), '/deeplink/event/4');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Утренняя пробежка');
+    const top = onTop(page);
+    await top.getByRole('button', { name: 'Я пойду' }).click();
+    await expect.poll(() => top.getByRole('button', { name: 'Вы идете' }).count()).toBe(1);
+    await top.getByRole('button', { name: /Чат события/ }).click();
+    await expect
+      .poll(() => onTop(page).locator('.event-chat-bar__title').innerText())
+      .toBe('Утренняя пробежка');
+    const chat = onTop(page);
+    await expect.poll(() => chat.getByRole('textbox', { name: 'Сообщение' }).count()).toBe(1);
+
+    await chat.getByRole('textbox', { name: 'Сообщение' }).fill('  Бежим вместе!  ');
+    await chat.getByRole('button', { name: 'Отправить' }).click();
+    await expect.poll(() => chat.getByText('Бежим вместе!').count()).toBe(1);
+    expect(await chat.getByRole('textbox', { name: 'Сообщение' }).inputValue()).toBe('');
+    const stored = async () =>
+      (
+        (
+          await backendRequest(
+            app,
+            'query { GetDialogMessages(id: "104") { data { message user { id } } } }',
+            {},
+            app.backend.controls.tokenFor(10),
+          )
+        ).data?.GetDialogMessages as { data: { message: string; user: { id: string } }[] }
+      ).data.map((m) => `${m.user.id}: ${m.message}`);
+    await expect.poll(stored).toContain('1: Бежим вместе!');
+
+    // another person writes: it arrives over the channel
+    await backendRequest(
+      app,
+      'mutation { SendMessageByDialog(id: "104", message: "Я тоже бегу, встречаемся у моста") { id } }',
+      {},
+      app.backend.controls.tokenFor(10),
+    );
+    await expect
+      .poll(() => chat.getByText('Я тоже бегу, встречаемся у моста').count(), { timeout: 10000 })
+      .toBe(1);
+    await settled(page);
+    await shot(page, 'event-chat');
+
+    // the bar leads back to the event
+    await chat.locator('.event-chat-bar__title').click();
+    await expect.poll(() => shownTitle(page)).toBe('Утренняя пробежка');
+  });
 });

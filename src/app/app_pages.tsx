@@ -82,6 +82,7 @@ const EventsFilterScreen = events.screen('EventsFilterScreen');
 const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
 const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 const EventDetailsScreen = events.screen('EventDetailsScreen');
+const EventChatScreen = events.screen('EventChatScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -158,7 +159,15 @@ const pages: Pages = {
   },
   EventChatRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
+    return (
+      <EventChatScreen
+        key={args.key}
+        chatId={args.chatId}
+        eventId={args.eventId}
+        eventName={args.eventName}
+        avatarUrl={args.avatarUrl}
+      />
+    );
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
   FavoritesTabRoute: () => (
