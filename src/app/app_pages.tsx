@@ -20,6 +20,7 @@ import { lazyFeature } from '@/core/router/lazy_feature';
 import type { RouteData } from '@/core/router/page_route_info';
 import { PlaceholderPage } from '@/core/router/placeholder_page';
 import type { PageTable } from '@/core/router/router_view';
+import { slides } from '@/features/onboarding';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
@@ -33,9 +34,11 @@ const interests = lazyFeature(() => import('@/features/interests/interests_scree
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
+const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
 
-/** Every feature chunk, preloaded once the first screen is up. */
+/** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
   home,
   onboarding,
@@ -49,8 +52,25 @@ export const lazyFeatures = [
   profile,
   dialogs,
   places,
+  maps,
+  favorites,
   events,
 ];
+
+/**
+ * What the entry decision will show, fetched while the splash animation plays: on a first start onboarding and
+ * its first picture, after it the home's screens.
+ */
+export function prepareEntry(onboardingPassed: boolean): void {
+  if (onboardingPassed) {
+    void home.preload();
+    void swipes.preload();
+    return;
+  }
+  void onboarding.preload();
+  const picture = new Image();
+  picture.src = slides[0]?.image ?? '';
+}
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
@@ -77,6 +97,9 @@ const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const MapScreen = maps.screen('MapScreen');
+const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
+const PlaceMapScreen = maps.screen('PlaceMapScreen');
 const EventsScreen = events.screen('EventsScreen');
 const EventsFilterScreen = events.screen('EventsFilterScreen');
 const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
@@ -126,14 +149,17 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceScreen key={args.key} placeId={args.placeId} />;
   },
-  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  MapRoute: (data) => {
+    const args = data.argsAs();
+    return <MapScreen key={args.key} categoryId={args.categoryId} />;
+  },
   PlaceDetailsRoute: (data) => {
     const args = data.argsAs();
     return <PlaceDetailsScreen key={args.key} place={args.place} />;
   },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.placeName} />;
+    return <PlaceMapScreen key={args.key} placePoint={args.placePoint} placeName={args.placeName} />;
   },
   EventsRoute: () => <EventsScreen />,
   EventsFilterRoute: () => <EventsFilterScreen />,
@@ -170,9 +196,7 @@ const pages: Pages = {
     );
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: () => (
-    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
-  ),
+  FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => {
