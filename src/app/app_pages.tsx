@@ -37,6 +37,7 @@ const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
 const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
+const gifts = lazyFeature(() => import('@/features/gifts/gifts_screens'));
 
 /** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
@@ -55,6 +56,7 @@ export const lazyFeatures = [
   maps,
   favorites,
   events,
+  gifts,
 ];
 
 /**
@@ -76,6 +78,8 @@ const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const GiftListScreen = gifts.screen('GiftListScreen');
+const GiftDetailsScreen = gifts.screen('GiftDetailsScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
@@ -232,11 +236,11 @@ const pages: Pages = {
   },
   GiftListRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+    return <GiftListScreen key={args.key} giftCategory={args.giftCategory} />;
   },
   GiftDetailsRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+    return <GiftDetailsScreen key={args.key} gift={args.gift} />;
   },
 };
 
