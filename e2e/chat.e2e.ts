@@ -55,6 +55,10 @@ describe('chat', () => {
     expect(await log(page).getByRole('button', { name: 'Отклонить' }).isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, 'chat-gift-cards');
+    // "Принять" opens the delivery form
+    await log(page).getByRole('button', { name: 'Принять' }).click();
+    const form = page.getByRole('dialog', { name: 'Оформление доставки подарка' });
+    await expect.poll(() => form.isVisible(), { timeout: 10000 }).toBe(true);
     await page.close();
   });
 

@@ -30,7 +30,12 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { dialogModalClass, presentModal } from '@/core/widgets/present_modal';
 import { UserAvatar } from '@/core/widgets/user_avatar';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { GiftSelectionBloc, GiftSelectionEvent, GiftsRepository } from '@/features/gifts';
+import {
+  GiftSelectionBloc,
+  GiftSelectionEvent,
+  GiftsRepository,
+  showGiftConfirmDialog,
+} from '@/features/gifts';
 import { SubscriptionDialog } from '@/features/premium';
 import { RemoteNotificationsBloc, RemoteNotificationsEvent } from '@/features/remote_notifications';
 import { currentUserOf, UserCubit } from '@/features/user';
@@ -108,7 +113,7 @@ function ChatView({ secondUserId }: { secondUserId: string }) {
 
   const gifts = useMemo<GiftActions>(
     () => ({
-      confirm: () => Promise.resolve(null),
+      confirm: (id) => showGiftConfirmDialog(id),
       accept: (data) => bloc.add(DialogEvent.acceptGift(data)),
       reject: (id) => bloc.add(DialogEvent.rejectGift(id)),
       reload: () => bloc.add(DialogEvent.fetchMessages()),
