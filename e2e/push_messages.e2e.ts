@@ -5,20 +5,14 @@
  */
 import type { Page } from 'playwright-core';
 import type { PushPayload } from '@/platform/messaging/in_memory_messaging';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { describe, expect, test } from 'vitest';
+import { shownTitle, appUnderTestForFile } from './support/app_under_test';
 import { shot } from './support/home_shell';
 import { settled } from './support/settled';
 
-let app: AppUnderTest;
 const smsCode = '5137';
 const pushToken = 'fcm-journey-token';
-beforeAll(async () => {
-  app = await startAppUnderTest({ smsCode });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile({ smsCode });
 
 const newMessage = {
   data: { type: 'new-message', user_id: '3', user_name: 'Мария', dialog_id: '1', message_id: '7' },

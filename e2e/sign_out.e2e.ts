@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { readPreferences } from './support/seeded_preferences';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { serious, shownTitle, appUnderTestForFile } from './support/app_under_test';
 import { backendRequest, dottedTabs, menuIcon, openDrawer, sections } from './support/home_shell';
 
-let app: AppUnderTest;
 const smsCode = '2468';
-beforeAll(async () => {
-  app = await startAppUnderTest({ smsCode });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile({ smsCode });
 
 describe('sign-out', () => {
   test('sign-out, then another user signs in and sees only their own counters', async () => {

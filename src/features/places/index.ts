@@ -2,3 +2,4 @@
 export { PlacesRepository, PlacesRepositoryImpl } from './data/places_repository';
 export { allPlacesCategoryId, categoryFilter, PlaceMapEntity } from './data/place_models';
 export { PlaceListEntity, placeListFromGql } from './data/place_list_entity';
+export { PlaceGridItem } from './widgets/place_grid_item';
