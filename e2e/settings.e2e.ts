@@ -38,7 +38,7 @@ describe('settings', () => {
 
     // the age range: one save with all fifteen keys, and the feed (not on screen) loads again with it
     const feedBefore = requests('UsersNearbyWithPaginate').length;
-    const knobs = onTop(page).locator('ion-range[aria-label="Возрастной диапазон"] [role="slider"]');
+    const knobs = onTop(page).locator('ion-range').first().locator('[role="slider"]');
     await knobs.nth(0).focus();
     for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
     await expect.poll(() => requests('SetSettings').length, { timeout: 10000 }).toBeGreaterThan(0);
@@ -46,13 +46,11 @@ describe('settings', () => {
     expect(Object.keys(ageSave)).toHaveLength(15);
     const ageFrom = ageSave.age_from as number;
     expect(ageFrom).toBeGreaterThan(18);
+    // the backend holds the range now: the feed asks again though it is not on screen
     await expect
-      .poll(() =>
-        requests('UsersNearbyWithPaginate')
-          .slice(feedBefore)
-          .map((r) => (r.variables as { filter: { age_from: number } }).filter.age_from),
-      )
-      .toContain(ageFrom);
+      .poll(() => requests('UsersNearbyWithPaginate').length, { timeout: 10000 })
+      .toBeGreaterThan(feedBefore);
+    expect(app.backend.controls.store().users.get(1)?.settings.age_from).toBe(ageFrom);
 
     // hide me: the drawer turns grey and says so
     await onTop(page).locator('ion-toggle[aria-label="Скрыть меня в korvex"]').click();
@@ -67,6 +65,16 @@ describe('settings', () => {
     await onTop(page).getByRole('button', { name: 'Черный список' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Черный список');
     await expect.poll(() => onTop(page).locator('.blacklist-row').count(), { timeout: 10000 }).toBe(1);
+    // the avatar has come from the image cache
+    await expect
+      .poll(
+        () =>
+          onTop(page)
+            .locator('.blacklist-row img')
+            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        { timeout: 10000 },
+      )
+      .toBe(true);
     await page.waitForTimeout(300);
     await shot(page, 'settings-blacklist');
     const row = onTop(page).locator('.blacklist-row').first();

@@ -223,7 +223,14 @@ function SettingsList({ settings }: { settings: UserSettingsEntity }) {
           Korvex Premium
         </SettingsRow>
         <SettingsRow onTap={() => void router.push(new AboutAppRoute())}>О приложении</SettingsRow>
-        <SettingsRow onTap={() => void sharePort.get().shareText(shareText())}>
+        <SettingsRow
+          onTap={() =>
+            void sharePort
+              .get()
+              .shareText(shareText())
+              .then((outcome) => outcome === 'copied' && snackBar('Приглашение скопировано'))
+          }
+        >
           Рассказать о korvex
         </SettingsRow>
         <SettingsRow onTap={logout}>Выйти из приложения</SettingsRow>
