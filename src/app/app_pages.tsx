@@ -33,6 +33,8 @@ const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profi
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
+const settings = lazyFeature(() => import('@/features/settings/settings_screens'));
+const support = lazyFeature(() => import('@/features/support/support_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
@@ -53,6 +55,8 @@ export const lazyFeatures = [
   interests,
   profile,
   premium,
+  settings,
+  support,
   dialogs,
   places,
   maps,
@@ -102,6 +106,10 @@ const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const PaymentScreen = premium.screen('PaymentScreen');
 const PremiumScreen = premium.screen('PremiumScreen');
 const TariffScreen = premium.screen('TariffScreen');
+const SettingsScreen = settings.screen('SettingsScreen');
+const AboutAppScreen = settings.screen('AboutAppScreen');
+const BlacklistScreen = settings.screen('BlacklistScreen');
+const SupportScreen = support.screen('SupportScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
@@ -116,7 +124,6 @@ const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 const grey = '#f5f5f6';
 
 const pages: Pages = {
@@ -207,14 +214,10 @@ const pages: Pages = {
   },
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
-    return args.hasDrawer ? (
-      <DrawerPlaceholderPage key={args.key} title="Настройки" hasShadow backgroundColor={grey} />
-    ) : (
-      <PlaceholderPage key={args.key} title="Настройки" />
-    );
+    return <SettingsScreen key={args.key} hasDrawer={args.hasDrawer} />;
   },
-  BlacklistRoute: placeholder('Черный список'),
-  AboutAppRoute: placeholder('О приложении'),
+  BlacklistRoute: () => <BlacklistScreen />,
+  AboutAppRoute: () => <AboutAppScreen />,
   PaymentRoute: (data) => {
     const args = data.argsAs();
     return <PaymentScreen key={args.key} tariffId={args.tariffId} />;
@@ -223,7 +226,7 @@ const pages: Pages = {
   TariffRoute: () => <TariffScreen />,
   SupportRoute: (data) => {
     const args = data.argsAs(() => new SupportRouteArgs());
-    return <PlaceholderPage key={args.key} title="Поддержка" />;
+    return <SupportScreen key={args.key} fromRateApp={args.fromRateApp} />;
   },
   UserDetailsRoute: (data) => {
     const args = data.argsAs();
