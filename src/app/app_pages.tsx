@@ -81,7 +81,6 @@ export function prepareEntry(onboardingPassed: boolean): void {
 }
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
-const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
 const GiftListScreen = gifts.screen('GiftListScreen');
@@ -123,8 +122,6 @@ const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
 const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
-
-const grey = '#f5f5f6';
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,

@@ -325,6 +325,32 @@ export function AgeSettingsWidget({
   );
 }
 
+/** A single switch that moves at once (its own copy), then tells the page. */
+function OwnSwitch({
+  title,
+  hint,
+  initial,
+  onChanged,
+}: {
+  title: string;
+  hint?: string;
+  initial: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const [checked, setChecked] = useState(initial);
+  return (
+    <SwitchRow
+      title={title}
+      hint={hint}
+      checked={checked}
+      onChanged={(value) => {
+        setChecked(value);
+        onChanged(value);
+      }}
+    />
+  );
+}
+
 export function HideLocationWidget({
   hide,
   onChanged,
@@ -332,16 +358,12 @@ export function HideLocationWidget({
   hide: boolean;
   onChanged: (value: boolean) => void;
 }) {
-  const [hideLocation, setHideLocation] = useState(hide);
   return (
-    <SwitchRow
+    <OwnSwitch
       title="Скрыть меня в korvex"
       hint="Вас не будут видеть в списке пользователей. Но все равно вы сможете общаться с теми, с кем сохранен чат."
-      checked={hideLocation}
-      onChanged={(value) => {
-        setHideLocation(value);
-        onChanged(value);
-      }}
+      initial={hide}
+      onChanged={onChanged}
     />
   );
 }
@@ -353,16 +375,12 @@ export function HideAgeWidget({
   hideAge: boolean;
   onChanged: (value: boolean) => void;
 }) {
-  const [hidden, setHidden] = useState(hideAge);
   return (
-    <SwitchRow
+    <OwnSwitch
       title="Скрыть мой возраст"
       hint="Пользователи не будут видеть ваш возраст, но вы будете отображаться в выбранном диапазоне."
-      checked={hidden}
-      onChanged={(value) => {
-        setHidden(value);
-        onChanged(value);
-      }}
+      initial={hideAge}
+      onChanged={onChanged}
     />
   );
 }
@@ -477,15 +495,11 @@ export function KorvexTeamNotifications({
   receive: boolean;
   onChanged: (value: boolean) => void;
 }) {
-  const [on, setOn] = useState(receive);
   return (
-    <SwitchRow
+    <OwnSwitch
       title="Получать новости, обновления и предложения от Korvex"
-      checked={on}
-      onChanged={(value) => {
-        setOn(value);
-        onChanged(value);
-      }}
+      initial={receive}
+      onChanged={onChanged}
     />
   );
 }
