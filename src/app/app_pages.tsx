@@ -120,6 +120,8 @@ const EventsScreen = events.screen('EventsScreen');
 const EventsFilterScreen = events.screen('EventsFilterScreen');
 const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
 const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
+const EventDetailsScreen = events.screen('EventDetailsScreen');
+const EventChatScreen = events.screen('EventChatScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -190,10 +192,21 @@ const pages: Pages = {
       <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
     );
   },
-  EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
+  EventDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <EventDetailsScreen key={args.key} eventId={args.eventId} />;
+  },
   EventChatRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
+    return (
+      <EventChatScreen
+        key={args.key}
+        chatId={args.chatId}
+        eventId={args.eventId}
+        eventName={args.eventName}
+        avatarUrl={args.avatarUrl}
+      />
+    );
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
   FavoritesTabRoute: () => <FavoritesTabScreen />,
