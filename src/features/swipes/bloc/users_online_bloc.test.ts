@@ -53,6 +53,23 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (s: UsersOnlineState | undefined) => s?.users.map((u) => u.id) ?? [];
 
 describe('UsersOnlineBloc: the first page', () => {
+  it('a first photo whose download never ends holds the page only for the wait, and no later page', async () => {
+    const repository = new FakeFeedRepository();
+    repository.pages.set(1, people(10, 1));
+    repository.pages.set(2, people(10, 11));
+    const bloc = new UsersOnlineBloc(repository, () => new Promise<void>(() => undefined), 20);
+    blocs.push(bloc);
+    const states: UsersOnlineState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(states).toEqual([UsersOnlineState.done(people(10), 0)]);
+    bloc.add(UsersOnlineEvent.cardIndexChanged(2, moscow, filter));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(ids(states.at(-1))).toHaveLength(20);
+    expect(states.at(-1)?.type).toBe('done');
+  });
+
   it('loads page 1 of 10 with the filter and the point, then rests in done', async () => {
     const { bloc, repository, states } = setUp({ 1: 10 });
     bloc.add(UsersOnlineEvent.fetchData(moscow, filter));

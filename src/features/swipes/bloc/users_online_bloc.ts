@@ -56,6 +56,9 @@ export type UsersOnlineRepository = Pick<
 
 export const usersOnlinePageSize = 10;
 
+/** How long a page waits for its first photo: a download that never ends must not hold the feed. */
+export const firstPhotoWaitMs = 3_000;
+
 /** The same variant (and its extra field) with other cards or another top index. */
 export function withCards(
   state: UsersOnlineState,
@@ -80,6 +83,7 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
   constructor(
     readonly usersRepository: UsersOnlineRepository,
     private readonly warmUp: ImageWarmUp = warmImageCache,
+    private readonly firstPhotoLimitMs: number = firstPhotoWaitMs,
   ) {
     super(UsersOnlineState.loading([], 0));
     this.onAll(this.onEvent);
@@ -208,7 +212,10 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
     const links = users.flatMap((u) => (u.photoUrls.length > 0 ? [u.photoUrls[0] as string] : []));
     const [first, ...rest] = links;
     if (first === undefined) return;
-    await this.warmUp(first);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.firstPhotoLimitMs)));
+    // the page shows once its first photo is cached, or once the wait is over
+    await Promise.race([this.warmUp(first), limit]).finally(() => clearTimeout(timer));
     for (const link of rest) void this.warmUp(link);
   }
 }
