@@ -47,4 +47,45 @@ describe('the feed under a fast thumb', () => {
     await shot(page, 'feed-after-double-taps');
     await page.close();
   });
+
+  test('a like refused by the limit after two more swipes brings back the person refused', async () => {
+    const page = await openFeed();
+    const refused = await topId(page);
+    // the first like's answer waits until two more cards have gone; then it is the limit
+    const held = app.backend.controls.hold('SetLikeV2');
+    app.backend.controls.inject(
+      { kind: 'raw', body: { data: { SetLikeV2: 'error_limit' } } },
+      { operation: 'SetLikeV2', times: 1 },
+    );
+    const like = card(page).getByRole('button', { name: 'Нравится', exact: true });
+    for (let i = 0; i < 3; i++) {
+      const shown = await topId(page);
+      await like.click();
+      await expect.poll(() => topId(page)).not.toBe(shown);
+    }
+    held.release();
+    await expect.poll(() => topId(page), { timeout: 10000 }).toBe(refused);
+    // and the subscription offer is open
+    await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'feed-limit-brings-back');
+    await page.close();
+  });
+
+  test('a like that fails brings the card back with the snackbar', async () => {
+    const page = await openFeed();
+    const person = await topId(page);
+    app.backend.controls.inject({ kind: 'status', status: 500 }, { operation: 'SetLikeV2', times: 1 });
+    await card(page).getByRole('button', { name: 'Нравится', exact: true }).click();
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => topId(page), { timeout: 10000 }).toBe(person);
+    const text = await page
+      .locator('ion-toast')
+      .last()
+      .evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? '');
+    expect(text).toBe('Произошла ошибка: сервер не смог ответить. Попробуйте позже');
+    await page.waitForTimeout(400);
+    await shot(page, 'feed-like-failed');
+    await page.close();
+  });
 });

@@ -251,7 +251,7 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
   it.each<{ answer: LikeResult; signal: (users: ReturnType<typeof people>) => UsersOnlineState | null }>([
     { answer: 'success', signal: (u) => UsersOnlineState.likeDislikeSuccess(u, 1) },
     { answer: 'match', signal: (u) => UsersOnlineState.match(u, 1, person('2')) },
-    { answer: 'limit', signal: (u) => UsersOnlineState.limit(u, 1) },
+    { answer: 'limit', signal: (u) => UsersOnlineState.limit(u, 1, person('2')) },
     { answer: 'error', signal: () => null },
   ])('a like answered $answer', async ({ answer, signal }) => {
     const { bloc, repository, states, swipeTo } = setUp({ 1: 3 });
@@ -267,7 +267,7 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
     expect(repository.likes).toEqual(['2']);
   });
 
-  it('a failed like emits nothing and reaches the error guard', async () => {
+  it('a failed like says so, hands the person back to the stack and reaches the error guard', async () => {
     const { bloc, repository, states } = setUp({ 1: 3 });
     bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
     await settle();
@@ -275,8 +275,27 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
     repository.failNext('setLikeV2');
     bloc.add(UsersOnlineEvent.setLike(person('1')));
     await settle();
-    expect(states).toEqual([]);
+    expect(states).toEqual([
+      UsersOnlineState.error(people(3), 0, 'Error: setLikeV2 failed', 'Произошла ошибка. Попробуйте ещё раз'),
+      UsersOnlineState.likeFailed(people(3), 0, person('1')),
+      UsersOnlineState.done(people(3), 0),
+    ]);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['swiped two cards ago', '1', 3, ['2', '3', '1', '4'], 2],
+    ['the card just swiped', '3', 3, ['1', '2', '3', '4'], 2],
+    ['a card not swiped yet', '4', 3, null, null],
+    ['somebody no longer here', '9', 3, null, null],
+  ])('bringing back %s puts the person before the top card', async (_name, id, top, order, index) => {
+    const { bloc, states } = setUp({ 1: 4 });
+    bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
+    await settle();
+    states.length = 0;
+    bloc.add(UsersOnlineEvent.bringBack(id, top));
+    await settle();
+    expect(states.map((s) => [ids(s), s.cardIndex])).toEqual(order === null ? [] : [[order, index]]);
   });
 
   it('a swipe: the like or dislike first, then the index change', async () => {
