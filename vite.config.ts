@@ -70,6 +70,13 @@ export default defineConfig({
         // @ionic/react builds its component wrappers at import time, some calls unmarked; unused ones can go
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
+      output: {
+        // the map library's worker ships as ".mjs"; served as ".js", every host gives it a script's media type
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.mjs'))
+            ? 'assets/[name]-[hash].js'
+            : 'assets/[name]-[hash][extname]',
+      },
     },
   },
   server: { host: '127.0.0.1' },

@@ -83,6 +83,8 @@ interface Sample {
   graphql: string[];
 }
 
+const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+
 const gzipCache = new Map<string, number>();
 function gzippedBytes(dir: string, url: string): number {
   const path = join(root, dir, decodeURIComponent(new URL(url).pathname));
@@ -115,12 +117,12 @@ async function load(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const fetched: { at: number; bytes: number }[] = [];
+  const fetched: { at: number; bytes: number; url: string }[] = [];
   const graphql: string[] = [];
   context.on('requestfinished', (request) => {
     const url = request.url();
     if (url.startsWith(site.url) && /\.(m?js|wasm)$/.test(new URL(url).pathname)) {
-      fetched.push({ at: Date.now(), bytes: gzippedBytes(dir, url) });
+      fetched.push({ at: Date.now(), bytes: gzippedBytes(dir, url), url });
     }
   });
   context.on('request', (request) => {
@@ -167,6 +169,12 @@ async function load(
     for (let i = 1; i < during.length; i++) worstGap = Math.max(worstGap, during[i]! - during[i - 1]!);
   }
   const before = result.longTasks.filter(([start]) => start < at);
+  if (process.env.KORVEX_BENCH_FILES) {
+    const early = fetched.filter((f) => f.at <= result.origin + at + 20);
+    console.log(
+      `${site.url} ${screen ?? ''}: ${early.map((f) => `${new URL(f.url).pathname} ${kib(f.bytes)}`).join(', ')}`,
+    );
+  }
   return {
     animationStart,
     animationEnd,
@@ -228,7 +236,6 @@ try {
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
-const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
 const count = (v: number) => v.toFixed(0);
 const order: Target[] = ['first', 'session', 'react', 'ionic'];
 const row = (label: string, pick: (s: Sample) => number | null, format: (v: number) => string) =>

@@ -4,26 +4,15 @@
  * forth by a script for three seconds (aim: at least 58); then the JS heap after 10 swipes and after 1,000
  * (aim: within 10 MiB of each other), each read after a forced garbage collection.
  */
-import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { serious, startAppUnderTest } from '../e2e/support/app_under_test';
 import { addPeopleNearby } from '../e2e/support/people_nearby';
+import { buildTestBundle } from './test_bundle';
 
 const throttling = 4;
 const swipes = 1000;
 // the backend leaves swiped people out of later pages, so each page skips as many as were swiped before it
 const people = 2 * swipes + 200;
-
-function buildTestBundle(): void {
-  const run = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (run.status !== 0) process.exit(run.status ?? 1);
-}
 
 const topId = (page: Page) =>
   page.locator('[data-testid="card-stack-card"] article').getAttribute('data-person-id');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -36,12 +37,12 @@ describe('blacklist from the feed', () => {
     await attention.getByRole('button', { name: /^Добавить в черный список/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Добавление в черный список' });
     await expect.poll(() => dialog.getByRole('button', { name: 'Добавить' }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'blacklist-dialog');
     await dialog.getByRole('button', { name: 'Добавить' }).click();
     await expect.poll(() => dialog.getByText('Пользователь добавлен в черный список').isVisible()).toBe(true);
     // the details page leaves under the dialog
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'blacklist-added');
     await dialog.getByRole('button', { name: 'Понятно' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -6,10 +6,7 @@ const app = appUnderTestForFile();
 
 /** The signed-in area's network state, as its bloc holds it (read through the test build's hook). */
 function networkState(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const host = window as unknown as { __korvex?: { homeBlocs?: { state(name: string): string } } };
-    return host.__korvex?.homeBlocs?.state('network') ?? null;
-  });
+  return page.evaluate(() => window.__korvex?.homeBlocs?.state('network') ?? null);
 }
 
 describe('connectivity in the browser', () => {

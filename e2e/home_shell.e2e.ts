@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { drawer, openDrawer, sections, shot } from './support/home_shell';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -32,7 +33,7 @@ describe('home shell', () => {
     await page.context().setOffline(true);
     await expect.poll(() => drawer(page).getAttribute('data-online')).toBe('false');
     await expect.poll(() => page.getByText('Нет соединения').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'home-drawer-offline');
     await page.context().setOffline(false);
     await expect.poll(() => drawer(page).getAttribute('data-online')).toBe('true');
@@ -58,7 +59,7 @@ describe('home shell', () => {
         .poll(() => pages.evaluateAll((all) => all.map((p) => p.getAttribute('data-page'))))
         .toEqual([routeName]);
       if (section !== 'Знакомства') {
-        await page.waitForTimeout(350);
+        await settled(page);
         await shot(page, `home-section-${routeName}`);
       }
     }

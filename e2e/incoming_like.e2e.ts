@@ -7,6 +7,8 @@ const app = appUnderTestForFile();
 describe('incoming events', () => {
   test('a like from another user lights the menu marker and the dot after "Симпатии"', async () => {
     // user 6 has no unread messages and no new likes
+    const likesAsked = () => app.backend.controls.requests('GetCountNewLikes').length;
+    const likesAskedBefore = likesAsked();
     const page = await app.open({
       ...app.session(serious),
       userId: '6',
@@ -14,7 +16,7 @@ describe('incoming events', () => {
     });
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
     // the counters ask for the likes a second after they start
-    await page.waitForTimeout(1500);
+    await expect.poll(() => likesAsked(), { timeout: 10000 }).toBeGreaterThan(likesAskedBefore);
     expect(await menuIcon(page)).toBe('/assets/svg/menu_empty.svg');
     expect(await dottedTabs(page)).toEqual([]);
 

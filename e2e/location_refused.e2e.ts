@@ -3,21 +3,12 @@ import { appUnderTestForFile, serious } from './support/app_under_test';
 
 const app = appUnderTestForFile();
 
-interface GeolocationControls {
-  setPermission(p: string): void;
-  readonly requestCount: number;
-  readonly calls: readonly { method: string }[];
-}
-type Host = { __korvex: { geolocation: GeolocationControls } };
-
 describe('location refused for good', () => {
   test('the people tab shows the notice and the settings button, which offers a re-check', async () => {
     const page = await app.open(app.session(serious));
     // before the signed-in area asks: the splash plays first
-    await page.waitForFunction(() => 'geolocation' in ((window as { __korvex?: object }).__korvex ?? {}));
-    await page.evaluate(() =>
-      (window as unknown as Host).__korvex.geolocation.setPermission('deniedForever'),
-    );
+    await page.waitForFunction(() => 'geolocation' in (window.__korvex ?? {}));
+    await page.evaluate(() => window.__korvex!.geolocation.setPermission('deniedForever'));
 
     const title = page.getByRole('heading', {
       name: 'Вам недоступен просмотр других пользователей поблизости',
@@ -34,12 +25,10 @@ describe('location refused for good', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Проверить' }).isVisible(), { timeout: 5000 })
       .toBe(true);
-    const opened = await page.evaluate(() =>
-      (window as unknown as Host).__korvex.geolocation.calls.map((c) => c.method),
-    );
+    const opened = await page.evaluate(() => window.__korvex!.geolocation.calls.map((c) => c.method));
     expect(opened).toContain('openAppSettings');
     // denied for good is never asked again, and no position was read or sent
-    expect(await page.evaluate(() => (window as unknown as Host).__korvex.geolocation.requestCount)).toBe(0);
+    expect(await page.evaluate(() => window.__korvex!.geolocation.requestCount)).toBe(0);
     expect(app.backend.controls.requests('SetPoint')).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/location_refused_recheck.png' });
   });

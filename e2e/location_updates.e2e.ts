@@ -3,14 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { storedPreferences } from './support/seeded_preferences';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
 function homeBloc(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((bloc) => {
-    const host = window as unknown as { __korvex?: { homeBlocs?: { state(name: string): string | null } } };
-    return host.__korvex?.homeBlocs?.state(bloc) ?? null;
-  }, name);
+  return page.evaluate((bloc) => window.__korvex?.homeBlocs?.state(bloc) ?? null, name);
 }
 
 const setPoints = () => app.backend.controls.requests('SetPoint').length;
@@ -42,7 +40,7 @@ describe('position updates', () => {
     await page.getByRole('button', { name: 'Меню' }).click();
     await expect.poll(() => page.getByText('Вы сейчас тут:').isVisible()).toBe(true);
     expect(await page.getByText(/^Бар «Ласточка», /).isVisible()).toBe(true);
-    await page.waitForTimeout(1000); // the drawer's slide
+    await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/location_updates_drawer_place.png' });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -24,7 +25,7 @@ describe('a match from the feed', () => {
     const line = page.getByRole('textbox', { name: 'Сообщение' });
     await expect.poll(() => line.isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.getByRole('button', { name: 'Отправить' }).count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'match-screen');
 
     await line.fill('Привет');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -43,7 +44,7 @@ describe('a person from a shared link', () => {
     expect(await top.getByText('Танцую сальсу по средам.').isVisible()).toBe(true);
     expect(await top.getByRole('heading', { name: 'Мои интересы' }).isVisible()).toBe(true);
     expect(await top.getByRole('button', { name: 'Написать' }).isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'user-details');
   });
 
@@ -56,7 +57,7 @@ describe('a person from a shared link', () => {
     expect(await interest('Кино').getAttribute('data-shared')).toBe('true');
     expect(await interest('Книги').getAttribute('data-shared')).toBeNull();
     await interest('Кино').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'user-details-shared-interest');
   });
 });

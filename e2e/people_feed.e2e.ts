@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { addPeopleNearby } from './support/people_nearby';
+import { settled } from './support/settled';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ async function dragCard(page: Page, dx: number, during?: () => Promise<void>) {
   await during?.();
   await page.mouse.up();
   // the flight or the spring back
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('people feed', () => {
@@ -52,7 +53,7 @@ describe('people feed', () => {
         status_id: '1',
       },
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'people-feed-card');
 
     // 100 px right: the heart during the drag, then a like for that person and the next one on top
@@ -116,7 +117,7 @@ describe('people feed', () => {
       await page.getByText('Вы можете приобрести подписку Korvex Premium от 299 ₽ в месяц').isVisible(),
     ).toBe(true);
     expect(await topId(page)).toBe(third);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'people-feed-limit-dialog');
     await page.getByRole('button', { name: 'Отмена' }).click();
     await expect.poll(() => page.locator('ion-modal.subscription-dialog-modal').count()).toBe(0);
@@ -134,7 +135,7 @@ describe('people feed', () => {
     // the filter: age 25–40 applied → the badge says 1 and the next request carries the range
     await page.getByRole('button', { name: 'Фильтр' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Фильтры');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'people-filter');
     const knobs = page.locator('.korvex-stack-page:not([aria-hidden]) ion-range [role="slider"]');
     await knobs.nth(0).focus();

@@ -122,4 +122,46 @@ describe('places', () => {
     expect(await checkIn.isVisible()).toBe(true);
     await shot(page, 'place-check-in-refused');
   });
+
+  test('a heart adds the place to favourites, found there beside the subscribed events', async () => {
+    const page = await app.open(app.session(serious), '/deeplink/place/4');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Ресторан «Север»');
+    const heart = onTop(page).getByRole('button', { name: 'В избранное' });
+    await expect.poll(() => heart.count(), { timeout: 10000 }).toBe(1);
+    await heart.click();
+    await expect
+      .poll(() => onTop(page).getByRole('button', { name: 'Убрать из избранного' }).count(), {
+        timeout: 10000,
+      })
+      .toBe(1);
+    expect(app.backend.controls.requests('SubscriptionPlace')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Знакомства');
+    await openDrawer(page);
+    await sections(page).getByRole('button', { name: 'Избранное' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Избранное');
+    const places = onTop(page).getByRole('list', { name: 'Избранные места' });
+    await expect
+      .poll(() => places.getByRole('button', { name: 'Ресторан «Север»' }).count(), { timeout: 10000 })
+      .toBe(1);
+    expect(await places.getByRole('listitem').count()).toBe(3);
+    // the covers fade in
+    await page.waitForTimeout(1500);
+    await shot(page, 'favorites-places');
+
+    await onTop(page).getByRole('tab', { name: 'События' }).click();
+    const events = onTop(page).getByRole('list', { name: 'Избранные события' });
+    await expect.poll(() => events.getByRole('listitem').count(), { timeout: 10000 }).toBe(3);
+    await page.waitForTimeout(500);
+    await shot(page, 'favorites-events');
+
+    // the heart on a favourite card takes it off the list
+    await onTop(page).getByRole('tab', { name: 'Места' }).click();
+    const card = places
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Ресторан «Север»' }) });
+    await card.getByRole('button', { name: 'Убрать из избранного' }).click();
+    await expect.poll(() => places.getByRole('listitem').count(), { timeout: 10000 }).toBe(2);
+  });
 });

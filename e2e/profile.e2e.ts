@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, serious, shownTitle } from './support/app_under_test';
 import { backendRequest, openDrawer, sections, shot } from './support/home_shell';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -55,7 +56,7 @@ describe('own profile', () => {
       )
       .toBe(true);
     await expect.poll(() => top(page).getByText('Люблю горы и хорошее кино.').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'profile');
 
     // about and interests, saved
@@ -75,7 +76,7 @@ describe('own profile', () => {
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
     await expect.poll(() => top(page).getByText('Пишу музыку по ночам.').isVisible()).toBe(true);
     await top(page).locator('.profile-sympathies').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'profile_cards');
     const stored = await storedProfile();
     expect(stored.GetUser.about).toBe('Пишу музыку по ночам.');
@@ -121,7 +122,7 @@ describe('own profile', () => {
     await done.click();
     await waitIdle(page);
     await expect.poll(async () => (await storedProfile()).GetUserGallery.length).toBe(before + 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'profile_photos');
     const newest = (await storedProfile()).GetUserGallery.at(-1)?.id;
     // the newest photo sits in the last filled slot

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { settled } from './support/settled';
 
 let app: AppUnderTest;
 const artifacts = 'e2e/artifacts';
@@ -116,6 +117,7 @@ describe('profile wizard', () => {
     await page.locator('ion-select').click();
     await page.getByRole('radio', { name: 'Женский' }).click();
     await page.getByRole('textbox', { name: 'Расскажите о себе' }).fill('Люблю театр и длинные прогулки');
+    await settled(page);
     await shot(page, 'about_me');
     await next.click();
 
@@ -146,7 +148,7 @@ describe('profile wizard', () => {
     const progress = page.getByRole('status');
     await expect.poll(() => progress.innerText(), { timeout: 15000 }).toContain('Загрузка фото 2 из 2');
     // the veil and the bar settle before the picture
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'uploading');
     held.release();
     await expect.poll(() => shownTitle(page), { timeout: 30000 }).toBe('Знакомства');

@@ -4,42 +4,24 @@
  * logout unregisters the token once.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import type { PushPayload } from '@/platform/messaging/in_memory_messaging';
+import { describe, expect, test } from 'vitest';
+import { shownTitle, appUnderTestForFile } from './support/app_under_test';
 import { shot } from './support/home_shell';
+import { settled } from './support/settled';
 
-let app: AppUnderTest;
 const smsCode = '5137';
 const pushToken = 'fcm-journey-token';
-beforeAll(async () => {
-  app = await startAppUnderTest({ smsCode });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile({ smsCode });
 
 const newMessage = {
   data: { type: 'new-message', user_id: '3', user_name: 'Мария', dialog_id: '1', message_id: '7' },
   notification: { title: 'Мария', body: 'Ты уже там?' },
 };
 
-type Controls = {
-  messaging: {
-    token: string | null;
-    deliverForeground(payload: unknown): void;
-    tapNotification(payload: unknown): void;
-  };
-  pushes: { openCloseChat(id: string | null): void; homeStack(): string[] };
-  homeBlocs: { state(name: string): string | undefined; logout(): void };
-};
-
-const push = (page: Page, payload: unknown) =>
-  page.evaluate(
-    (p) => (window as unknown as { __korvex: Controls }).__korvex.messaging.deliverForeground(p),
-    payload,
-  );
-const homeStack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __korvex: Controls }).__korvex.pushes.homeStack());
+const push = (page: Page, payload: PushPayload) =>
+  page.evaluate((p) => window.__korvex!.messaging.deliverForeground(p), payload);
+const homeStack = (page: Page) => page.evaluate(() => window.__korvex!.pushes.homeStack());
 const banner = (page: Page) => page.getByRole('alert').filter({ hasText: 'Перейти?' });
 const sent = (op: string) => app.backend.controls.requests(op, { secrets: true });
 
@@ -48,16 +30,12 @@ describe('push messages', () => {
     const page = await app.open({ isTutorialCompleted: true });
     // the device has a push token before the person signs in
     await expect
-      .poll(
-        () =>
-          page.evaluate(() => 'messaging' in ((window as unknown as { __korvex?: object }).__korvex ?? {})),
-        {
-          timeout: 15000,
-        },
-      )
+      .poll(() => page.evaluate(() => 'messaging' in (window.__korvex ?? {})), {
+        timeout: 15000,
+      })
       .toBe(true);
     await page.evaluate((t) => {
-      (window as unknown as { __korvex: Controls }).__korvex.messaging.token = t;
+      window.__korvex!.messaging.token = t;
     }, pushToken);
 
     const phone = page.getByRole('textbox', { name: 'Номер телефона' });
@@ -80,7 +58,7 @@ describe('push messages', () => {
     await push(page, newMessage);
     await expect.poll(() => banner(page).isVisible()).toBe(true);
     expect(await banner(page).innerText()).toContain('У вас новое сообщение от Мария. Перейти?');
-    await page.waitForTimeout(700);
+    await settled(page);
     await shot(page, 'push-banner');
 
     await banner(page).getByRole('button', { name: 'Да' }).click();
@@ -92,11 +70,10 @@ describe('push messages', () => {
     await expect.poll(() => banner(page).count()).toBe(0);
 
     // the chat page reports its dialog as open: the same push shows no banner
-    await page.evaluate(() =>
-      (window as unknown as { __korvex: Controls }).__korvex.pushes.openCloseChat('1'),
-    );
+    await page.evaluate(() => window.__korvex!.pushes.openCloseChat('1'));
     await push(page, newMessage);
-    await page.waitForTimeout(800);
+    // a banner would be sliding in by now
+    await settled(page);
     expect(await banner(page).count()).toBe(0);
 
     // a mutual like: its banner and, never answered before, the rate prompt; a swipe up sends the banner away
@@ -106,7 +83,7 @@ describe('push messages', () => {
     expect(await page.getByRole('alert').innerText()).toContain(
       'У вас новая взаимная симпатия с Мария. Начать общение?',
     );
-    await page.waitForTimeout(700);
+    await settled(page);
     await shot(page, 'push-rate-prompt');
     await page.keyboard.press('Escape');
     await expect.poll(() => prompt.count()).toBe(0);
@@ -120,7 +97,7 @@ describe('push messages', () => {
 
     // a tap on a shown "like-entering" notification opens the sympathies tab
     await page.evaluate(() =>
-      (window as unknown as { __korvex: Controls }).__korvex.messaging.tapNotification({
+      window.__korvex!.messaging.tapNotification({
         data: { type: 'like-entering', user_id: '3', user_name: 'Мария', user_sex: 'female' },
       }),
     );
@@ -129,17 +106,11 @@ describe('push messages', () => {
 
     // signing out unregisters the token once
     await expect
-      .poll(
-        () =>
-          page.evaluate(() =>
-            (window as unknown as { __korvex: Controls }).__korvex.homeBlocs.state('settings'),
-          ),
-        {
-          timeout: 10000,
-        },
-      )
+      .poll(() => page.evaluate(() => window.__korvex!.homeBlocs.state('settings')), {
+        timeout: 10000,
+      })
       .toMatch(/^SettingsState\.done/);
-    await page.evaluate(() => (window as unknown as { __korvex: Controls }).__korvex.homeBlocs.logout());
+    await page.evaluate(() => window.__korvex!.homeBlocs.logout());
     await expect.poll(() => sent('Logout').length, { timeout: 10000 }).toBe(1);
     expect(sent('DeleteToken').map((r) => r.variables)).toEqual([{ token: pushToken }]);
     expect(sent('SendFirebaseToken')).toHaveLength(1);

@@ -10,6 +10,7 @@ import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
 import { readPreferences, storedPreferences } from './support/seeded_preferences';
+import { settled } from './support/settled';
 
 let app: AppUnderTest;
 const consoleLines: string[] = [];
@@ -66,7 +67,7 @@ describe('sign-in', () => {
     await expect.poll(() => slide(2).getAttribute('aria-hidden')).toBe('false');
     for (let i = 0; i < 3; i++) await next.click();
     await expect.poll(() => slide(5).getAttribute('aria-hidden')).toBe('false');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'onboarding_last');
     await next.click();
 

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { readPreferences } from './support/seeded_preferences';
-import { serious, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { serious, shownTitle, appUnderTestForFile } from './support/app_under_test';
 import { backendRequest, dottedTabs, menuIcon, openDrawer, sections } from './support/home_shell';
 
-let app: AppUnderTest;
 const smsCode = '2468';
-beforeAll(async () => {
-  app = await startAppUnderTest({ smsCode });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appUnderTestForFile({ smsCode });
 
 describe('sign-out', () => {
   test('sign-out, then another user signs in and sees only their own counters', async () => {
@@ -35,9 +29,12 @@ describe('sign-out', () => {
     await expect.poll(() => phone.isVisible(), { timeout: 15000 }).toBe(true);
     await phone.pressSequentially('9990000006');
     await page.getByRole('button', { name: 'Получить смс' }).click();
+    const likesAsked = () => app.backend.controls.requests('GetCountNewLikes').length;
+    const likesAskedBefore = likesAsked();
     await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially(smsCode);
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
-    await page.waitForTimeout(1500);
+    // the counters have asked for the likes (a second after they start)
+    await expect.poll(() => likesAsked(), { timeout: 10000 }).toBeGreaterThan(likesAskedBefore);
     expect(await readPreferences(page)).toMatchObject({ userId: '6' });
     expect(await dottedTabs(page)).toEqual([]);
     expect(await menuIcon(page)).toBe('/assets/svg/menu_empty.svg');

@@ -28,7 +28,7 @@ interface Start {
   origin: string;
   requested: string[];
   /** What the animation runtime reported, in order: play, load, end (with the failure, if any). */
-  reports: () => Promise<Array<{ method: string; args: unknown[] }>>;
+  reports: () => Promise<Array<{ method: string; args: readonly unknown[] }>>;
 }
 
 /** The splash file with its animation renamed: it loads, but has nothing named "Timeline 1" to play. */
@@ -65,11 +65,7 @@ async function firstStart(replaced: Record<string, string | Buffer> = {}): Promi
     requested,
     reports: () =>
       page.evaluate(() =>
-        (
-          window as unknown as {
-            __korvex: { splashAnimation: { journal: { calls: Array<{ method: string; args: unknown[] }> } } };
-          }
-        ).__korvex.splashAnimation.journal.calls.map(({ method, args }) => ({ method, args })),
+        window.__korvex!.splashAnimation.journal.calls.map(({ method, args }) => ({ method, args })),
       ),
   };
 }

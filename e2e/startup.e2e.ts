@@ -1,3 +1,4 @@
+import type { KorvexControls } from '@/platform/dev_controls';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
@@ -9,12 +10,6 @@ interface Call {
   port: string;
   method: string;
   args: unknown[];
-}
-
-interface Progress {
-  steps: string[];
-  done: boolean;
-  failed: string | null;
 }
 
 const allSteps = [
@@ -42,24 +37,19 @@ async function open(envFile?: string): Promise<Page> {
   sites.push(site);
   const page = await newPhonePage(browser);
   await page.goto(site.url);
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __korvex?: { startUp?: Progress } }).__korvex?.startUp),
-    )
-    .toMatchObject({});
+  await expect.poll(() => page.evaluate(() => window.__korvex?.startUp)).toMatchObject({});
   return page;
 }
 
-function progress(page: Page): Promise<Progress> {
-  return page.evaluate(() => (window as unknown as { __korvex: { startUp: Progress } }).__korvex.startUp);
+function progress(page: Page): Promise<KorvexControls['startUp']> {
+  return page.evaluate(() => window.__korvex!.startUp);
 }
 
 /** Every in-memory port's calls, merged in the order they happened. */
 function platformCalls(page: Page): Promise<Call[]> {
   return page.evaluate(() => {
-    const controls = (window as unknown as { __korvex: Record<string, { calls?: Call[] }> }).__korvex;
-    return Object.values(controls)
-      .flatMap((c) => (Array.isArray(c.calls) ? c.calls : []))
+    return Object.values(window.__korvex!)
+      .flatMap((c: { calls?: unknown }) => (Array.isArray(c.calls) ? (c.calls as Call[]) : []))
       .sort((a, b) => a.seq - b.seq);
   });
 }
@@ -106,13 +96,7 @@ describe('start-up in the production bundle', () => {
     });
     await expect.poll(() => page.locator('#root ion-app').count()).toBe(1);
     // a clean start records nothing
-    expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as { __korvex: { crashReporting: { errors: unknown[] } } }).__korvex
-            .crashReporting.errors,
-      ),
-    ).toEqual([]);
+    expect(await page.evaluate(() => window.__korvex!.crashReporting.errors)).toEqual([]);
     expect(await page.getAttribute('html', 'lang')).toBe('ru');
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
     // the page names its own icon, so the browser does not ask for a missing /favicon.ico
@@ -132,15 +116,7 @@ describe('start-up in the production bundle', () => {
       }, 0);
       void Promise.reject(new Error('boom from a promise'));
     });
-    const errors = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __korvex: { crashReporting: { errors: { message: string; fatal: boolean }[] } };
-            }
-          ).__korvex.crashReporting.errors,
-      );
+    const errors = () => page.evaluate(() => window.__korvex!.crashReporting.errors);
     await expect.poll(async () => (await errors()).length).toBe(2);
     expect(await errors()).toEqual(
       expect.arrayContaining([
@@ -158,11 +134,7 @@ describe('start-up in the production bundle', () => {
     await expect.poll(async () => (await progress(page)).failed).toBe(failedAt);
     expect((await progress(page)).steps).not.toContain('initializeFirebase');
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('Не удалось запустить приложение');
-    const fatal = await page.evaluate(
-      () =>
-        (window as unknown as { __korvex: { crashReporting: { errors: { fatal: boolean }[] } } }).__korvex
-          .crashReporting.errors,
-    );
+    const fatal = await page.evaluate(() => window.__korvex!.crashReporting.errors);
     expect(fatal).toEqual([expect.objectContaining({ fatal: true })]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -29,14 +30,14 @@ describe('sympathies', () => {
     await expect.poll(() => cards(page, 'Входящие').count(), { timeout: 10000 }).toBe(5);
     await expect.poll(() => cards(page, 'Взаимные').count()).toBe(4);
     expect(await section(page, 'Входящие').getByRole('button', { name: 'Все' }).isVisible()).toBe(true);
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'sympathies-tab');
 
     // the full grid of incoming sympathies
     await section(page, 'Входящие').getByRole('button', { name: 'Все' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Входящие симпатии');
     await expect.poll(() => onTop(page).locator('.user-card-small').count()).toBe(5);
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'sympathies-all-incoming');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
@@ -49,7 +50,7 @@ describe('sympathies', () => {
     await expect
       .poll(() => onTop(page).getByRole('button', { name: 'Нравится', exact: true }).isVisible())
       .toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'sympathy-details');
     await onTop(page).getByRole('button', { name: 'Нравится', exact: true }).click();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');
@@ -74,7 +75,7 @@ describe('sympathies', () => {
     await expect
       .poll(() => dialog.getByRole('button', { name: 'Спам' }).isVisible(), { timeout: 10000 })
       .toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'complaint-dialog');
     await dialog.getByRole('button', { name: 'Спам' }).click();
     await expect.poll(() => dialog.getByText('Жалоба успешно отправлена').isVisible()).toBe(true);

@@ -15,6 +15,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // each file starts its own backend, static server and browser (appUnderTestForFile), so files run side by
+    // side; three at a time, as each holds a Chromium and the machine is shared
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { serveStatic, type StaticSite } from './support/static_server';
 import { buildWidgetGallery } from './support/widget_gallery';
+import { settled } from './support/settled';
 
 let browser: Browser;
 let site: StaticSite;
@@ -37,16 +38,19 @@ describe('shared widgets in a browser', () => {
     await page.getByRole('button', { name: 'Спросить доступ' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot('widget_permission_dialog');
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    // a dialog that took the tap would be leaving by now
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Настройки' }).click();
     await expect.poll(() => page.getByLabel('Ответ диалога').textContent()).toBe('true');
   });
 
   test('a row swiped to the left shows the delete block, and pressing it removes the row', async () => {
+    // the dialog of the test before has left, so the drag reaches the row
+    await settled(page);
     const row = page.getByText('Первая строка');
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
@@ -65,7 +69,7 @@ describe('shared widgets in a browser', () => {
 
   test('the saving veil darkens the page', async () => {
     await page.getByRole('button', { name: 'Сохранение' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot('widget_saving_overlay');
     const veil = page.locator('.saving-overlay');
     expect(await veil.evaluate((v) => getComputedStyle(v).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
@@ -83,10 +87,10 @@ describe('shared widgets in a browser', () => {
     await expect
       .poll(() => page.getByRole('radio', { name: 'Исходное' }).getAttribute('aria-checked'))
       .toBe('true');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('widget_crop_page');
     await page.getByRole('radio', { name: '1:1' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot('widget_crop_page_square');
     await page.getByRole('button', { name: 'Готово' }).click();
     await expect.poll(() => page.evaluate('window.__gallery.cropped'), { timeout: 10000 }).not.toBeNull();

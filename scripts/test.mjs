@@ -26,6 +26,8 @@ const steps = [
       'src/features/dialogs/data/chat_mappers.test.ts',
       'src/features/fill_profile/bloc',
       'src/features/premium/data',
+      'src/features/events/data',
+      'src/features/gifts/data/delivery_form.test.ts',
     ],
     { TZ: 'UTC' },
   ],

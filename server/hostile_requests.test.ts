@@ -532,6 +532,41 @@ describe('what a hostile client still tried', () => {
       'refused 401; members 0',
     ],
     [
+      'a code sent under another name, then the log read over HTTP',
+      async () => {
+        await sendCode('+79250000123');
+        await postFrom(
+          '127.0.0.1',
+          'query ($pin: String!, $p: String!) { VerificationByPhone(code: $pin, phone: $p) { token } }',
+          { pin: '8642', p: '+79250000123' },
+        );
+        const log = await fetch(`${server.url}/__controls/log`, {
+          headers: { [controlSecretHeader]: backend.controls.secret },
+        }).then((r) => r.text());
+        return log.includes('8642') ? 'the code is in the log' : 'the code is redacted';
+      },
+      'the code is redacted',
+    ],
+    [
+      'the default distance filter with someone right beside the viewer',
+      async () => {
+        const viewer = backend.controls.store().users.get(1);
+        const beside = backend.controls.store().users.get(7);
+        if (!viewer?.point || !beside) throw new Error('no seed users 1 and 7');
+        beside.point = { ...viewer.point };
+        const answer = await as(
+          1,
+          'query ($p: PointInput!, $f: UsersNearbyFilterInput) { UsersNearbyWithPaginate(point: $p, filter: $f, pagination: { page: 1, limit: 100 }) { data { id } } }',
+          { p: viewer.point, f: { age_from: 18, age_to: 99, distance_from: 1, distance_to: 99 } },
+        );
+        const ids = (
+          JSON.parse(answer.text) as { data: { UsersNearbyWithPaginate: { data: { id: string }[] } } }
+        ).data.UsersNearbyWithPaginate.data.map((u) => u.id);
+        return ids.includes('7') ? 'shown' : 'not shown';
+      },
+      'shown',
+    ],
+    [
       'a controls request typed application/jsonp',
       async () => {
         const response = await fetch(`${server.url}/__controls/reset`, {

@@ -159,15 +159,19 @@ describe('events', () => {
 
   it.each([
     [
-      'no filter: upcoming and running, earliest first, ended ones left out',
+      'no filter: upcoming and running, earliest first, ended ones left out, ten a page',
       undefined,
-      ['3', '1', '2', '4', '5', '6', '8'],
+      ['3', '9', '10', '1', '12', '11', '2', '4', '19', '13'],
     ],
-    ['a category', { categories: ['1'], cities: [] }, ['1', '6', '8']],
-    ['a city', { categories: [], cities: ['2'] }, ['8']],
-    ['free', { categories: [], cities: [], amount: 1 }, ['3', '4']],
-    ['in the morning', { categories: [], cities: [], time: 'morning' }, ['4']],
-    ['a day', { categories: [], cities: [], date: '2026-12-22' }, ['1']],
+    ['a category', { categories: ['1'], cities: [] }, ['1', '19', '13', '6', '8', '23']],
+    ['a city', { categories: [], cities: ['2'] }, ['19', '20', '8', '21']],
+    [
+      'free or unpriced',
+      { categories: [], cities: [], amount: 1 },
+      ['3', '10', '12', '4', '20', '14', '16', '22'],
+    ],
+    ['in the morning', { categories: [], cities: [], time: 'morning' }, ['4', '14', '15', '21']],
+    ['a Moscow day, its 00:30 included', { categories: [], cities: [], date: '2026-12-22' }, ['10', '1']],
   ])('filter %s', async (_case, filter, ids) => {
     const { send, as } = freshBackend();
     expect(await list(send, as(1), filter)).toEqual(ids);

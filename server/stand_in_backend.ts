@@ -132,6 +132,15 @@ export const schemaUrl = new URL(
 );
 const mediaDir = new URL('./seed/media/', import.meta.url);
 
+/** The map style the app is pointed at for local runs: a plain background and no tiles, so nothing leaves the machine. */
+export const mapStylePath = '/map/style.json';
+const mapStyle = {
+  version: 8,
+  name: 'Korvex local',
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eef1ea' } }],
+};
+
 let cachedSchema: GraphQLSchema | null = null;
 export function loadSchema(): GraphQLSchema {
   cachedSchema ??= buildSchema(readFileSync(schemaUrl, 'utf8'));
@@ -581,6 +590,11 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     }
     if (path === '/graphql' && request.method === 'POST') return graphql(request, url, client);
     if (path.startsWith('/media/') && request.method === 'GET') return loggedMedia(request, url);
+    if (path === mapStylePath && request.method === 'GET') {
+      return new Response(JSON.stringify(mapStyle), {
+        headers: { 'content-type': 'application/json', 'cache-control': 'no-cache', ...corsHeaders(request) },
+      });
+    }
     const payment = /^\/payment\/(gift\/)?(\d+)$/.exec(path);
     if (payment && (request.method === 'GET' || request.method === 'POST')) {
       const key = state.paymentKey(payment[1] ? 'gift' : 'subscription', Number(payment[2]));

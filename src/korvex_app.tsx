@@ -5,7 +5,7 @@
 import { ShellApp } from '@/core/shell_elements';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
-import { korvexAppPages, lazyFeatures } from '@/app/app_pages';
+import { korvexAppPages, lazyFeatures, prepareEntry } from '@/app/app_pages';
 import { preloadWhenIdle } from '@/core/router/lazy_feature';
 import { KorvexRouterView } from '@/core/router/router_view';
 import { appLocale } from '@/core/theme/app_colors';
@@ -27,6 +27,7 @@ export function KorvexApp() {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
     void state.checkForUpdate();
+    prepareEntry(Tessarn.instance.get(SettingsRepository).onboardingPassed);
     const stopImageCache = startImageCacheWhenIdle();
     return () => {
       stopImageCache();
@@ -34,7 +35,7 @@ export function KorvexApp() {
     };
   }, [state]);
 
-  // the other features' screens load in the background once the first screen is up
+  // the other features' screens load in the background once the first screen stands
   useEffect(() => preloadWhenIdle(lazyFeatures), []);
 
   return (

@@ -56,12 +56,13 @@ const startUpSteps = createStartUpSteps({
 
 const steps = {
   ...startUpSteps,
-  // the API address is known from here on; nothing has connected yet. Frame origins (`allowFrameOrigin`) are
+  // the API and map style addresses are known from here on; nothing has connected yet. Frame origins (`allowFrameOrigin`) are
   // added before this: the policy cannot be widened once it is on the page
   loadEnvironment: async () => {
     await startUpSteps.loadEnvironment();
     restrictConnections(document, Environment.instance.apiEndpoint, {
       mediaHosts: Environment.instance.mediaHosts,
+      mapStyleUri: Environment.instance.mapStyleUri,
     });
   },
 };

@@ -1,6 +1,7 @@
 import {
   controlSecretHeader,
   createStandInBackend,
+  mapStylePath,
   type ListeningBackend,
   type StandInBackend,
   type StandInBackendOptions,
@@ -35,7 +36,7 @@ export async function startAppUnderTest(options: StandInBackendOptions = {}): Pr
   const backend = createStandInBackend({ ...options, controls: true });
   const listening = await backend.listen({ port: 0, host: '127.0.0.1' });
   const site = await serveStatic('dist-test', {
-    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\n`,
+    '/assets/env/.env': `ENVIRONMENT=test\nAPI_URI=${listening.url}\nMAP_STYLE_URI=${listening.url}${mapStylePath}\n`,
   });
   const browser = await launchBrowser();
   return {

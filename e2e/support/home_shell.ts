@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { settled } from './settled';
 import { expect } from 'vitest';
 import { post } from '@server/testing/graphql_client';
 import type { AppUnderTest } from './app_under_test';
@@ -19,7 +20,7 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click();
   await expect.poll(() => drawer(page).getAttribute('data-drawer')).toBe('open');
   // the page's slide has finished
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** The menu button's icon on the page on top. */

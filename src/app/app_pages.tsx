@@ -20,6 +20,7 @@ import { lazyFeature } from '@/core/router/lazy_feature';
 import type { RouteData } from '@/core/router/page_route_info';
 import { PlaceholderPage } from '@/core/router/placeholder_page';
 import type { PageTable } from '@/core/router/router_view';
+import { slides } from '@/features/onboarding';
 
 const home = lazyFeature(() => import('@/features/home/home_screens'));
 const onboarding = lazyFeature(() => import('@/features/onboarding/onboarding_screens'));
@@ -33,8 +34,12 @@ const interests = lazyFeature(() => import('@/features/interests/interests_scree
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
+const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
+const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
+const events = lazyFeature(() => import('@/features/events/events_screens'));
+const gifts = lazyFeature(() => import('@/features/gifts/gifts_screens'));
 
-/** Every feature chunk, preloaded once the first screen is up. */
+/** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
   home,
   onboarding,
@@ -48,12 +53,33 @@ export const lazyFeatures = [
   profile,
   dialogs,
   places,
+  maps,
+  favorites,
+  events,
+  gifts,
 ];
+
+/**
+ * What the entry decision will show, fetched while the splash animation plays: on a first start onboarding and
+ * its first picture, after it the home's screens.
+ */
+export function prepareEntry(onboardingPassed: boolean): void {
+  if (onboardingPassed) {
+    void home.preload();
+    void swipes.preload();
+    return;
+  }
+  void onboarding.preload();
+  const picture = new Image();
+  picture.src = slides[0]?.image ?? '';
+}
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const GiftListScreen = gifts.screen('GiftListScreen');
+const GiftDetailsScreen = gifts.screen('GiftDetailsScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
@@ -75,6 +101,13 @@ const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
+const MapScreen = maps.screen('MapScreen');
+const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
+const PlaceMapScreen = maps.screen('PlaceMapScreen');
+const EventsScreen = events.screen('EventsScreen');
+const EventsFilterScreen = events.screen('EventsFilterScreen');
+const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
+const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -118,28 +151,43 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceScreen key={args.key} placeId={args.placeId} />;
   },
-  MapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Места на карте" />,
+  MapRoute: (data) => {
+    const args = data.argsAs();
+    return <MapScreen key={args.key} categoryId={args.categoryId} />;
+  },
   PlaceDetailsRoute: (data) => {
     const args = data.argsAs();
     return <PlaceDetailsScreen key={args.key} place={args.place} />;
   },
   PlaceMapRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.placeName} />;
+    return <PlaceMapScreen key={args.key} placePoint={args.placePoint} placeName={args.placeName} />;
   },
-  EventsRoute: () => <DrawerPlaceholderPage title="События" hasShadow={false} backgroundColor={grey} />,
-  EventsFilterRoute: placeholder('Фильтры'),
-  CategoriesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Категории" />,
-  CitiesSelectionRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Город" />,
+  EventsRoute: () => <EventsScreen />,
+  EventsFilterRoute: () => <EventsFilterScreen />,
+  CategoriesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CategoriesSelectionScreen
+        key={args.key}
+        categoriesInitial={args.categoriesInitial}
+        categoriesAll={args.categoriesAll}
+      />
+    );
+  },
+  CitiesSelectionRoute: (data) => {
+    const args = data.argsAs();
+    return (
+      <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
+    );
+  },
   EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
   EventChatRoute: (data) => {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
   EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
-  FavoritesTabRoute: () => (
-    <DrawerPlaceholderPage title="Избранное" hasShadow={false} backgroundColor={grey} />
-  ),
+  FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,
   SelectInterestsRoute: (data) => {
@@ -175,11 +223,11 @@ const pages: Pages = {
   },
   GiftListRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+    return <GiftListScreen key={args.key} giftCategory={args.giftCategory} />;
   },
   GiftDetailsRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+    return <GiftDetailsScreen key={args.key} gift={args.gift} />;
   },
 };
 

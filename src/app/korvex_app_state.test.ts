@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthBloc, AuthEvent } from '@/features/auth';
-import { PlacesRepository, type PlacesRepositoryImpl } from '@/features/places';
 import { InMemoryAppUpdate } from '@/platform/app_update/in_memory_app_update';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import { crashReportingPort } from '@/platform/crash_reporting/crash_reporting';
@@ -73,8 +72,7 @@ describe('dependencies', () => {
 
   test('re-authentication finds the auth bloc when it runs, not when it was built', () => {
     const { locator } = build();
-    const client = (locator.get(PlacesRepository) as PlacesRepositoryImpl)
-      .client as GraphQLClientProviderImpl;
+    const client = (locator.get(UsersRepository) as unknown as { client: GraphQLClientProviderImpl }).client;
     const later = {
       added: [] as AuthEvent[],
       add(event: AuthEvent) {

@@ -5,14 +5,14 @@
  */
 import { KorvexAppRouter } from '@/core/router/korvex_app_router';
 import { AuthBloc, AuthEvent, AuthRepository, AuthRepositoryImpl } from '@/features/auth';
-import { ChatRepository, ChatRepositoryImpl } from '@/features/dialogs';
-import { EventsRepository, EventsRepositoryImpl } from '@/features/events';
-import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites';
-import { GiftsRepository, GiftsRepositoryImpl } from '@/features/gifts';
-import { PlacesRepository, PlacesRepositoryImpl } from '@/features/places';
-import { SubscriptionRepository, SubscriptionRepositoryImpl } from '@/features/premium';
-import { SupportRepository, SupportRepositoryImpl } from '@/features/support';
-import { DetailsUserRepository, DetailsUserRepositoryImpl } from '@/features/user_details';
+import type { ChatRepository } from '@/features/dialogs';
+import { EventsRepository, eventsRepositoryOver } from '@/features/events';
+import { FavoritesRepository, favoritesRepositoryOver } from '@/features/favorites';
+import type { GiftsRepository } from '@/features/gifts';
+import type { PlacesRepository } from '@/features/places';
+import type { SubscriptionRepository } from '@/features/premium';
+import type { SupportRepository } from '@/features/support';
+import type { DetailsUserRepository } from '@/features/user_details';
 import { appUpdatePort, type AppUpdate } from '@/platform/app_update/app_update';
 import { graphqlApiEndpoint } from '@/services/providers/gql_api/endpoints';
 import { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
@@ -26,8 +26,24 @@ import { SettingsRepository } from '@/services/repositories/settings/settings_re
 import { TokenStorage } from '@/services/repositories/token_storage/token_storage';
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 import { UsersRepository, UsersRepositoryImpl } from '@/services/repositories/users/users_repository';
+import { lazyRepository } from '@/services/providers/gql_api/lazy_repository';
 import { Tessarn } from '@/tessarn/tessarn';
+import { typeKey } from '@/tessarn/type_key';
 import { logger } from '@/utils/logger';
+
+/*
+ * The repositories of features whose screens load on demand load with their first call, each with its
+ * feature's public module, so start-up carries none of their operations. Their keys are spelt here by name
+ * (the locator's keys are names), since importing a feature's key would bring the whole module along.
+ */
+const onDemandKeys = {
+  places: typeKey<PlacesRepository>('PlacesRepository'),
+  chat: typeKey<ChatRepository>('ChatRepository'),
+  support: typeKey<SupportRepository>('SupportRepository'),
+  subscription: typeKey<SubscriptionRepository>('SubscriptionRepository'),
+  detailsUser: typeKey<DetailsUserRepository>('DetailsUserRepository'),
+  gifts: typeKey<GiftsRepository>('GiftsRepository'),
+};
 
 export interface KorvexAppStateOptions {
   readonly locator?: Tessarn;
@@ -75,27 +91,45 @@ export class KorvexAppState {
     );
 
     const usersRepository = new UsersRepositoryImpl(client);
-    const placesRepository = new PlacesRepositoryImpl(client);
-    const favoritesRepository = new FavoritesRepositoryImpl(client);
-    const chatRepository = new ChatRepositoryImpl(client);
+    const placesRepository = lazyRepository<PlacesRepository>(() =>
+      import('@/features/places').then((m) => new m.PlacesRepositoryImpl(client)),
+    );
+    const favoritesRepository = favoritesRepositoryOver(client);
+    const chatRepository = lazyRepository<ChatRepository>(() =>
+      import('@/features/dialogs').then((m) => new m.ChatRepositoryImpl(client)),
+    );
     const authRepository = new AuthRepositoryImpl(client);
-    const supportRepository = new SupportRepositoryImpl(client);
-    const subscriptionRepository = new SubscriptionRepositoryImpl(client);
+    const supportRepository = lazyRepository<SupportRepository>(() =>
+      import('@/features/support').then((m) => new m.SupportRepositoryImpl(client)),
+    );
+    const subscriptionRepository = lazyRepository<SubscriptionRepository>(() =>
+      import('@/features/premium').then((m) => new m.SubscriptionRepositoryImpl(client)),
+    );
 
     const authBloc = new AuthBloc(authRepository, freshLinkProvider, settingsRepository, usersRepository);
 
     locator.register(TokenStorage, tokenStorage);
     locator.register(FreshLinkProvider.key, freshLinkProvider);
     locator.register(UsersRepository, usersRepository);
-    locator.register(PlacesRepository, placesRepository);
+    locator.register(onDemandKeys.places, placesRepository);
     locator.register(FavoritesRepository, favoritesRepository);
-    locator.register(ChatRepository, chatRepository);
+    locator.register(onDemandKeys.chat, chatRepository);
     locator.register(AuthRepository, authRepository);
-    locator.register(SupportRepository, supportRepository);
-    locator.register(SubscriptionRepository, subscriptionRepository);
-    locator.register(EventsRepository, new EventsRepositoryImpl(client));
-    locator.register(DetailsUserRepository, new DetailsUserRepositoryImpl(client));
-    locator.register(GiftsRepository, new GiftsRepositoryImpl(client));
+    locator.register(onDemandKeys.support, supportRepository);
+    locator.register(onDemandKeys.subscription, subscriptionRepository);
+    locator.register(EventsRepository, eventsRepositoryOver(client));
+    locator.register(
+      onDemandKeys.detailsUser,
+      lazyRepository<DetailsUserRepository>(() =>
+        import('@/features/user_details').then((m) => new m.DetailsUserRepositoryImpl(client)),
+      ),
+    );
+    locator.register(
+      onDemandKeys.gifts,
+      lazyRepository<GiftsRepository>(() =>
+        import('@/features/gifts').then((m) => new m.GiftsRepositoryImpl(client)),
+      ),
+    );
     locator.register(AuthBloc.key, authBloc);
     return authBloc;
   }

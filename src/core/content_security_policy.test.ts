@@ -66,3 +66,24 @@ describe('runTimePolicyFor', () => {
     expect(allowFrameOrigin('https://late.korvex.app')).toBe(false);
   });
 });
+
+describe('the map style in the connection policy', () => {
+  test.each([
+    [
+      'a style elsewhere adds its origin',
+      'https://maps.example/styles/a/style.json',
+      "connect-src 'self' https://api.korvex.app wss://api.korvex.app https://maps.example",
+    ],
+    [
+      'a style on the API adds nothing',
+      'https://api.korvex.app/map/style.json',
+      "connect-src 'self' https://api.korvex.app wss://api.korvex.app",
+    ],
+  ])('%s', (_, style, policy) => {
+    expect(connectPolicyFor('https://api.korvex.app', style)).toBe(policy);
+  });
+
+  test('a map style that is no http(s) address is refused', () => {
+    expect(() => connectPolicyFor('https://api.korvex.app', 'data:text/plain,x')).toThrow(/MAP_STYLE_URI/);
+  });
+});

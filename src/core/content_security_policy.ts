@@ -32,11 +32,21 @@ export function allowFrameOrigin(address: string): boolean {
   return true;
 }
 
-/** `connect-src` for the API address: its origin over HTTP and the socket's origin (same host and port). */
-export function connectPolicyFor(apiUri: string): string {
+/**
+ * `connect-src` for the API address (its origin over HTTP and the socket's origin, same host and port) and, when
+ * given, the map style's origin, whose tiles and glyphs the map fetches.
+ */
+export function connectPolicyFor(apiUri: string, mapStyleUri?: string): string {
   const api = originOf(apiUri, 'API_URI');
   const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`;
-  return `connect-src 'self' ${api.origin} ${socket}`;
+  const style = mapStyleUri === undefined ? null : originOf(mapStyleUri, 'MAP_STYLE_URI').origin;
+  return [
+    'connect-src',
+    "'self'",
+    api.origin,
+    socket,
+    ...(style && style !== api.origin ? [style] : []),
+  ].join(' ');
 }
 
 export interface RunTimePolicyOptions {
@@ -44,6 +54,8 @@ export interface RunTimePolicyOptions {
   mediaHosts?: readonly string[];
   /** origins pages may be framed from; none unless given */
   frameOrigins?: readonly string[];
+  /** the map's style document ("MAP_STYLE_URI"), whose origin the map connects to */
+  mapStyleUri?: string;
 }
 
 /**
@@ -55,7 +67,7 @@ export function runTimePolicyFor(apiUri: string, options: RunTimePolicyOptions =
   const media = (options.mediaHosts ?? []).map((host) => originOf(host, 'A media host').origin);
   const frames = [...new Set((options.frameOrigins ?? []).map((f) => originOf(f, 'A frame address').origin))];
   return [
-    connectPolicyFor(apiUri),
+    connectPolicyFor(apiUri, options.mapStyleUri),
     ['img-src', "'self'", api.origin, 'data:', 'blob:', ...media].join(' '),
     frames.length > 0 ? ['frame-src', ...frames].join(' ') : "frame-src 'none'",
   ].join('; ');

@@ -47,7 +47,10 @@ export async function fetchEnvironmentAsset(fetcher: typeof fetch = fetch): Prom
   return response.text();
 }
 
-/** The environment file: the environment's name and the backend's base address. */
+/** A public vector style that needs no key, for files that name none. */
+export const defaultMapStyleUri = 'https://demotiles.maplibre.org/style.json';
+
+/** The environment file: the environment's name, the backend's base address and the map style's address. */
 export class Environment {
   static readonly instance = new Environment();
 
@@ -73,6 +76,11 @@ export class Environment {
     const value = this.loaded().get('API_URI');
     if (!value) throw new EnvironmentError(`API_URI is not set in ${environmentAsset}`);
     return value;
+  }
+
+  /** The map's style document: "MAP_STYLE_URI", else a public style that needs no key. */
+  get mapStyleUri(): string {
+    return this.loaded().get('MAP_STYLE_URI') || defaultMapStyleUri;
   }
 
   /** "MEDIA_HOSTS": origins pictures may come from besides the page and the API, blank- or comma-separated. */

@@ -21,7 +21,7 @@ export function setupIonic(config: { mode: 'md' | 'ios'; animated?: boolean }): 
   initialize(config);
 }
 
-interface ElementProps extends AriaAttributes {
+export interface ElementProps extends AriaAttributes {
   readonly children?: ReactNode;
   readonly className?: string;
   readonly slot?: string;
@@ -29,7 +29,7 @@ interface ElementProps extends AriaAttributes {
 }
 
 // React 19 sets a prop as a property when the defined element has one (scrollY, fill, …), else as an attribute
-function shellElement<P extends ElementProps>(tag: string, define: () => void) {
+export function shellElement<P extends ElementProps>(tag: string, define: () => void) {
   const Element = (props: P) => {
     define();
     return createElement(tag, props);

@@ -101,6 +101,8 @@ describe('runStartUp', () => {
     const held = deferred();
     const { log, steps } = fakeSteps({ hold: { initializeSettings: held } });
     const run = runStartUp(steps, () => {});
+    // the steps before it take a macrotask each: wait for them however busy the machine is
+    while (!log.includes('initializeSettings:start')) await new Promise((done) => setTimeout(done, 1));
     await new Promise((done) => setTimeout(done, 10));
     expect(log[log.length - 1]).toBe('initializeSettings:start');
     held.resolve();

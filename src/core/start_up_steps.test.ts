@@ -24,6 +24,7 @@ import { Environment } from './environment';
 import { runStartUp } from './start_up';
 import { createStartUpSteps, notificationChannel } from './start_up_steps';
 import { toolkitErrors } from './toolkit_error_hook';
+import { settle } from '@/testing/settle';
 
 const ports = [
   appMetricaPort,
@@ -44,8 +45,6 @@ afterEach(() => {
   toolkitErrors.hook = saved.hook;
 });
 
-const tick = () => new Promise<void>((done) => setTimeout(done, 0));
-
 async function startUp(envText = 'API_URI=http://api.test') {
   const tessarn = new Tessarn();
   let appRan = false;
@@ -62,7 +61,7 @@ async function startUp(envText = 'API_URI=http://api.test') {
     appMetricaKey: () => '00000000-0000-0000-0000-000000000000',
   });
   await runStartUp(steps, (e) => reported.push(e));
-  await tick();
+  await settle();
   return { tessarn, appRan, reported };
 }
 
@@ -209,7 +208,7 @@ describe('partner links', () => {
 test('a toolkit error goes to the analytics SDK first, then to the crash reporter as fatal', async () => {
   await startUp();
   toolkitErrors.report(new TypeError('render failed'), 'at View');
-  await tick();
+  await settle();
   const metrica = appMetricaPort.get() as InMemoryAppMetrica;
   expect(metrica.exceptions).toEqual([{ typeName: 'TypeError', summary: 'render failed', stack: 'at View' }]);
   expect(crash().errors).toEqual([

@@ -1,5 +1,5 @@
-// A category of events; fields grow with the feature.
-export interface EventCategory {
-  readonly id: string;
-  readonly name: string;
-}
+import { record, type RecordType } from '@/core/data/record';
+
+/** A category of events, from the backend's dictionary. */
+export const EventCategory = record('EventCategory', (id: string, name: string) => ({ id, name }));
+export type EventCategory = RecordType<typeof EventCategory>;

@@ -14,7 +14,6 @@ import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { WebAppState } from './app_state/web_app_state';
 import { backButtonPort } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
-import { CapacitorCamera } from './camera/capacitor_camera';
 import { cameraPort } from './camera/camera';
 import { WebCamera } from './camera/web_camera';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
@@ -97,8 +96,11 @@ export function installPlatform(): void {
   backButtonPort.set(new CapacitorBackButton());
   appStatePort.set(new CapacitorAppState());
   deviceInfoPort.set(new CapacitorDeviceInfo());
-  // made now: it hears a pick that Android answers after restarting the app
-  cameraPort.set(new CapacitorCamera());
+  // made at start-up: it hears a pick that Android answers after restarting the app (the plugin keeps that
+  // answer until heard); its own chunk, since the browser build has no use for the plugin's code
+  void import('./camera/capacitor_camera').then(({ CapacitorCamera }) =>
+    cameraPort.set(new CapacitorCamera()),
+  );
   geolocationPort.set(new CapacitorGeolocation());
 
   if (firebaseOptionsFromBuild()) {

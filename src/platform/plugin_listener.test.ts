@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { removableListener } from './plugin_listener';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@/testing/settle';
 
 /** A registration whose handle the test hands over when it likes. */
 function registration() {

@@ -18,6 +18,7 @@ import {
   SupportRoute,
   UserDetailsRoute,
 } from './app_routes';
+import { EventCategory } from '@/entities/event_category';
 import { KorvexAppRouter } from './korvex_app_router';
 import { MissingRequiredArgsError, RouteData, type AnyRoute } from './page_route_info';
 import { RouteNotFoundError, type StackRouter } from './stack_router';
@@ -191,8 +192,8 @@ describe('args', () => {
     ],
     [
       'categories',
-      new CategoriesSelectionRoute({ categoriesInitial: [], categoriesAll: [{ id: '1', name: 'Кино' }] }),
-      'CategoriesSelectionRouteArgs{key: null, categoriesInitial: [], categoriesAll: [{id: 1, name: Кино}]}',
+      new CategoriesSelectionRoute({ categoriesInitial: [], categoriesAll: [EventCategory('1', 'Кино')] }),
+      'CategoriesSelectionRouteArgs{key: null, categoriesInitial: [], categoriesAll: [EventCategory(id: 1, name: Кино)]}',
     ],
   ])('the %s args read as their text form', (_, route, text) => {
     expect(String(route.args)).toBe(text);

@@ -3,6 +3,7 @@
  * (`lazyFeature(() => import('@/features/x/x_screens'))`) and takes its screens from it; the first page of the
  * feature (or `preload`) loads the chunk. A failed load is forgotten, so the page's retry loads it again.
  */
+import { afterFirstScreen } from '@/core/first_screen';
 import {
   lazy,
   useLayoutEffect,
@@ -115,13 +116,7 @@ export function lazyFeature<M extends object>(load: () => Promise<M>): LazyFeatu
   };
 }
 
-/** Loads the given features' chunks once the browser is idle (after the first screen has painted). */
+/** Loads the given features' chunks once the first screen stands and the browser is idle. */
 export function preloadWhenIdle(features: readonly { preload(): Promise<void> }[]): () => void {
-  const run = () => void Promise.all(features.map((f) => f.preload()));
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  return afterFirstScreen(() => void Promise.all(features.map((f) => f.preload())));
 }

@@ -8,6 +8,7 @@ import { lazyFeature } from './lazy_feature';
 import { NamedRoute, RouteData } from './page_route_info';
 import { KorvexRouterView, type PageBuilder, type PageTable } from './router_view';
 import { StackRouter, type RouteDef } from './stack_router';
+import { settleRendered } from '@/testing/settle_rendered';
 
 const routes: RouteDef[] = [{ name: 'Start', initial: true }, { name: 'First' }, { name: 'Second' }];
 
@@ -45,7 +46,6 @@ afterEach(() => {
   toolkitErrors.hook = hook;
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 
 function mount(pages: PageTable) {
@@ -68,10 +68,10 @@ describe('feature screens loaded on demand', () => {
     expect(screen.getByRole('status', { name: 'Загрузка' })).toBeTruthy();
     expect(screen.getByLabelText('Назад')).toBeTruthy();
     requests[0]?.resolve();
-    await settle();
+    await settleRendered();
     expect(headings()).toEqual(['First']);
     act(() => void router.push(new NamedRoute('Second')));
-    await settle();
+    await settleRendered();
     expect(headings()).toEqual(['Second']);
     expect(requests).toHaveLength(1);
   });
@@ -91,14 +91,14 @@ describe('feature screens loaded on demand', () => {
     const router = mount({ Start: () => <h1>Start</h1>, First: () => <First label="First" /> });
     act(() => void router.push(new NamedRoute('First')));
     requests[0]?.reject(new Error('chunk failed'));
-    await settle();
+    await settleRendered();
     expect(screen.getByRole('alert').textContent).toBe('Не удалось загрузить данные');
     expect(recorded).toEqual([new Error('chunk failed')]);
 
     fireEvent.click(screen.getByText('ПОВТОРИТЬ'));
     expect(requests).toHaveLength(2);
     requests[1]?.resolve();
-    await settle();
+    await settleRendered();
     expect(headings()).toEqual(['First']);
   });
 });

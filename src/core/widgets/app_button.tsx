@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/theme/app_colors';
+import { RippleEffect } from './ripple_effect';
 import { WidgetColors, withOpacity } from './widget_colors';
 import './app_button.css';
 
@@ -46,7 +46,7 @@ export function AppButton({
       onClick={enabled ? () => onPressed() : undefined}
     >
       <span className="app-button__label">{text.toLocaleUpperCase('ru')}</span>
-      {enabled && <IonRippleEffect />}
+      {enabled && <RippleEffect />}
     </button>
   );
 }

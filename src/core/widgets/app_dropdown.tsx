@@ -4,6 +4,8 @@ import './app_dropdown.css';
 export interface DropdownItem<T> {
   value: T;
   label: string;
+  /** Shown in grey, as the "no choice" entry. */
+  muted?: boolean;
 }
 
 export interface AppDropdownProps<T> {
@@ -21,7 +23,7 @@ export function AppDropdown<T>({ items, value, onChanged, hint = '', label }: Ap
   const selected = list.findIndex((item) => Object.is(item.value, value));
   return (
     <IonSelect
-      className="app-dropdown"
+      className={list[selected]?.muted ? 'app-dropdown app-dropdown--muted' : 'app-dropdown'}
       fill="solid"
       interface="popover"
       aria-label={label ?? (hint || undefined)}
@@ -33,7 +35,11 @@ export function AppDropdown<T>({ items, value, onChanged, hint = '', label }: Ap
       }}
     >
       {list.map((item, index) => (
-        <IonSelectOption key={index} value={String(index)}>
+        <IonSelectOption
+          key={index}
+          value={String(index)}
+          className={item.muted ? 'app-dropdown__option--muted' : undefined}
+        >
           {item.label}
         </IonSelectOption>
       ))}

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { CachedNetworkImage } from './cached_network_image';
 import { type ImageFileSource, setImageCache } from '@/services/providers/image_cache/image_cache_loader';
+import { settleRendered } from '@/testing/settle_rendered';
 
 afterEach(() => {
   cleanup();
@@ -21,8 +22,6 @@ class FakeCache implements ImageFileSource {
   }
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 test.each([
   ['before the cache is ready: the link itself', null, 'http://x/a.png'],
   ['once it is ready: the cached file', false, /^blob:/],
@@ -34,7 +33,7 @@ test.each([
     setImageCache(cache);
   }
   render(<CachedNetworkImage url="http://x/a.png" alt="Фото" />);
-  await settle();
+  await settleRendered();
   const shown = screen.getByRole('img', { name: 'Фото' }).getAttribute('src');
   if (typeof src === 'string') expect(shown).toBe(src);
   else expect(shown).toMatch(src);

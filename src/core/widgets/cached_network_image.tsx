@@ -9,6 +9,8 @@ export interface CachedNetworkImageProps {
   errorFallback?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Once the picture has loaded. */
+  onLoad?: () => void;
 }
 
 /** A network image through the app's image cache: cover fit, invisible while loading, then fades in. */
@@ -18,6 +20,7 @@ export function CachedNetworkImage({
   errorFallback = null,
   className,
   style,
+  onLoad,
 }: CachedNetworkImageProps) {
   const { src } = useCachedImage(url);
   const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
@@ -31,7 +34,10 @@ export function CachedNetworkImage({
       className={`cached-network-image${view?.loaded ? ' cached-network-image--loaded' : ''} ${className ?? ''}`}
       style={style}
       decoding="async"
-      onLoad={() => setShown({ src, loaded: true, failed: false })}
+      onLoad={() => {
+        setShown({ src, loaded: true, failed: false });
+        onLoad?.();
+      }}
       onError={() => setShown({ src, loaded: false, failed: true })}
     />
   );

@@ -11,6 +11,7 @@ import { appLinksPort } from '@/platform/app_links/app_links';
 import { Logger } from '@/utils/logger';
 import { InMemoryAppLinks } from '@/platform/app_links/in_memory_app_links';
 import { DeepLinksScope } from './deep_links_scope';
+import { settleRendered } from '@/testing/settle_rendered';
 
 function Named() {
   return <h1>{useRouteData().name}</h1>;
@@ -31,7 +32,6 @@ afterEach(() => {
   appLinksPort.reset();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const place = 'https://korvex.app/deeplink/place/42';
 const user = 'https://korvex.app/deeplink/user/7';
 
@@ -44,14 +44,14 @@ async function mount(launchUrl: string | null = null) {
       <KorvexRouterView router={router} pages={pages} />
     </DeepLinksScope>,
   );
-  await settle();
+  await settleRendered();
   const open = async (link: string) => {
     act(() => links.open(link));
-    await settle();
+    await settleRendered();
   };
   const show = async (route: HomeWrapperRoute | LoginWrapperRoute) => {
     act(() => router.replaceAll([route]));
-    await settle();
+    await settleRendered();
   };
   return { router, links, open, show };
 }
@@ -114,14 +114,14 @@ describe('DeepLinksScope', () => {
         <KorvexRouterView router={router} pages={pages} />
       </DeepLinksScope>,
     );
-    await settle();
+    await settleRendered();
     act(() => links.fail(new Error('stream broke')));
     act(() => router.replaceAll([new HomeWrapperRoute()]));
-    await settle();
+    await settleRendered();
     // nothing was held from the failed launch read
     expect(homeStack(router)).toEqual(['DatingTabsRoute']);
     act(() => links.open(user));
-    await settle();
+    await settleRendered();
     expect(homeStack(router)).toEqual(['DatingTabsRoute', 'UserDetailsRoute']);
     expect(logged).toEqual([
       'error Get initial uri error: Error: no launch intent',

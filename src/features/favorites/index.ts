@@ -1,4 +1,28 @@
 // What other features may use of favorites; the rest of the folder is its own.
-export { EventSubscriptionInitEvent, EventSubscriptionsBloc } from './bloc/event_subscriptions_bloc';
-export { PlaceSubscriptionInitEvent, PlaceSubscriptionsBloc } from './bloc/place_subscriptions_bloc';
-export { FavoritesRepository, FavoritesRepositoryImpl } from './data/favorites_repository';
+export {
+  EventSubscriptionInitEvent,
+  EventSubscriptionsBloc,
+  EventSubscriptionsData,
+  EventSubscriptionsError,
+  EventSubscriptionsInitial,
+  EventSubscriptionsProcessing,
+  SubscribeEventSuccess,
+  SubscribeToEventEvent,
+  UnsubscribeFromEventEvent,
+  type EventSubscriptionsEvent,
+  type EventSubscriptionsState,
+} from './bloc/event_subscriptions_bloc';
+export {
+  PlaceSubscriptionInitEvent,
+  PlaceSubscriptionsBloc,
+  PlaceSubscriptionsData,
+  PlaceSubscriptionsError,
+  PlaceSubscriptionsInitial,
+  PlaceSubscriptionsProcessing,
+  SubscribePlaceEvent,
+  SubscribePlaceSuccess,
+  UnsubscribePlaceEvent,
+  type PlaceSubscriptionsEvent,
+  type PlaceSubscriptionsState,
+} from './bloc/place_subscriptions_bloc';
+export { FavoritesRepository, favoritesRepositoryOver } from './data/favorites_repository';

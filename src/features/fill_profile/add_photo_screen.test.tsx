@@ -14,6 +14,7 @@ import { overlayButton, presented, tap } from '@/testing/ionic_overlays';
 import { AppImageCropping } from '@/utils/app_image_cropping';
 import { AddPhotoScreen } from './add_photo_screen';
 import { FillProfileBloc } from './bloc/fill_profile_bloc';
+import { settleRendered } from '@/testing/settle_rendered';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -23,8 +24,6 @@ afterEach(() => {
   cameraPort.reset();
   vi.restoreAllMocks();
 });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 it('"ГОТОВО" waits while a picked photo is still being cropped, so the save never leaves it out', async () => {
   // nothing is saved here: the bloc only has to be there
@@ -60,7 +59,7 @@ it('"ГОТОВО" waits while a picked photo is still being cropped, so the sav
   // jsdom's File cannot give its bytes
   const cropped = { name: 'picked.jpg', arrayBuffer: () => Promise.resolve(new ArrayBuffer(3)) } as File;
   act(() => finishCrop(cropped));
-  await settle();
+  await settleRendered();
   expect(screen.getByRole('button', { name: 'Фото 1' })).toBeTruthy();
   expect((done() as HTMLButtonElement).disabled).toBe(false);
   await bloc.close();

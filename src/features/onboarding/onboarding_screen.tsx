@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc/react';
+import { firstScreenStands } from '@/core/first_screen';
+import { ShellButton, ShellContent, ShellPage } from '@/core/shell_elements';
 import { AppButton } from '@/core/widgets/app_button';
 import { AuthBloc, AuthEvent } from '@/features/auth';
 import { InitBloc, InitEvent } from '@/features/splash';
@@ -55,8 +56,8 @@ export function OnboardingScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent scrollY={false}>
+    <ShellPage>
+      <ShellContent scrollY={false}>
         <div className="onboarding">
           <PageSwiper
             index={currentIndex}
@@ -77,6 +78,8 @@ export function OnboardingScreen() {
                   src={slide.image}
                   alt=""
                   draggable={false}
+                  // a first start's first screen
+                  onLoad={i === 0 ? firstScreenStands : undefined}
                 />
                 <p className="onboarding__text">{slide.text}</p>
               </section>
@@ -85,12 +88,12 @@ export function OnboardingScreen() {
           <SwiperPager currentIndex={currentIndex} />
           <div className="onboarding__actions">
             {AppButton.colored('ДАЛЕЕ', next)}
-            <IonButton fill="clear" expand="block" onClick={skip}>
+            <ShellButton fill="clear" expand="block" onClick={skip}>
               ПРОПУСТИТЬ
-            </IonButton>
+            </ShellButton>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </ShellContent>
+    </ShellPage>
   );
 }

@@ -14,6 +14,7 @@ import { SettingsProviderImpl } from '@/services/providers/settings/settings_pro
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { InitBloc, InitEvent, InitState } from './bloc/init_bloc';
 import { SplashScreen, splashAnimationName, splashAsset } from './splash_screen';
+import { settleRendered } from '@/testing/settle_rendered';
 
 /** Keeps what the screens send to the auth bloc instead of running sign-in. */
 class RecordingAuthBloc extends AuthBloc {
@@ -30,8 +31,6 @@ const pages: PageTable = {
   SplashRoute: () => <SplashScreen />,
   OnboardingRoute: () => <OnboardingScreen />,
 };
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 let animation: InMemorySplashAnimation;
 beforeEach(() => {
@@ -67,7 +66,7 @@ async function startApp(stored: Record<string, boolean>, loadLimitMs?: number) {
       </BlocProvider>
     </BlocProvider>,
   );
-  await settle();
+  await settleRendered();
   const rootRoutes = () => router.root.entries.map((entry) => entry.route.routeName);
   return { initBloc, authBloc, router, preferences, view, rootRoutes };
 }
@@ -91,7 +90,7 @@ describe('SplashScreen', () => {
   ])('first start: when the animation %s, onboarding replaces the whole stack', async (_, end) => {
     const { authBloc, rootRoutes } = await startApp({});
     act(end);
-    await settle();
+    await settleRendered();
     expect(rootRoutes()).toEqual(['OnboardingRoute']);
     expect(screen.getByText('ДАЛЕЕ')).toBeTruthy();
     expect(authBloc.received).toEqual([]);
@@ -105,7 +104,7 @@ describe('SplashScreen', () => {
     async (_, end) => {
       const { authBloc, rootRoutes } = await startApp({ isTutorialCompleted: true });
       act(end);
-      await settle();
+      await settleRendered();
       expect(authBloc.received.map(String)).toEqual(['AuthEvent.init()']);
       expect(rootRoutes()).toEqual(['SplashRoute']);
     },
@@ -114,9 +113,9 @@ describe('SplashScreen', () => {
   test('only the finished decision counts: a later check passing through loading opens no onboarding', async () => {
     const { initBloc, authBloc, rootRoutes } = await startApp({ isTutorialCompleted: true });
     act(() => animation.finish());
-    await settle();
+    await settleRendered();
     act(() => initBloc.add(InitEvent.check()));
-    await settle();
+    await settleRendered();
     expect(rootRoutes()).toEqual(['SplashRoute']);
     expect(authBloc.received.map(String)).toEqual(['AuthEvent.init()', 'AuthEvent.init()']);
   });
@@ -128,7 +127,7 @@ describe('SplashScreen', () => {
     arrange();
     const { rootRoutes } = await startApp({}, 30);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-    await settle();
+    await settleRendered();
     expect(rootRoutes()).toEqual(routes);
     expect(animation.isPlaying).toBe(playing);
   });
@@ -136,10 +135,10 @@ describe('SplashScreen', () => {
   test('skipping onboarding stores the flag and starts the auth bloc once, with no navigation', async () => {
     const { initBloc, authBloc, preferences, rootRoutes } = await startApp({});
     act(() => animation.finish());
-    await settle();
+    await settleRendered();
 
     fireEvent.click(screen.getByText('ПРОПУСТИТЬ'));
-    await settle();
+    await settleRendered();
     expect(initBloc.state).toEqual(InitState.done(true));
     expect(preferences.snapshot().isTutorialCompleted).toBe(true);
     // the splash is gone, so its listener does not start the auth bloc a second time
@@ -152,7 +151,7 @@ describe('SplashScreen', () => {
     view.unmount();
     expect(animation.journal.argsOf('dispose')).toHaveLength(1);
     act(() => animation.finish());
-    await settle();
+    await settleRendered();
     expect(initBloc.state).toEqual(InitState.loading());
   });
 });

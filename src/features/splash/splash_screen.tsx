@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
 import { OnboardingRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
+import { splashGaveWay } from '@/core/first_screen';
 import { removeStaticSplashFrame, removeStaticSplashFrameAfterPaint } from '@/core/static_splash_frame';
 import { AuthBloc, AuthEvent } from '@/features/auth';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
@@ -67,6 +68,7 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
       removeStaticSplashFrame();
       window.removeEventListener('resize', resize);
       playback.dispose();
+      splashGaveWay();
     };
   }, [initBloc, loadLimitMs]);
 

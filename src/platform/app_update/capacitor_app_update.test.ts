@@ -6,6 +6,7 @@ import {
 } from '@capawesome/capacitor-app-update';
 import { describe, expect, test } from 'vitest';
 import { CapacitorAppUpdate } from './capacitor_app_update';
+import { settle } from '@/testing/settle';
 
 /** The plugin's surface with a hand on the download's state changes. */
 function fakePlugin(answer: AppUpdateResultCode) {
@@ -32,8 +33,6 @@ function fakePlugin(answer: AppUpdateResultCode) {
     report,
   };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorAppUpdate.startFlexibleUpdate', () => {
   test.each([FlexibleUpdateInstallStatus.DOWNLOADED, FlexibleUpdateInstallStatus.FAILED])(

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { InMemoryConnectivity } from '@/platform/connectivity/in_memory_connectivity';
 import { isConnected, NetworkBloc, NetworkEvent, NetworkState } from './network_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { settle } from '@/testing/settle';
 
 const open: NetworkBloc[] = [];
 afterEach(async () => {
@@ -33,22 +33,28 @@ describe('NetworkBloc', () => {
     [['none'], NetworkState.disconnected()],
     [['wifi', 'none'], NetworkState.disconnected()],
   ])('check with %j gives %s', async (kinds, expected) => {
-    const { bloc, states } = start(kinds);
-    bloc.add(NetworkEvent.check());
-    await settle();
-    expect(states).toEqual([expected]);
+    const { bloc } = await blocTest({
+      build: () => new NetworkBloc(new InMemoryConnectivity(kinds)),
+      act: (bloc) => bloc.add(NetworkEvent.check()),
+      expect: [expected],
+    });
     expect(isConnected(bloc.state)).toBe(expected.type === 'connected');
   });
 
   test('follows the platform changes after the first check', async () => {
-    const { bloc, connectivity, states } = start(['wifi']);
-    bloc.add(NetworkEvent.check());
-    await settle();
-    for (const kinds of [['none'], ['none'], ['mobile'], ['wifi']] as ConnectionKind[][]) {
-      connectivity.set(kinds);
-      await settle();
-    }
-    expect(states).toEqual([NetworkState.connected(), NetworkState.disconnected(), NetworkState.connected()]);
+    const connectivity = new InMemoryConnectivity(['wifi']);
+    await blocTest({
+      build: () => new NetworkBloc(connectivity),
+      act: async (bloc) => {
+        bloc.add(NetworkEvent.check());
+        await settle();
+        for (const kinds of [['none'], ['none'], ['mobile'], ['wifi']] as ConnectionKind[][]) {
+          connectivity.set(kinds);
+          await settle();
+        }
+      },
+      expect: [NetworkState.connected(), NetworkState.disconnected(), NetworkState.connected()],
+    });
   });
 
   test('stops listening when closed', async () => {

@@ -1,22 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
 import { DeepLinksBloc, DeepLinksEvent, DeepLinksState } from './deep_links_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const open: DeepLinksBloc[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bloc) => bloc.close()));
-});
-
-async function run(...events: DeepLinksEvent[]) {
-  const bloc = new DeepLinksBloc();
-  open.push(bloc);
-  const states: DeepLinksState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
-  await settle();
-  return { bloc, states };
-}
 
 const place = 'https://korvex.app/deeplink/place/42';
 const user = 'https://korvex.app/deeplink/user/7';
@@ -45,8 +29,11 @@ describe('DeepLinksBloc', () => {
       [DeepLinksState.data(place), DeepLinksState.success(place), DeepLinksState.idle()],
     ],
   ])('%s', async (_, events, expected) => {
-    const { states } = await run(...events);
-    expect(states).toEqual(expected);
+    await blocTest({
+      build: () => new DeepLinksBloc(),
+      act: (bloc) => events.forEach((event) => bloc.add(event)),
+      expect: expected,
+    });
   });
 
   test('states read in their text form', () => {

@@ -8,22 +8,28 @@ export const CityListEvent = union('CityListEvent', {
 });
 export type CityListEvent = UnionType<typeof CityListEvent>;
 
+/** Every case carries the cities, so the list survives a load and a failure. */
 export const CityListState = union('CityListState', {
+  loading: (cities: readonly CityEntity[]) => ({ cities }),
   data: (cities: readonly CityEntity[]) => ({ cities }),
+  error: (cities: readonly CityEntity[], error: string) => ({ cities, error }),
 });
 export type CityListState = UnionType<typeof CityListState>;
 
-/**
- * The cities of the events filter. It grows with the events feature: until then `init` is taken and the
- * list stays empty rather than holding cities the backend did not send.
- */
+/** The cities of the events filter, loaded once for the signed-in area; `init` again retries. */
 export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   constructor(readonly eventsRepository: EventsRepository) {
     super(CityListState.data([]));
-    this.onAll(this.onEvent);
+    this.onAll(this.onInit);
   }
 
-  private onEvent = (_event: CityListEvent, _emit: Emitter<CityListState>): void => {
-    // the cities query arrives with the feature
+  private onInit = async (_event: CityListEvent, emit: Emitter<CityListState>): Promise<void> => {
+    emit(CityListState.loading(this.state.cities));
+    try {
+      emit(CityListState.data(await this.eventsRepository.fetchCities()));
+    } catch (error) {
+      emit(CityListState.error(this.state.cities, 'Error occurred'));
+      throw error;
+    }
   };
 }

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { union, type UnionType } from '@/core/data';
+import { textOf, union, type UnionType } from '@/core/data';
+import type { EventCategory } from '@/entities/event_category';
 import type { EventsRepository } from '../data/events_repository';
 
 export const EventCategoryEvent = union('EventCategoryEvent', {
@@ -9,20 +10,26 @@ export type EventCategoryEvent = UnionType<typeof EventCategoryEvent>;
 
 export const EventCategoryState = union('EventCategoryState', {
   initial: () => ({}),
+  loading: () => ({}),
+  success: (data: readonly EventCategory[]) => ({ data }),
+  error: (errorMessage: string) => ({ errorMessage }),
 });
 export type EventCategoryState = UnionType<typeof EventCategoryState>;
 
-/**
- * The event categories. It grows with the events feature: until then `init` is taken and nothing is
- * fetched, so no categories are shown that the backend did not send.
- */
+/** The event categories of the filter, loaded once for the signed-in area; `init` again retries. */
 export class EventCategoryBloc extends Bloc<EventCategoryEvent, EventCategoryState> {
   constructor(readonly eventsRepository: EventsRepository) {
     super(EventCategoryState.initial());
-    this.onAll(this.onEvent);
+    this.onAll(this.onInit);
   }
 
-  private onEvent = (_event: EventCategoryEvent, _emit: Emitter<EventCategoryState>): void => {
-    // the categories query arrives with the feature
+  private onInit = async (_event: EventCategoryEvent, emit: Emitter<EventCategoryState>): Promise<void> => {
+    emit(EventCategoryState.loading());
+    try {
+      emit(EventCategoryState.success(await this.eventsRepository.fetchEventCategories()));
+    } catch (error) {
+      emit(EventCategoryState.error(textOf(error)));
+      throw error;
+    }
   };
 }

@@ -2,7 +2,7 @@ import { hashOf, markDataPrototype } from '@/core/data/value';
 
 /**
  * A state or event equal only to itself (so every emitted state is delivered, also one equal in content)
- * that still prints its name in the observer's log.
+ * that still prints its name and fields in the observer's log.
  */
 export abstract class PlainValue {
   abstract toString(): string;

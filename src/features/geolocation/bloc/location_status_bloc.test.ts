@@ -9,8 +9,7 @@ import {
   LocationStatusState as S,
   type LocationStatusState,
 } from './location_status_bloc';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const blocs: LocationStatusBloc[] = [];

@@ -16,6 +16,7 @@ import {
   UserLocationState,
   userLocationPoint,
 } from './user_location_bloc';
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const blocs: UserLocationBloc[] = [];
@@ -39,13 +40,11 @@ function setUp() {
   return { bloc, geolocation, users, states, sent };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
 describe('UserLocationBloc: the 120 s cycle', () => {
   it('sends at 0, 120 and 240 s; off stops sending; on sends at once', async () => {
     const { bloc, sent, states } = setUp();
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     expect(sent()).toBe(1);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(sent()).toBe(2);
@@ -56,7 +55,7 @@ describe('UserLocationBloc: the 120 s cycle', () => {
     expect(sent()).toBe(3);
     expect(vi.getTimerCount()).toBe(0);
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     expect(sent()).toBe(4);
     // an unchanged position is sent, never emitted again
     expect(states).toEqual([
@@ -75,7 +74,7 @@ describe('UserLocationBloc: the 120 s cycle', () => {
     bloc.add(UserLocationEvent.available());
     // two available in a row (no strict alternation) still leave one
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     expect(vi.getTimerCount()).toBe(1);
     const before = sent();
     await vi.advanceTimersByTimeAsync(120_000);
@@ -85,7 +84,7 @@ describe('UserLocationBloc: the 120 s cycle', () => {
   it('close stops the timer', async () => {
     const { bloc } = setUp();
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     await bloc.close();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -113,7 +112,7 @@ describe('UserLocationBloc: failures', () => {
   ])('a %s error of the read', async (_, error, rethrown) => {
     const { bloc, geolocation, states } = setUp();
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     geolocation.failNext('getCurrentPosition', error);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(states.at(-1)).toEqual(
@@ -127,7 +126,7 @@ describe('UserLocationBloc: failures', () => {
     const failure = new Error('offline');
     users.failNext('sendLocation', failure);
     bloc.add(UserLocationEvent.available());
-    await flush();
+    await settle();
     expect(states).toEqual([UserLocationState.hasLocation(55.75, 37.61)]);
     expect(errors).toEqual([failure]);
   });

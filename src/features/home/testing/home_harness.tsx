@@ -3,8 +3,9 @@
  * in the locator (the shells over a scripted client, and an events repository with controls), with every
  * bloc event recorded as "Bloc: text".
  */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { settleRendered } from '@/testing/settle_rendered';
 import { Bloc, type BlocBase, type BlocObserver } from '@/core/bloc';
 import { BlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
@@ -16,8 +17,10 @@ import { StackRouter } from '@/core/router/stack_router';
 import { AuthRepository, AuthRepositoryImpl } from '@/features/auth';
 import { DeepLinksBloc } from '@/features/deeplinks';
 import { ChatRepository, ChatRepositoryImpl, Chat, DialogsResult } from '@/features/dialogs';
-import { type BaseSettings, EventsRepository } from '@/features/events';
-import { FavoritesRepository, FavoritesRepositoryImpl } from '@/features/favorites';
+import { EventsRepository } from '@/features/events';
+import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
+import { FavoritesRepository } from '@/features/favorites';
+import { InMemoryFavoritesRepository } from '@/features/favorites/testing/in_memory_favorites_repository';
 import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { PlacesRepository } from '@/features/places';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
@@ -28,17 +31,6 @@ import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';
-
-/** Base settings as the test says; `fail` makes the next answers reject. */
-export class FakeEventsRepository implements EventsRepository {
-  baseSettings: BaseSettings | null = null;
-  calls = 0;
-
-  fetchBaseSettings(): Promise<BaseSettings | null> {
-    this.calls++;
-    return Promise.resolve(this.baseSettings);
-  }
-}
 
 /** The unread counts of the dialog list's first page, as the test says. */
 export class FakeChatRepository extends ChatRepositoryImpl {
@@ -65,6 +57,7 @@ export class FakePlacesRepository extends InMemoryPlacesRepository {}
 
 export interface HomeRepositories {
   events?: EventsRepository;
+  favorites?: InMemoryFavoritesRepository;
   users?: InMemoryUsersRepository;
   places?: FakePlacesRepository;
   chat?: (client: GraphQLClientProvider) => FakeChatRepository;
@@ -72,7 +65,7 @@ export interface HomeRepositories {
 
 export interface HomeHarness {
   readonly router: StackRouter;
-  readonly events: FakeEventsRepository;
+  readonly events: InMemoryEventsRepository;
   /** Every bloc event since the start, as "SympathyIncomingBloc: SympathyEvent.load()". */
   readonly log: string[];
   /** The area's bloc of this class (made now when nothing has read it yet). */
@@ -84,7 +77,8 @@ export interface HomeHarness {
 
 /** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
 export async function registerHomeRepositories({
-  events = new FakeEventsRepository(),
+  events = new InMemoryEventsRepository(),
+  favorites = new InMemoryFavoritesRepository(),
   users = new InMemoryUsersRepository(),
   places = new FakePlacesRepository(),
   chat = (client) => new FakeChatRepository(client),
@@ -99,18 +93,18 @@ export async function registerHomeRepositories({
   locator.register(ChatRepository, chat(harness.client));
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
   locator.register(PlacesRepository, places);
-  locator.register(FavoritesRepository, new FavoritesRepositoryImpl(harness.client));
+  locator.register(FavoritesRepository, favorites);
   locator.register(EventsRepository, events);
 }
 
 export async function renderHome(
   initial: AnyRoute,
-  options: { pages?: Partial<PageTable>; events?: FakeEventsRepository } & Omit<
+  options: { pages?: Partial<PageTable>; events?: InMemoryEventsRepository } & Omit<
     HomeRepositories,
     'events'
   > = {},
 ): Promise<HomeHarness> {
-  const events = options.events ?? new FakeEventsRepository();
+  const events = options.events ?? new InMemoryEventsRepository();
   await registerHomeRepositories({ ...options, events });
 
   const log: string[] = [];
@@ -163,7 +157,5 @@ export async function renderHome(
   };
 }
 
-/** Lets handlers, effects and the microtasks they start run. */
-export function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+/** Lets handlers, effects and the renders they start run (the one settle of rendered tests). */
+export const settle = settleRendered;

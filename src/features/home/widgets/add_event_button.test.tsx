@@ -5,7 +5,8 @@ import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { BaseSettings } from '@/features/events';
 import { InMemoryUrlLauncher } from '@/platform/url_launcher/in_memory_url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
-import { FakeEventsRepository, renderHome, settle, type HomeHarness } from '../testing/home_harness';
+import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
+import { renderHome, settle, type HomeHarness } from '../testing/home_harness';
 import { isWebLink } from './add_event_button';
 
 let home: HomeHarness | undefined;
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 async function drawerWith(settings: BaseSettings | null) {
-  const events = new FakeEventsRepository();
+  const events = new InMemoryEventsRepository();
   events.baseSettings = settings;
   home = await renderHome(new HomeWrapperRoute(), { events });
   fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
@@ -36,7 +37,7 @@ describe('add-event button', () => {
     ['adding events switched off', BaseSettings(false, 'https://korvex.app/add')],
   ])('%s: no button and no space for it', async (_, settings) => {
     const events = await drawerWith(settings);
-    expect(events.calls).toBe(1);
+    expect(events.controls.callsOf('fetchBaseSettings')).toHaveLength(1);
     expect(addButton()).toBeNull();
     expect(document.querySelector('.korvex-add-event')).toBeNull();
   });

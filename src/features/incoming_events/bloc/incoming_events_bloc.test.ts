@@ -17,6 +17,7 @@ import {
   IncomingEventsEvent,
   IncomingEventsState,
 } from './incoming_events_bloc';
+import { settle } from '@/testing/settle';
 
 const chat = (count: number) =>
   Chat({
@@ -89,13 +90,11 @@ function offline(counts = new FakeCounts()) {
   return { bloc, counts, states, errors, crash };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
 describe('IncomingEventsBloc', () => {
   it('counts the first page’s unread messages, then the new likes a second later', async () => {
     vi.useFakeTimers();
     const { bloc, counts, states } = offline(Object.assign(new FakeCounts(), { likes: 4 }));
-    await flush();
+    await settle();
     expect(states).toEqual([IncomingEventsState(null, 3, 0)]);
     await vi.advanceTimersByTimeAsync(999);
     expect(counts.likeCalls).toBe(0);
@@ -107,13 +106,13 @@ describe('IncomingEventsBloc', () => {
   it('raises the count by one per message of others, not for the user’s own, and drops unreadable ones', async () => {
     vi.useFakeTimers();
     const { bloc, states, crash, errors } = offline(Object.assign(new FakeCounts(), { unread: [] }));
-    await flush();
+    await settle();
     bloc.add(IncomingEventsEvent.message(socketMessage(1, 'раз')));
     bloc.add(IncomingEventsEvent.message(socketMessage(1, 'два')));
     bloc.add(IncomingEventsEvent.message(socketMessage(3, 'моё')));
     bloc.add(IncomingEventsEvent.message({ id: '17', message: 'no user' }));
     bloc.add(IncomingEventsEvent.message({ ...socketMessage(1), user: { id: 1, sex: 'alien' } }));
-    await flush();
+    await settle();
     expect(states.map((s) => [s.newMessage?.text ?? null, s.newMessagesCount])).toEqual([
       ['раз', 1],
       ['два', 2],
@@ -129,19 +128,19 @@ describe('IncomingEventsBloc', () => {
   it('a recount clears the message; a failed one puts back the state from before it and goes on to the guard', async () => {
     vi.useFakeTimers();
     const { bloc, counts, errors } = offline();
-    await flush();
+    await settle();
     bloc.add(IncomingEventsEvent.message(socketMessage(1)));
-    await flush();
+    await settle();
     expect(bloc.state.newMessagesCount).toBe(4);
     counts.failDialogs = true;
     bloc.add(IncomingEventsEvent.initMessagesCount());
-    await flush();
+    await settle();
     expect(bloc.state.newMessagesCount).toBe(4);
     expect(errors).toHaveLength(1);
     counts.failDialogs = false;
     counts.unread = [1];
     bloc.add(IncomingEventsEvent.initMessagesCount());
-    await flush();
+    await settle();
     expect([bloc.state.newMessage, bloc.state.newMessagesCount]).toEqual([null, 1]);
     expect(hasIncomingEvents(IncomingEventsState(null, 0, 0))).toBe(false);
     expect(String(IncomingEventsState(null, 0, 2))).toBe(

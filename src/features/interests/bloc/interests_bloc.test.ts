@@ -9,13 +9,13 @@ import {
 } from '@/features/dating_purpose';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { InterestsBloc, InterestsEvent, InterestsState, toggleInterest } from './interests_bloc';
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const open: { close(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((b) => b.close()));
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const cinema = UserInterest('1', 'Кино', '🎬');
 const sport = UserInterest('2', 'Спорт');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { Tessarn } from '@/tessarn/tessarn';
@@ -7,6 +7,7 @@ import type { LimitType } from '../data/limit_type';
 import { SubscriptionRepository } from '../data/subscription_repository';
 import { SubscriptionSettingsEntity } from '../data/subscription_settings_entity';
 import { limitHoursText, SubscriptionDialog } from './subscription_dialog';
+import { settleRendered } from '@/testing/settle_rendered';
 
 const errors = collectBlocErrors();
 afterEach(cleanup);
@@ -29,8 +30,6 @@ function fakeRepository(...answers: (SubscriptionSettingsEntity | Error)[]) {
   Tessarn.instance.register(SubscriptionRepository, repository as unknown as SubscriptionRepository);
   return repository;
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function open(limitType: LimitType) {
   const onBuy = vi.fn();
@@ -60,7 +59,7 @@ describe('SubscriptionDialog', () => {
     fakeRepository(settings(21, 2));
     const { onBuy, onCancel } = open('likes');
     expect(screen.getByText('Пожалуйста, подождите...')).toBeTruthy();
-    await settle();
+    await settleRendered();
     expect(
       screen.getByRole('heading', { name: 'Вы достигли ограничения на количество лайков' }),
     ).toBeTruthy();
@@ -76,7 +75,7 @@ describe('SubscriptionDialog', () => {
   it('messages: its own title, icon and the chat hours', async () => {
     fakeRepository(settings(21, 2, 1490));
     open('messages');
-    await settle();
+    await settleRendered();
     expect(
       screen.getByRole('heading', { name: 'Вы достигли ограничения на отправку сообщений' }),
     ).toBeTruthy();
@@ -88,12 +87,12 @@ describe('SubscriptionDialog', () => {
   it('a failed request shows the error view; "Повторить" loads again on the same dialog', async () => {
     const repository = fakeRepository(new Error('offline'), settings(5, 5));
     open('likes');
-    await settle();
+    await settleRendered();
     expect(screen.getByText('Произошла ошибка')).toBeTruthy();
     expect(screen.getByText('Повторите запрос позднее')).toBeTruthy();
     expect(errors).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await settleRendered();
     expect(screen.getByText('Следующий лимит будет доступен вам через 5 часов')).toBeTruthy();
     expect(repository.requests).toBe(2);
   });
@@ -101,10 +100,10 @@ describe('SubscriptionDialog', () => {
   it('each opening asks again', async () => {
     const repository = fakeRepository(settings(1, 1), settings(1, 1));
     open('likes');
-    await settle();
+    await settleRendered();
     cleanup();
     open('likes');
-    await settle();
+    await settleRendered();
     expect(repository.requests).toBe(2);
   });
 });

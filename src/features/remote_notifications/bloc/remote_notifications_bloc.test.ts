@@ -7,8 +7,8 @@ import {
   RemoteNotificationsEvent,
   RemoteNotificationsState,
 } from './remote_notifications_bloc';
+import { settle } from '@/testing/settle';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const errors = collectBlocErrors();
 
 const open: RemoteNotificationsBloc[] = [];

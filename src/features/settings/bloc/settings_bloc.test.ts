@@ -14,6 +14,7 @@ import {
   settingsOf,
   type PushTokenRegistration,
 } from './settings_bloc';
+import { settle } from '@/testing/settle';
 
 class FakeAuth implements AuthRepository {
   logouts = 0;
@@ -43,7 +44,6 @@ class FakePush implements PushTokenRegistration {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const done = (s: UserSettingsEntity, saving = false) => SettingsState.done(s, saving);
 
 const errors = collectBlocErrors();

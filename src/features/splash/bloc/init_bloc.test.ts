@@ -4,21 +4,27 @@ import { InMemoryPreferences } from '@/platform/preferences/in_memory_preference
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { InitBloc, InitEvent, InitState } from './init_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { settle } from '@/testing/settle';
 
 const open: InitBloc[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((bloc) => bloc.close()));
 });
 
-/** A bloc over real settings on in-memory preferences, as start-up loads them. */
-async function start(seed: Record<string, boolean> = {}) {
+/** Real settings on in-memory preferences, loaded as start-up loads them. */
+async function loadedSettings(seed: Record<string, boolean> = {}) {
   const preferences = new InMemoryPreferences(seed);
   const settings = new SettingsRepositoryImpl(
     new SettingsProviderImpl(preferences, new InMemoryCrashReporting()),
   );
   await settings.initialize();
+  return { settings, preferences };
+}
+
+/** A bloc over those settings. */
+async function start(seed: Record<string, boolean> = {}) {
+  const { settings, preferences } = await loadedSettings(seed);
   const bloc = new InitBloc(settings);
   open.push(bloc);
   const states: InitState[] = [];
@@ -40,15 +46,21 @@ describe('InitBloc', () => {
     ['a first start', {}, false],
     ['a start after onboarding', { isTutorialCompleted: true }, true],
   ])('check on %s emits only done with the stored flag', async (_, seed, passed) => {
-    const { states, send } = await start(seed);
-    await send(InitEvent.check());
-    expect(states).toEqual([InitState.done(passed)]);
+    const { settings } = await loadedSettings(seed);
+    await blocTest({
+      build: () => new InitBloc(settings),
+      act: (bloc) => bloc.add(InitEvent.check()),
+      expect: [InitState.done(passed)],
+    });
   });
 
   test('a second check emits loading and the same done again', async () => {
-    const { states, send } = await start({ isTutorialCompleted: true });
-    await send(InitEvent.check(), InitEvent.check());
-    expect(states).toEqual([InitState.done(true), InitState.loading(), InitState.done(true)]);
+    const { settings } = await loadedSettings({ isTutorialCompleted: true });
+    await blocTest({
+      build: () => new InitBloc(settings),
+      act: (bloc) => (bloc.add(InitEvent.check()), bloc.add(InitEvent.check())),
+      expect: [InitState.done(true), InitState.loading(), InitState.done(true)],
+    });
   });
 
   test('check reads the flag loaded at start-up, not the store', async () => {

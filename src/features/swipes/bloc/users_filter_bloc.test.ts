@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Bloc, sequential } from '@/core/bloc';
+import { afterEach, describe, expect, it } from 'vitest';
 import { UserInterest } from '@/entities/user_interest';
 import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/entities/users_filter';
 import {
@@ -10,19 +9,14 @@ import {
   UsersFilterEvent,
   UsersFilterState,
 } from './users_filter_bloc';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
+import { settle } from '@/testing/settle';
 
-const appTransformer = Bloc.transformer;
-beforeAll(() => {
-  Bloc.transformer = sequential();
-});
-afterAll(() => {
-  Bloc.transformer = appTransformer;
-});
+runBlocsSequentially();
 const blocs: UsersFilterBloc[] = [];
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const initial = UsersFilter({
   ageRange: defaultAgeRange,

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Bloc, sequential } from '@/core/bloc';
+import { afterEach, describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { defaultAgeRange, defaultDistanceRange, IntRange, UsersFilter } from '@/entities/users_filter';
 import type { LikeResult } from '@/services/repositories/users/users_repository';
 import { FakeFeedRepository, moscow, people, person } from '../testing/feed_fixtures';
 import { UsersOnlineBloc, UsersOnlineEvent, UsersOnlineState } from './users_online_bloc';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
+import { settle } from '@/testing/settle';
 
 const errors = collectBlocErrors();
 const blocs: UsersOnlineBloc[] = [];
 // as start-up sets it: one event at a time
-const appTransformer = Bloc.transformer;
-beforeAll(() => {
-  Bloc.transformer = sequential();
-});
-afterAll(() => {
-  Bloc.transformer = appTransformer;
-});
+runBlocsSequentially();
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
 });
@@ -49,7 +44,6 @@ function setUp(pages: Record<number, number> = {}) {
   return { bloc, repository, states, warmed, swipeTo };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (s: UsersOnlineState | undefined) => s?.users.map((u) => u.id) ?? [];
 
 describe('UsersOnlineBloc: the first page', () => {

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '@/core/widgets/asset_path';
+import { firstScreenStands } from '@/core/first_screen';
 import { CachedNetworkImage } from '@/core/widgets/cached_network_image';
 import { PhotoSliderIndicator } from '@/core/widgets/photo_slider_indicator';
 import { PhotoTapZones } from '@/core/widgets/photo_tap_zones';
@@ -47,6 +48,8 @@ const SwiperPhoto = memo(function SwiperPhoto({ url }: { url: string }) {
       url={url}
       alt=""
       className="swiper-photo__image"
+      // a signed-in start's first screen is the feed's first photo
+      onLoad={firstScreenStands}
       errorFallback={<div className="swiper-photo__fallback" />}
     />
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider, useBloc } from '@/core/bloc/react';
 import { IntRange } from '@/entities/users_filter';
@@ -10,9 +10,9 @@ import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc } from '../bloc/users_online_bloc';
 import { FakeFeedRepository } from '../testing/feed_fixtures';
 import { UserFilterScope } from './user_filter_scope';
+import { settleRendered } from '@/testing/settle_rendered';
 
 afterEach(cleanup);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setUp() {
   const geolocation = new InMemoryGeolocation();
@@ -41,11 +41,11 @@ describe('UserFilterScope', () => {
   it('loads the feed once both the filter and a position are known, and again on each change', async () => {
     const { location, feed, filter, geolocation } = setUp();
     filter.add(UsersFilterEvent.init('female', '1'));
-    await settle();
+    await settleRendered();
     // no position yet
     expect(feed.requests).toHaveLength(0);
     location.add(UserLocationEvent.available());
-    await settle();
+    await settleRendered();
     expect(feed.requests.map((r) => [r.page, r.point.latitude, r.filter?.wantFind])).toEqual([
       [1, 55.75, 'female'],
     ]);
@@ -53,12 +53,12 @@ describe('UserFilterScope', () => {
     const current = filter.state.currentFilter;
     if (!current) throw new Error('no filter');
     filter.add(UsersFilterEvent.set(current.copyWith({ ageRange: IntRange(25, 40) })));
-    await settle();
+    await settleRendered();
     expect(feed.requests.at(-1)?.filter?.ageRange).toEqual(IntRange(25, 40));
 
     geolocation.setPosition(55.8, 37.61);
     location.add(UserLocationEvent.updateLocation());
-    await settle();
+    await settleRendered();
     expect(feed.requests.at(-1)?.point.latitude).toBe(55.8);
     expect(feed.requests).toHaveLength(3);
     await location.close();

@@ -1,4 +1,6 @@
 import { IonContent } from '@ionic/react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type ComponentPropsWithoutRef } from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
 import { UserDetailsSympathyRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
@@ -15,7 +17,18 @@ export function reachedLoadMore(offset: number, maxExtent: number): boolean {
   return offset >= loadMoreAt * maxExtent;
 }
 
-/** All sympathies of one list in two columns; scrolling into the last 15 % asks for the next page. */
+const GridList = forwardRef<HTMLUListElement, ComponentPropsWithoutRef<'ul'>>(function GridList(props, ref) {
+  return <ul {...props} ref={ref} />;
+});
+const GridItem = (props: ComponentPropsWithoutRef<'li'>) => <li {...props} />;
+// the list's own top and bottom padding is the virtual list's to set
+const GridEdge = () => <div className="sympathies-grid__edge" />;
+
+/**
+ * All sympathies of one list in two columns; scrolling into the last 15 % asks for the next page. Only the
+ * rows near the screen are drawn (each card holds a decoded photo), so a long list scrolls and grows as a
+ * short one does.
+ */
 export function SympathiesGrid({
   type,
   sympathies,
@@ -26,29 +39,38 @@ export function SympathiesGrid({
   onLoadMore: () => void;
 }) {
   const router = useRouter();
-  const people = sympathies.flatMap((s) => (s.reacter ? [s.reacter] : []));
+  const people = useMemo(() => sympathies.flatMap((s) => (s.reacter ? [s.reacter] : [])), [sympathies]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const loadMore = useRef(onLoadMore);
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+  }, [onLoadMore]);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      if (reachedLoadMore(scroller.scrollTop, max)) loadMore.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
   return (
-    <IonContent
-      className="sympathies-grid-content"
-      scrollEvents
-      onIonScroll={(event) => {
-        const scroller = event.target as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-        void scroller.getScrollElement?.().then((element) => {
-          const max = element.scrollHeight - element.clientHeight;
-          if (reachedLoadMore(element.scrollTop, max)) onLoadMore();
-        });
-      }}
-    >
-      <ul className="sympathies-grid">
-        {people.map((user) => (
-          <li key={user.id}>
-            <UserCardSmall
-              user={user}
-              onTap={() => void router.push(new UserDetailsSympathyRoute({ type, user }))}
-            />
-          </li>
-        ))}
-      </ul>
+    <IonContent className="sympathies-grid-content" scrollY={false}>
+      <VirtuosoGrid
+        className="sympathies-grid-scroller"
+        data={people}
+        components={{ List: GridList, Item: GridItem, Header: GridEdge, Footer: GridEdge }}
+        listClassName="sympathies-grid"
+        computeItemKey={(_, user) => user.id}
+        increaseViewportBy={400}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        itemContent={(_, user) => (
+          <UserCardSmall
+            user={user}
+            onTap={() => void router.push(new UserDetailsSympathyRoute({ type, user }))}
+          />
+        )}
+      />
     </IonContent>
   );
 }

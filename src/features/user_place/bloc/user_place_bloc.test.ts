@@ -12,6 +12,7 @@ import {
   UserPlaceBlocState,
   type UserPlaceBlocState as State,
 } from './user_place_bloc';
+import { settle } from '@/testing/settle';
 
 const bar = MyPlaceEntity('1', 'Бар «Север»', 'Тверская, 1');
 
@@ -24,7 +25,6 @@ class FakePlaces extends InMemoryPlacesRepository {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const errors = collectBlocErrors();
 
 describe('UserPlaceBloc', () => {

@@ -3,6 +3,7 @@ import { BearerToken } from '@/services/repositories/token_storage/bearer_token'
 import { clientHarness, okQuery, type ClientHarness } from './testing/client_harness';
 import { ErrorAndStackTrace } from './errors';
 import { refreshTokenDocument } from './fresh_link_provider';
+import { AnswerTooLargeError, maxAnswerBytes } from './graphql_link';
 import { OperationException, ServerException } from './operation_exception';
 import { errorsAnswer, expiredAnswer, jsonAnswer, latch, type SeenRequest } from './testing/scripted_backend';
 
@@ -211,6 +212,12 @@ describe('a malformed refresh answer or a failing server', () => {
     ['status 429', () => jsonAnswer({ message: 'Too Many Attempts.' }, 429), ServerException],
     ['a token that is no text', () => jsonAnswer({ data: { RefreshToken: { token: 17 } } }), TypeError],
     ['a transport failure', () => Promise.reject(new TypeError('fetch failed')), TypeError],
+    [
+      'an answer larger than the bound',
+      () =>
+        new Response(new Uint8Array(maxAnswerBytes + 1), { headers: { 'Content-Type': 'application/json' } }),
+      AnswerTooLargeError,
+    ],
   ])(
     '(%s) fails every waiting request, keeps the token and does not re-authenticate',
     async (_name, answer, kind) => {

@@ -1,8 +1,10 @@
 /**
  * The seam between every network image and the image cache. The cache (SQLite in a worker, Cache Storage)
- * is its own chunk, loaded once the first screen is up (`startImageCache`); until it is ready images come
- * straight from the network.
+ * is its own chunk, loaded once the first screen stands (`startImageCacheWhenIdle`); until it is ready images
+ * come straight from the network.
  */
+import { afterFirstScreen } from '@/core/first_screen';
+
 export interface ImageFileSource {
   /** The image's bytes: from the cache when fresh there, else downloaded and kept. Throws when the load fails. */
   getFile(url: string): Promise<Blob>;
@@ -53,21 +55,7 @@ export async function getCachedImage(url: string): Promise<void> {
   await cache?.getCachedImage(url);
 }
 
-/** Starts the cache once the page has loaded and the main thread is idle, so the first screen never waits. */
+/** Starts the cache once the first screen stands and the main thread is idle, so the start never waits for it. */
 export function startImageCacheWhenIdle(win: Window = window): () => void {
-  let cancelled = false;
-  const start = () => {
-    if (cancelled) return;
-    if (typeof win.requestIdleCallback === 'function') {
-      win.requestIdleCallback(() => void (cancelled || startImageCache()), { timeout: 3000 });
-    } else {
-      win.setTimeout(() => void (cancelled || startImageCache()), 500);
-    }
-  };
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
-  return () => {
-    cancelled = true;
-    win.removeEventListener('load', start);
-  };
+  return afterFirstScreen(() => void startImageCache(), win);
 }

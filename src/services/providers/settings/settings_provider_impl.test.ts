@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { SettingsProviderImpl, tokenExpiresDateReadable } from './settings_provider_impl';
+import { settle } from '@/testing/settle';
 
 const now = 1_700_000_000_000;
-const tick = () => new Promise<void>((done) => setTimeout(done, 0));
 
 async function makeProvider(seed: Record<string, string | number | boolean> = {}) {
   const preferences = new InMemoryPreferences(seed);
@@ -24,7 +24,7 @@ describe('SettingsProviderImpl reads and writes', () => {
     expect(await provider.setInt('expiresIn', 1)).toBe(false);
     expect(await provider.remove('userId')).toBe(false);
     expect(await provider.remove('token')).toBe(false);
-    await tick();
+    await settle();
     expect(preferences.calls).toEqual([]);
     // the breadcrumbs still say that the writes failed
     expect(crash.lines).toEqual([
@@ -65,7 +65,7 @@ describe('token steps', () => {
     const expires = new Date(2025, 1, 3, 14, 5, 9).getTime();
     await provider.setString('token', 'eyJhbGciOi.secret');
     await provider.setInt('expiresIn', expires);
-    await tick();
+    await settle();
     expect(crash.lines).toEqual([
       'Set token in prefs = true',
       `Set expiresIn in prefs = true,  ${expires} (14:05:09, 03.02.2025) `,
@@ -80,7 +80,7 @@ describe('token steps', () => {
     const { provider, crash } = await makeProvider({ token: 't', expiresIn: 5 });
     await provider.remove('token');
     await provider.remove('expiresIn');
-    await tick();
+    await settle();
     expect(crash.lines).toEqual(['Remove token from prefs = true', 'Remove expiresIn in from prefs = true)']);
     expect(provider.getString('tokenHistory')).toBe(` remove token true(${now});`);
   });
@@ -88,7 +88,7 @@ describe('token steps', () => {
   test('removing the token appends the history step before the breadcrumb', async () => {
     const { provider, crash, preferences } = await makeProvider({ token: 't' });
     await provider.remove('token');
-    await tick();
+    await settle();
     const order = [...preferences.calls, ...crash.calls]
       .sort((a, b) => a.seq - b.seq)
       .map((c) => `${c.method} ${String(c.args[0])}`)
@@ -101,7 +101,7 @@ describe('token steps', () => {
     await provider.setString('userId', 'u');
     await provider.setInt('lastRateTime', 5);
     await provider.remove('partnerLink');
-    await tick();
+    await settle();
     expect(crash.lines).toEqual([]);
     expect(provider.getString('tokenHistory')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('token steps', () => {
     const { provider, preferences, crash } = await makeProvider();
     preferences.refuseNext();
     expect(await provider.setString('token', 't')).toBe(false);
-    await tick();
+    await settle();
     expect(crash.lines).toEqual(['Set token in prefs = false']);
     expect(provider.getString('tokenHistory')).toBe(` set token false(${now});`);
   });

@@ -3,8 +3,7 @@ import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_cra
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
-
-const tick = () => new Promise<void>((done) => setTimeout(done, 0));
+import { settle } from '@/testing/settle';
 
 async function makeRepository(seed: Record<string, string | number | boolean> = {}) {
   const preferences = new InMemoryPreferences(seed);
@@ -12,7 +11,7 @@ async function makeRepository(seed: Record<string, string | number | boolean> = 
     new SettingsProviderImpl(preferences, new InMemoryCrashReporting()),
   );
   await repository.initialize();
-  await tick();
+  await settle();
   return { preferences, repository };
 }
 
@@ -75,7 +74,7 @@ describe('SettingsRepositoryImpl', () => {
   ] as const)('setting %s writes through to "%s"', async (property, key, value) => {
     const { preferences, repository } = await makeRepository();
     (repository as unknown as Record<string, unknown>)[property] = value;
-    await tick();
+    await settle();
     expect(preferences.snapshot()[key]).toBe(value);
   });
 
@@ -84,7 +83,7 @@ describe('SettingsRepositoryImpl', () => {
     repository.userId = null;
     repository.datingPurpose = null;
     expect(repository.userId).toBeNull();
-    await tick();
+    await settle();
     expect(preferences.snapshot()).not.toHaveProperty('userId');
     expect(preferences.snapshot()).not.toHaveProperty('datingPurpose');
 
@@ -99,7 +98,7 @@ describe('SettingsRepositoryImpl', () => {
     const { preferences, repository } = await makeRepository();
     repository.userId = 'first';
     repository.userId = 'second';
-    await tick();
+    await settle();
     expect(preferences.snapshot().userId).toBe('second');
     expect(
       preferences

@@ -1,0 +1,114 @@
+/**
+ * `npm run bench:sympathies`: the incoming sympathies' "Все" grid on the test build against the stand-in
+ * backend, headless Chromium, CPU 4× slower. 320 people like the demo user, each with a photo of their own. The
+ * grid is paged by 20: for every next page, the worst frame from the scroll that asks for it until the page has
+ * settled; then, at 300 cards, the worst frame while the grid scrolls through, and how long leaving it takes.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { onTop, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
+import { addPhotoLikers } from './photo_people';
+import { buildTestBundle } from './test_bundle';
+
+const throttling = 4;
+const people = 320;
+
+/** The grid's scrolling element: the virtual list's own, else the page content's inner one. */
+const scroller = `(() => {
+  const top = [...document.querySelectorAll('.korvex-stack-page:not([aria-hidden])')].at(-1);
+  const own = top?.querySelector('[data-virtuoso-scroller]');
+  if (own) return own;
+  const content = top?.querySelector('ion-content.sympathies-grid-content');
+  return content?.shadowRoot?.querySelector('.inner-scroll') ?? null;
+})()`;
+
+/** Frames from now until `stop` is set, the longest gap among them. */
+const startFrames = `(() => {
+  window.__gaps = { worst: 0, last: performance.now(), on: true };
+  const tick = (t) => {
+    const g = window.__gaps;
+    if (!g.on) return;
+    g.worst = Math.max(g.worst, t - g.last);
+    g.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const stopFrames = `(() => { window.__gaps.on = false; return window.__gaps.worst; })()`;
+
+async function nextPage(page: Page, answered: () => number): Promise<number> {
+  const before = answered();
+  await page.evaluate(startFrames);
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
+  const until = Date.now() + 20_000;
+  while (answered() === before) {
+    if (Date.now() > until) throw new Error('no next page');
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(800);
+  return page.evaluate<number>(stopFrames);
+}
+
+async function scrollThrough(page: Page): Promise<number> {
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
+  await page.waitForTimeout(500);
+  await page.evaluate(startFrames);
+  // 60 steps a second of 40 px, down to the end, as a steady fling would
+  await page.evaluate(`new Promise((done) => {
+    const s = ${scroller};
+    const step = () => {
+      if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return done();
+      s.scrollTop += 40;
+      setTimeout(step, 1000 / 60);
+    };
+    step();
+  })`);
+  return page.evaluate<number>(stopFrames);
+}
+
+buildTestBundle();
+const app = await startAppUnderTest();
+let cdp: CDPSession | undefined;
+try {
+  await addPhotoLikers(app, people);
+  const page = await app.open(app.session(serious));
+  let answered = 0;
+  page.on('response', (response) => {
+    if (response.url().endsWith('/graphql') && /GetLikes/.test(response.request().postData() ?? ''))
+      answered++;
+  });
+  await expectTitle(page, 'Знакомства');
+  await page.getByRole('tab', { name: 'Симпатии' }).click();
+  await onTop(page).getByRole('region', { name: 'Входящие' }).getByRole('button', { name: 'Все' }).click();
+  await expectTitle(page, 'Входящие симпатии');
+  await onTop(page).locator('.user-card-small').first().waitFor();
+  await page.waitForTimeout(1000);
+
+  cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const pageFrames: number[] = [];
+  while (pageFrames.length < 15) pageFrames.push(await nextPage(page, () => answered));
+  const scrolling = await scrollThrough(page);
+  const leaving = performance.now();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectTitle(page, 'Знакомства');
+  const leftMs = performance.now() - leaving;
+
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(`CPU ${throttling}× slower, ${people} people with photos of their own, pages of 20`);
+  console.log(`worst frame of each next page (cards 21–40 … 301–320): ${pageFrames.map(ms).join(', ')}`);
+  console.log(
+    `next page at 20 cards: ${ms(pageFrames[0] ?? NaN)}; at 300: ${ms(pageFrames[14] ?? NaN)} (aim: the same)`,
+  );
+  console.log(`worst frame scrolling through 320 cards: ${ms(scrolling)} (aim ≤ 50 ms)`);
+  console.log(`leaving the grid (the tap to the tab page's title): ${ms(leftMs)}`);
+} finally {
+  await app.close();
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  const until = Date.now() + 30_000;
+  while ((await shownTitle(page)) !== title) {
+    if (Date.now() > until) throw new Error(`no page "${title}"`);
+    await page.waitForTimeout(50);
+  }
+}

@@ -1,0 +1,65 @@
+import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
+import { CenterPreloader } from '@/core/widgets/center_preloader';
+import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
+import { DrawerScaffold } from '@/features/home';
+import { Tessarn } from '@/tessarn/tessarn';
+import { EventsBloc, EventsEvent, type EventsState } from './bloc/events_bloc';
+import { appliedFilter, EventsFilterBloc, type EventsFilterState } from './bloc/events_filter_bloc';
+import { EventsRepository } from './data/events_repository';
+import { EventsGrid } from './widgets/events_grid';
+import { MapIcon } from './widgets/map_icon';
+
+const grey = '#f5f5f6';
+
+/** The drawer page "События": the events of the applied filter, page by page. */
+export function EventsScreen() {
+  const filterBloc = useBloc(EventsFilterBloc);
+  return (
+    <BlocProvider
+      create={() => new EventsBloc(Tessarn.instance.get(EventsRepository))}
+      onCreate={(bloc) => bloc.add(EventsEvent.init(appliedFilter(filterBloc.state)))}
+    >
+      <EventsFilterListener />
+      <DrawerScaffold title="События" actions={<MapIcon />} hasShadow={false} backgroundColor={grey}>
+        <EventsBody />
+      </DrawerScaffold>
+    </BlocProvider>
+  );
+}
+
+/** Every new filter starts the list over. */
+function EventsFilterListener() {
+  const eventsBloc = useBloc(EventsBloc);
+  return (
+    <BlocListener
+      bloc={EventsFilterBloc}
+      listener={(state: EventsFilterState) => eventsBloc.add(EventsEvent.init(appliedFilter(state)))}
+    />
+  );
+}
+
+function EventsBody() {
+  const eventsBloc = useBloc(EventsBloc);
+  const filterBloc = useBloc(EventsFilterBloc);
+  return (
+    <BlocBuilder
+      bloc={eventsBloc}
+      // the grid stays as it is while the next page loads
+      buildWhen={(_previous: EventsState, next: EventsState) => next.type !== 'loadingMore'}
+      builder={(state: EventsState) => {
+        switch (state.type) {
+          case 'loading':
+            return <CenterPreloader />;
+          case 'error':
+            return (
+              <ErrorWithRetryWidget
+                onRetry={() => eventsBloc.add(EventsEvent.init(appliedFilter(filterBloc.state)))}
+              />
+            );
+          default:
+            return <EventsGrid events={state.events} />;
+        }
+      }}
+    />
+  );
+}

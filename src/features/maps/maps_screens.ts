@@ -1,0 +1,3 @@
+// The maps' screens: one chunk, loaded by the page table on demand (the map library is a chunk of its own).
+export { MapScreen } from './map_screen';
+export { PlaceMapScreen } from './place_map_screen';
