@@ -77,7 +77,8 @@ export function UsersOnlineSwiper({
       }
       if (result !== 'like' && result !== 'dislike') return;
       // the decision is about the person whose details were open, wherever the stack is now
-      const top = controller.hasCard ? usersRef.current[controller.index] : undefined;
+      // a stack replaced meanwhile (the feed reloaded under the details) swipes nothing: the bloc acts alone
+      const top = controller.attached && controller.hasCard ? usersRef.current[controller.index] : undefined;
       if (top?.id === person.id) {
         if (result === 'like') like();
         else dislike();

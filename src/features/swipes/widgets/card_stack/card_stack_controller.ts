@@ -63,6 +63,11 @@ export class CardStackController {
     return this.#busy;
   }
 
+  /** Whether a stack's view is hooked up: a controller whose view went (the feed reloaded) swipes nothing. */
+  get attached(): boolean {
+    return this.#animator !== null;
+  }
+
   /** The view's hook-up; returns the detach. */
   attach(animator: CardStackAnimator, callbacks: CardStackCallbacks): () => void {
     this.#animator = animator;
