@@ -6,6 +6,7 @@ import {
   deliveryDateRange,
   deliveryProblems,
   maskGiftPhone,
+  maskedCaret,
 } from './delivery_form';
 import { DadataAddress } from './gift_order';
 
@@ -21,6 +22,18 @@ describe('maskGiftPhone', () => {
     ['abc', ''],
   ])('%j reads %j', (typed, shown) => {
     expect(maskGiftPhone(typed)).toBe(shown);
+  });
+});
+
+describe('maskedCaret', () => {
+  it.each([
+    ['typing at the end', ' 999 123-4', 10, ' 999 123-4'.length],
+    ['a digit put in the middle', ' 9919 123-45', 4, 4],
+    ['a digit before a dash', ' 999 1234-56', 9, 10],
+    ['a digit at the start', '5 999 123', 1, 2],
+    ['everything removed before the caret', ' 999', 0, 0],
+  ])('%s', (_case, typed, caret, at) => {
+    expect(maskedCaret(typed, caret, maskGiftPhone(typed))).toBe(at);
   });
 });
 

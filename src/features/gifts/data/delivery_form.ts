@@ -23,6 +23,14 @@ export function maskGiftPhone(text: string): string {
   return out;
 }
 
+/** Where the caret goes in the masked text: after as many digits as stood before it in the typed text. */
+export function maskedCaret(typed: string, caret: number, masked: string): number {
+  let digits = typed.slice(0, caret).replace(/\D/g, '').length;
+  if (digits === 0) return 0;
+  for (let i = 0; i < masked.length; i++) if (/\d/.test(masked[i] ?? '') && --digits === 0) return i + 1;
+  return masked.length;
+}
+
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppButton } from '@/core/widgets/app_button';
 import { presentModal } from '@/core/widgets/present_modal';
 import { type CalendarDate, localCalendarDate } from '@/utils/date_parser';
@@ -12,6 +12,7 @@ import {
   formatDeliveryDate,
   formatDeliveryTime,
   maskGiftPhone,
+  maskedCaret,
 } from '../data/delivery_form';
 import type { AcceptGiftRequestData, DadataAddress } from '../data/gift_order';
 import { CityAutocomplete } from './city_autocomplete';
@@ -50,6 +51,15 @@ export function GiftConfirmationWidget({
   const [address, setAddress] = useState<DadataAddress | null>(null);
   const [problems, setProblems] = useState<DeliveryProblems>({});
   const [picking, setPicking] = useState(false);
+  const phoneField = useRef<HTMLInputElement>(null);
+  // the caret stays after the digit just typed, not after the characters the mask puts in
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    if (at === null || !phoneField.current) return;
+    phoneField.current.setSelectionRange(at, at);
+    caret.current = null;
+  }, [phone]);
 
   // a message goes once its field changes, until the next "Оформить"
   const clear = (field: DeliveryField) =>
@@ -117,10 +127,14 @@ export function GiftConfirmationWidget({
           inputMode="tel"
           autoComplete="tel-national"
           value={phone}
+          ref={phoneField}
           aria-invalid={problems.phone ? true : undefined}
           aria-describedby={problems.phone ? 'gift-delivery-phone-error' : undefined}
           onChange={(e) => {
-            setPhone(maskGiftPhone(e.target.value));
+            const typed = e.target.value;
+            const masked = maskGiftPhone(typed);
+            caret.current = maskedCaret(typed, e.target.selectionStart ?? typed.length, masked);
+            setPhone(masked);
             clear('phone');
           }}
         />
