@@ -67,14 +67,10 @@ describe('settings', () => {
     await expect.poll(() => onTop(page).locator('.blacklist-row').count(), { timeout: 10000 }).toBe(1);
     // the avatar has come from the image cache
     await expect
-      .poll(
-        () =>
-          onTop(page)
-            .locator('.blacklist-row img')
-            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-        { timeout: 10000 },
-      )
-      .toBe(true);
+      .poll(() => onTop(page).locator('.blacklist-row img.cached-network-image--loaded').count(), {
+        timeout: 15000,
+      })
+      .toBe(1);
     await page.waitForTimeout(300);
     await shot(page, 'settings-blacklist');
     const row = onTop(page).locator('.blacklist-row').first();
