@@ -175,7 +175,9 @@ describe('gifts', () => {
         timeout: 10000,
       })
       .toBe(true);
-    expect(await log(recipient).getByText('☹️ Вы отклонили подарок').isVisible()).toBe(true);
+    await expect
+      .poll(() => log(recipient).getByText('☹️ Вы отклонили подарок').isVisible(), { timeout: 10000 })
+      .toBe(true);
     await shot(recipient, 'gifts-answered-recipient');
 
     await sender.reload();
@@ -188,11 +190,15 @@ describe('gifts', () => {
         },
       )
       .toBe(true);
-    expect(
-      await log(sender)
-        .getByText('☹️ Собеседник отклонил ваш подарок, попробуйте отправить цветы кому-нибудь еще')
-        .isVisible(),
-    ).toBe(true);
+    await expect
+      .poll(
+        () =>
+          log(sender)
+            .getByText('☹️ Собеседник отклонил ваш подарок, попробуйте отправить цветы кому-нибудь еще')
+            .isVisible(),
+        { timeout: 10000 },
+      )
+      .toBe(true);
     await shot(sender, 'gifts-answered-sender');
     await sender.close();
     await recipient.close();
