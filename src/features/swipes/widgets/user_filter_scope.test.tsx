@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/react';
 import { IntRange } from '@/entities/users_filter';
 import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc } from '../bloc/users_online_bloc';
 import { FakeFeedRepository } from '../testing/feed_fixtures';
