@@ -93,7 +93,7 @@ describe('settings page', () => {
     let alert = presented('ion-alert');
     await tap(screen.getByRole('button', { name: 'Выйти из приложения' }));
     await tap(overlayButton(await alert, 'Отмена'));
-    expect(users.calls.some(([m]) => m === 'logout')).toBe(false);
+    expect(users.calls.some(([m]) => (m as string) === 'logout')).toBe(false);
 
     alert = presented('ion-alert');
     await tap(screen.getByRole('button', { name: 'Удалить аккаунт' }));
