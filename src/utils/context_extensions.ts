@@ -13,6 +13,12 @@ export const snackBarDuration = 4000;
 /** Marks the element holding a page's bottom action: the snackbar shows above it, never over it. */
 export const snackBarAnchorAttribute = 'data-snackbar-anchor';
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+  );
+}
+
 /** The bottom action of the page on top, when it has one. */
 function shownAnchor(doc: Document): HTMLElement | undefined {
   const anchors = doc.querySelectorAll<HTMLElement>(
@@ -25,16 +31,22 @@ function shownAnchor(doc: Document): HTMLElement | undefined {
  * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), just over
  * the `above` element (a floating button) when given, else over the page's bottom action when it has one.
  */
-export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
+export function snackBar(
+  text: string,
+  above?: HTMLElement | null,
+  options: { duration?: number; cssClass?: string } = {},
+): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
-    duration: snackBarDuration,
+    duration: options.duration ?? snackBarDuration,
     position: 'bottom',
-    positionAnchor: above ?? shownAnchor(document),
-    cssClass: 'korvex-snackbar',
+    cssClass: options.cssClass === undefined ? 'korvex-snackbar' : ['korvex-snackbar', options.cssClass],
   });
   const closed = toast.then(async (t) => {
+    // the page a listener has just changed is drawn on the next frame: its bottom action is there by then
+    if (!above) await nextFrame();
+    t.positionAnchor = above ?? shownAnchor(document);
     await t.present();
     await t.onDidDismiss();
   });
