@@ -1,8 +1,7 @@
 import { FileEntity } from '@/entities/file_entity';
 import { UserEntity } from '@/entities/user_entity';
 import type { Input$UserInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
-import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
-import type { UsersRepository } from '@/services/repositories/users/users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 
 /** A photo of the id at a fixed address. */
 export const photo = (id: string) => FileEntity(id, `https://m/${id}.jpg`);
@@ -53,15 +52,18 @@ export class ProfileUsers extends InMemoryUsersRepository {
     return this.gallery;
   };
 
-  private failing: (keyof UsersRepository)[] = [];
-  failOn(method: keyof UsersRepository): void {
+  private failing: string[] = [];
+  failOn(method: string): void {
     this.failing.push(method);
   }
-  private act(method: keyof UsersRepository, ...args: unknown[]): Promise<void> {
+  private act(method: string, ...args: unknown[]): Promise<void> {
     this.calls.push([method, ...args]);
     const i = this.failing.indexOf(method);
     if (i < 0) return Promise.resolve();
     this.failing.splice(i, 1);
     return Promise.reject(new Error(`${method} failed`));
+  }
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter(([m]) => m === method).map(([, ...args]) => args);
   }
 }
