@@ -98,6 +98,7 @@ const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 const MapScreen = maps.screen('MapScreen');
+const EventsMapScreen = maps.screen('EventsMapScreen');
 const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
 const PlaceMapScreen = maps.screen('PlaceMapScreen');
 const EventsScreen = events.screen('EventsScreen');
@@ -182,7 +183,10 @@ const pages: Pages = {
     const args = data.argsAs();
     return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
   },
-  EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
+  EventsMapRoute: (data) => {
+    const args = data.argsAs();
+    return <EventsMapScreen key={args.key} userPoint={args.userPoint} />;
+  },
   FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,
