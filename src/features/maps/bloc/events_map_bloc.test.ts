@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { PointEntity } from '@/entities/point_entity';
+import { EventMap } from '@/features/events';
 import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
 import { GeoBounds, inflateBounds } from '../data/geo_bounds';
 import { EventsMapBloc, EventsMapEvent, EventsMapState } from './events_map_bloc';
@@ -16,9 +17,9 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 describe('EventsMapBloc', () => {
   it('loads the widened region, fetches only outside the loaded one, and keeps each event once', async () => {
     const events = new InMemoryEventsRepository();
-    const a = { id: '1', point: PointEntity(55.7, 37.6) };
-    const b = { id: '2', point: PointEntity(10, 10) };
-    events.mapEvents = [a] as typeof events.mapEvents;
+    const a = EventMap('1', PointEntity(55.7, 37.6));
+    const b = EventMap('2', PointEntity(10, 10));
+    events.mapEvents = [a];
     const bloc = new EventsMapBloc(events);
     const states: EventsMapState[] = [];
     bloc.subscribe((s) => states.push(s));
@@ -32,7 +33,7 @@ describe('EventsMapBloc', () => {
     expect(states.at(-1)).toEqual(EventsMapState.loading([a], inflateBounds(view)));
 
     // back and forth: the same events answered again are not added twice
-    events.mapEvents = [a, b] as typeof events.mapEvents;
+    events.mapEvents = [a, b];
     for (const bounds of [far, back, far]) bloc.add(EventsMapEvent.onCameraIdle(bounds));
     await settle();
     const fetches = events.calls.filter((c) => c[0] === 'fetchEventsForMap');
