@@ -11,14 +11,13 @@ import type { MapIcon, MapMarker, MapViewController } from '@/platform/map_view/
 import { Tessarn } from '@/tessarn/tessarn';
 import { EventsMapBloc, EventsMapEvent, type EventMapItem } from './bloc/events_map_bloc';
 import type { Cluster } from './clustering/cluster_engine';
-import { ClusterMarkers, visibleBounds, zoomIntoCluster } from './widgets/cluster_markers';
+import { ClusterMarkers, followCamera, visibleBounds, zoomIntoCluster } from './widgets/cluster_markers';
 import { cameraOn, eventMarkerAsset, mapMinZoom, markerIcons, startZoom } from './widgets/map_settings';
 import { MapViewBox } from './widgets/map_view_box';
 import { MoveToInitialButton } from './widgets/move_to_initial_button';
 import './widgets/maps.css';
 
 const blue = '#3880e9';
-const regionDelayMs = 300;
 
 /** "События на карте": the events around the user, clustered; a tap on one opens it. */
 export function EventsMapScreen({ userPoint }: { userPoint: PointEntity }) {
@@ -78,23 +77,17 @@ function EventsMap({ userPoint }: { userPoint: PointEntity }) {
   const onCreated = (controller: MapViewController) => {
     controllerRef.current = controller;
     const clusters = new ClusterMarkers(controller, markerFor(controller));
-    const offIdle = controller.onCameraIdle(() => {
-      void clusters.update();
-      void visibleBounds(controller).then((bounds) => bloc.add(EventsMapEvent.onCameraIdle(bounds)));
-    });
     // only map states change the markers; loading and error keep what is shown
     const offState = bloc.subscribe((state) => {
       if (state.type === 'map') void clusters.setItems(state.events);
     });
-    const timer = setTimeout(
-      () => void visibleBounds(controller).then((bounds) => bloc.add(EventsMapEvent.init(bounds))),
-      regionDelayMs,
-    );
+    const stop = followCamera(controller, clusters, {
+      onRest: (bounds) => bloc.add(EventsMapEvent.onCameraIdle(bounds)),
+      onFirst: () => void visibleBounds(controller).then((bounds) => bloc.add(EventsMapEvent.init(bounds))),
+      alsoOnClose: offState,
+    });
     return () => {
-      clearTimeout(timer);
-      offIdle();
-      offState();
-      clusters.close();
+      stop();
       controllerRef.current = null;
     };
   };
