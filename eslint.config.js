@@ -15,6 +15,8 @@ export default tseslint.config(
       'android/**',
       '**/__generated/**',
       'coverage/**',
+      // bench:splash builds here
+      '.tmp/**',
     ],
   },
   js.configs.recommended,

@@ -96,7 +96,7 @@ const text = JSON.stringify({
       current_cursor: 'c0',
       next_cursor: 'c1',
       data: Array.from({ length: MESSAGES }, (_, i) => message(i)),
-      __typename: 'DialogMessagePaginator',
+      __typename: 'DialogMessagePaginate',
     },
     __typename: 'Query',
   },

@@ -1,7 +1,7 @@
 /**
  * People for the browser benchmarks with a photo of their own each: one JPEG of 900×1200 drawn once in the
- * browser, and per person a copy with bytes of its own after the picture's end, under an address of its own,
- * so that the browser fetches and decodes every one.
+ * browser and served for every person under an address of their own, so that the browser fetches and decodes
+ * every one (the bytes are shared in the backend's memory, not in the browser's).
  */
 import type { AppUnderTest } from '../e2e/support/app_under_test';
 import type { UserRecord } from '../server/store';
@@ -66,9 +66,6 @@ export async function addPhotoPeople(
   for (let i = 0; i < count; i++) {
     const id = firstId + i;
     const fileId = store.nextId.file++;
-    const bytes = new Uint8Array(photo.byteLength + 8);
-    bytes.set(photo);
-    new DataView(bytes.buffer).setFloat64(photo.byteLength, id);
     store.files.set(fileId, {
       id: fileId,
       name: `photo_${id}.jpg`,
@@ -76,7 +73,7 @@ export async function addPhotoPeople(
       mime: 'image/jpeg',
       type: 'photo',
       ownerId: id,
-      bytes,
+      bytes: photo,
     });
     store.users.set(id, personWithPhoto(base, id, fileId, place(i)));
   }

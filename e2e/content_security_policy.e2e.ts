@@ -45,7 +45,7 @@ describe('the content security policy', () => {
     const api = new URL(app.listening.url);
     expect(policies).toEqual([
       "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'",
-      `connect-src 'self' ${api.origin} ws://${api.host}; img-src 'self' ${api.origin} data: blob:; frame-src 'none'`,
+      `connect-src 'self' ${api.origin} ws://${api.host}; img-src 'self' ${api.origin} data: blob:; frame-src ${api.origin}`,
     ]);
 
     // a connection to any other address is refused by the browser
@@ -76,7 +76,8 @@ describe('the content security policy', () => {
     }, `${elsewhere.url}/evil.js`);
     expect(ran).toEqual({ foreign: 'blocked', evil: false, inline: false });
 
-    // pictures come from the API (the seed's are served there), not from another origin; no page is framed
+    // pictures come from the API (the seed's are served there), not from another origin; only the API's pages
+    // (the payment page) are framed
     const shown = await page.evaluate(
       async ([own, foreign, frame]) => {
         const load = (src: string) =>

@@ -179,6 +179,9 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
+/** Where the payment pages send the payer back: the app's default payment-result host. */
+const paymentResultAddress = 'https://pay.korvex.app/payment_success';
+
 function page(title: string, body: string, status = 200): Response {
   const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#1e2c3a}button{background:#fc3067;color:#fff;border:0;border-radius:24px;padding:14px 28px;font-size:16px}</style>
@@ -482,7 +485,10 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
     if (!payment || !tariff) return page('Платёж не найден', '<p>Ссылка устарела.</p>', 404);
     if (request.method === 'POST' && !payment.paid) completePayment(id);
     if (payment.paid)
-      return page('Оплата прошла успешно', '<p>Подписка активна. Можно вернуться в приложение.</p>');
+      return page(
+        'Оплата прошла успешно',
+        `<p>Подписка активна.</p><p><a href="${paymentResultAddress}?payment=${id}">Вернуться в приложение</a></p>`,
+      );
     const price = tariffView(tariff, payment.createdAt).sale_price;
     return page(
       'Оплата подписки',

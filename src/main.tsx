@@ -11,7 +11,7 @@ import './main.css';
 
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
-import { restrictConnections } from '@/core/content_security_policy';
+import { allowFrameOrigin, paymentFrameOrigins, restrictConnections } from '@/core/content_security_policy';
 import { Environment } from '@/core/environment';
 import { setupIonic } from '@/core/shell_elements';
 import { runStartUp, type StepName } from '@/core/start_up';
@@ -60,6 +60,9 @@ const steps = {
   // added before this: the policy cannot be widened once it is on the page
   loadEnvironment: async () => {
     await startUpSteps.loadEnvironment();
+    // the payment page: the backend's own (the stand-in serves it), or the payment service's of the build
+    allowFrameOrigin(Environment.instance.apiEndpoint);
+    for (const origin of paymentFrameOrigins()) allowFrameOrigin(origin);
     restrictConnections(document, Environment.instance.apiEndpoint, {
       mediaHosts: Environment.instance.mediaHosts,
       mapStyleUri: Environment.instance.mapStyleUri,

@@ -11,7 +11,7 @@
 import path from 'node:path';
 
 const belowFeatures = new Set(['core', 'services', 'entities', 'platform', 'utils', 'tessarn']);
-const nativePackage = /^@(capacitor|capacitor-firebase|capacitor-community|capawesome|aparajita)\//;
+const nativePackage = /^@(capacitor|capacitor-firebase|capacitor-community|capawesome|aparajita|capgo)\//;
 const testRunner = /^(vitest|@testing-library\/)/;
 
 /** The zone of a repository-relative source path, or null outside `src/`. */

@@ -32,11 +32,13 @@ const login = lazyFeature(() => import('@/features/login/login_screens'));
 const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profile_screens'));
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
+const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
 const favorites = lazyFeature(() => import('@/features/favorites/favorites_screens'));
 const events = lazyFeature(() => import('@/features/events/events_screens'));
+const gifts = lazyFeature(() => import('@/features/gifts/gifts_screens'));
 
 /** Every feature chunk, preloaded once the first screen stands. */
 export const lazyFeatures = [
@@ -50,11 +52,13 @@ export const lazyFeatures = [
   fillProfile,
   interests,
   profile,
+  premium,
   dialogs,
   places,
   maps,
   favorites,
   events,
+  gifts,
 ];
 
 /**
@@ -76,6 +80,8 @@ const DatingTabsScreen = home.screen('DatingTabsScreen');
 const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
+const GiftListScreen = gifts.screen('GiftListScreen');
+const GiftDetailsScreen = gifts.screen('GiftDetailsScreen');
 const UsersFilterScreen = swipes.screen('UsersFilterScreen');
 const MatchScreen = match.screen('MatchScreen');
 const AllIncomingSympathiesScreen = sympathy.screen('AllIncomingSympathiesScreen');
@@ -93,6 +99,9 @@ const AddPhotoScreen = fillProfile.screen('AddPhotoScreen');
 const SelectInterestsScreen = interests.screen('SelectInterestsScreen');
 const ProfileScreen = profile.screen('ProfileScreen');
 const ProfileEditScreen = profile.screen('ProfileEditScreen');
+const PaymentScreen = premium.screen('PaymentScreen');
+const PremiumScreen = premium.screen('PremiumScreen');
+const TariffScreen = premium.screen('TariffScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
@@ -105,6 +114,8 @@ const EventsScreen = events.screen('EventsScreen');
 const EventsFilterScreen = events.screen('EventsFilterScreen');
 const CitiesSelectionScreen = events.screen('CitiesSelectionScreen');
 const CategoriesSelectionScreen = events.screen('CategoriesSelectionScreen');
+const EventDetailsScreen = events.screen('EventDetailsScreen');
+const EventChatScreen = events.screen('EventChatScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
 
@@ -178,10 +189,21 @@ const pages: Pages = {
       <CitiesSelectionScreen key={args.key} citiesInitial={args.citiesInitial} citiesAll={args.citiesAll} />
     );
   },
-  EventDetailsRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="О событии" />,
+  EventDetailsRoute: (data) => {
+    const args = data.argsAs();
+    return <EventDetailsScreen key={args.key} eventId={args.eventId} />;
+  },
   EventChatRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.eventName ?? 'Чат события'} />;
+    return (
+      <EventChatScreen
+        key={args.key}
+        chatId={args.chatId}
+        eventId={args.eventId}
+        eventName={args.eventName}
+        avatarUrl={args.avatarUrl}
+      />
+    );
   },
   EventsMapRoute: (data) => {
     const args = data.argsAs();
@@ -210,9 +232,12 @@ const pages: Pages = {
   },
   BlacklistRoute: placeholder('Черный список'),
   AboutAppRoute: placeholder('О приложении'),
-  PaymentRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Оплата подписки" />,
-  PremiumRoute: placeholder('Korvex Premium'),
-  TariffRoute: placeholder('Тариф'),
+  PaymentRoute: (data) => {
+    const args = data.argsAs();
+    return <PaymentScreen key={args.key} tariffId={args.tariffId} />;
+  },
+  PremiumRoute: () => <PremiumScreen />,
+  TariffRoute: () => <TariffScreen />,
   SupportRoute: (data) => {
     const args = data.argsAs(() => new SupportRouteArgs());
     return <PlaceholderPage key={args.key} title="Поддержка" />;
@@ -223,11 +248,11 @@ const pages: Pages = {
   },
   GiftListRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.giftCategory.name} />;
+    return <GiftListScreen key={args.key} giftCategory={args.giftCategory} />;
   },
   GiftDetailsRoute: (data) => {
     const args = data.argsAs();
-    return <PlaceholderPage key={args.key} title={args.gift.name} />;
+    return <GiftDetailsScreen key={args.key} gift={args.gift} />;
   },
 };
 

@@ -5,6 +5,7 @@ import {
   connectPolicyFor,
   restrictConnections,
   runTimePolicyFor,
+  paymentFrameOrigins,
 } from './content_security_policy';
 
 describe('connectPolicyFor', () => {
@@ -64,6 +65,20 @@ describe('runTimePolicyFor', () => {
     restrictConnections(doc, 'http://127.0.0.1:8787');
     expect(doc.head.querySelector('meta')?.content).toContain('frame-src https://pay.korvex.app');
     expect(allowFrameOrigin('https://late.korvex.app')).toBe(false);
+  });
+});
+
+describe('paymentFrameOrigins', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['https://yoomoney.ru https://3ds.bank.test/', ['https://yoomoney.ru', 'https://3ds.bank.test']],
+    ['http://pay.test', []],
+    ['https://pay.test; script-src *', []],
+    ['https://pay.test/a https://ok.test', ['https://ok.test']],
+    ['*', []],
+  ])('%j gives %j', (setting, origins) => {
+    expect(paymentFrameOrigins(setting)).toEqual(origins);
   });
 });
 

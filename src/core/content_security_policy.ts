@@ -33,6 +33,18 @@ export function allowFrameOrigin(address: string): boolean {
 }
 
 /**
+ * The payment service's origins that the payment frame may show, a build setting
+ * (`VITE_PAYMENT_FRAME_ORIGINS`, blank-separated): only https origins count, anything else is left out.
+ */
+export function paymentFrameOrigins(setting: unknown = import.meta.env.VITE_PAYMENT_FRAME_ORIGINS): string[] {
+  if (typeof setting !== 'string') return [];
+  return setting
+    .split(/\s+/)
+    .filter((text) => /^https:\/\/[^/\s;,'"*]+\/?$/.test(text))
+    .map((text) => new URL(text).origin);
+}
+
+/**
  * `connect-src` for the API address (its origin over HTTP and the socket's origin, same host and port) and, when
  * given, the map style's origin, whose tiles and glyphs the map fetches.
  */

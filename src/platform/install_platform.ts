@@ -22,6 +22,8 @@ import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivityPort } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
+import { LazyPaymentPage } from './payment_page/lazy_payment_page';
+import { paymentPagePort } from './payment_page/payment_page';
 import { CapacitorShare } from './share/capacitor_share';
 import { sharePort } from './share/share';
 import { WebShare } from './share/web_share';
@@ -102,6 +104,12 @@ export function installPlatform(): void {
     cameraPort.set(new CapacitorCamera()),
   );
   geolocationPort.set(new CapacitorGeolocation());
+  paymentPagePort.set(
+    new LazyPaymentPage(
+      () => import('./payment_page/capacitor_payment_page').then((m) => new m.CapacitorPaymentPage()),
+      true,
+    ),
+  );
 
   if (firebaseOptionsFromBuild()) {
     firebaseCorePort.set(new CapacitorFirebaseCore());
@@ -124,6 +132,12 @@ function installWebPlatform(): void {
   preferencesPort.set(new CapacitorPreferences());
   connectivityPort.set(new WebConnectivity());
   sharePort.set(new WebShare());
+  paymentPagePort.set(
+    new LazyPaymentPage(
+      () => import('./payment_page/web_payment_page').then((m) => new m.WebPaymentPage()),
+      false,
+    ),
+  );
   backButtonPort.set(new WebBackButton());
   if (import.meta.env.MODE === 'test') appStatePort.get();
   else appStatePort.set(new WebAppState());

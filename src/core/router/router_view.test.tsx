@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { backButtonPort } from '@/platform/back_button/back_button';
 import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button';
@@ -54,6 +55,36 @@ function mount() {
 }
 
 describe('router view', () => {
+  test('a popped page stays mounted while it leaves, then goes; a replaced one goes at once', async () => {
+    const mounts: string[] = [];
+    function Counted() {
+      const data = useRouteData();
+      useEffect(() => {
+        mounts.push(`+${data.name}`);
+        return () => void mounts.push(`-${data.name}`);
+      }, [data.name]);
+      return <h1>{data.name}</h1>;
+    }
+    const router = new StackRouter(routes, [new NamedRoute('Start')]);
+    render(
+      <KorvexRouterView
+        router={router}
+        pages={{ ...pages, Start: () => <Counted />, Sheet: () => <Counted /> }}
+      />,
+    );
+    act(() => void router.push(new NamedRoute('Sheet')));
+    act(() => void router.pop());
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+      'Start',
+      'Sheet',
+    ]);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+    expect(mounts).toEqual(['+Start', '+Sheet', '-Sheet']);
+    act(() => void router.push(new NamedRoute('Sheet')));
+    act(() => router.replaceAll([new NamedRoute('Start')]));
+    expect(mounts.slice(3)).toEqual(['+Sheet', '-Start', '-Sheet', '+Start']);
+  });
+
   test('shows the top page only, with the pages below kept but hidden', () => {
     const router = mount();
     act(() => void router.push(new NamedRoute('Detail')));

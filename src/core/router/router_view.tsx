@@ -19,7 +19,7 @@ import { backButtonPort } from '@/platform/back_button/back_button';
 import { BackHandlers } from './back_handlers';
 import { PageBoundary } from './page_boundary';
 import { RouteData, type PageRouteInfo } from './page_route_info';
-import type { Direction, RouteStack, StackEntry, StackRouter } from './stack_router';
+import type { RouteStack, StackEntry, StackRouter } from './stack_router';
 import './router_view.css';
 
 export type PageBuilder = (data: RouteData<never>) => ReactElement;
@@ -111,6 +111,11 @@ function subscribeTo(router: StackRouter) {
 
 const leaveMs = 200;
 
+interface Tracked {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: readonly StackEntry[];
+}
+
 function StackView({ stack }: { stack: RouteStack }) {
   const context = useContext(RouterContext);
   if (!context) throw new Error('StackView outside of KorvexRouterView');
@@ -118,30 +123,23 @@ function StackView({ stack }: { stack: RouteStack }) {
   useSyncExternalStore(subscribeTo(router), () => router.version);
   const entries = stack.entries;
 
-  const lastDirection = useRef<Direction>('replace');
-  useEffect(() => router.subscribe((direction) => (lastDirection.current = direction)), [router]);
-
-  // a popped page stays a moment to play its leave transition
-  const [leaving, setLeaving] = useState<StackEntry[]>([]);
-  const previous = useRef(entries);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    if (before === entries || lastDirection.current !== 'pop') return;
-    const gone = before.filter((entry) => !entries.includes(entry));
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((current) => current.filter((e) => !gone.includes(e)));
-    }, leaveMs);
-    timers.current.add(timer);
-  }, [entries]);
+  // a popped page stays a moment to play its leave transition; it is kept in the very render that drops it
+  // from the stack, so it never unmounts and mounts again (its blocs would start over)
+  const [tracked, setTracked] = useState<Tracked>({ entries, leaving: [] });
+  let leaving = tracked.leaving;
+  if (tracked.entries !== entries) {
+    const gone = router.lastDirection === 'pop' ? tracked.entries.filter((e) => !entries.includes(e)) : [];
+    leaving = [...tracked.leaving, ...gone];
+    setTracked({ entries, leaving });
+  }
   useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(
+      () => setTracked((t) => ({ ...t, leaving: t.leaving.filter((e) => !leaving.includes(e)) })),
+      leaveMs,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
 
   const top = entries[entries.length - 1];
   const shown = [...entries, ...leaving.filter((entry) => !entries.includes(entry))];

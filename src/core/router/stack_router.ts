@@ -142,6 +142,7 @@ export class StackRouter {
   readonly root: RouteStack;
   private readonly listeners = new Set<RouterListener>();
   private revision = 0;
+  private last: Direction = 'replace';
 
   constructor(
     readonly routes: readonly RouteDef[],
@@ -153,6 +154,11 @@ export class StackRouter {
   /** Increases on every change; views read it as their snapshot. */
   get version(): number {
     return this.revision;
+  }
+
+  /** How the last change moved: a view that renders the change reads it then. */
+  get lastDirection(): Direction {
+    return this.last;
   }
 
   get stack(): readonly StackEntry[] {
@@ -240,6 +246,7 @@ export class StackRouter {
 
   private changed(direction: Direction): void {
     this.revision++;
+    this.last = direction;
     for (const listener of [...this.listeners]) listener(direction);
   }
 }

@@ -1,8 +1,8 @@
 // What other features may use of dialogs; the rest of the folder is its own.
 export { DialogListBloc, DialogListEvent } from './bloc/dialog_list_bloc';
-export { Chat, DialogsResult } from './data/chat';
+export { Chat, ChatMessagesResult, DialogsResult } from './data/chat';
 export { type AttachmentType } from './data/chat_enums';
 export { ChatRepository, ChatRepositoryImpl } from './data/chat_repository';
 export { dialogMessageFromSocketDto } from './data/chat_socket_mapper';
-export { type DialogMessageEntity, fakeDialogMessage } from './data/dialog_message_entity';
+export { type DialogMessageEntity, fakeDialogMessage, type ReplyEntity } from './data/dialog_message_entity';
 export { showAttachmentBottomSheet } from './widgets/attachment_bottom_sheet';

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
+import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks';
 import { DrawerScaffold } from '@/features/home';
 import { Tessarn } from '@/tessarn/tessarn';
 import { EventsBloc, EventsEvent, type EventsState } from './bloc/events_bloc';
@@ -14,6 +16,9 @@ const grey = '#f5f5f6';
 /** The drawer page "События": the events of the applied filter, page by page. */
 export function EventsScreen() {
   const filterBloc = useBloc(EventsFilterBloc);
+  const deepLinks = useBloc(DeepLinksBloc);
+  // the signed-in area can open on this page (some dating purposes): a held app link opens from here then
+  useEffect(() => deepLinks.add(DeepLinksEvent.handle()), [deepLinks]);
   return (
     <BlocProvider
       create={() => new EventsBloc(Tessarn.instance.get(EventsRepository))}

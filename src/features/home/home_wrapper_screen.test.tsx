@@ -68,8 +68,12 @@ const locationChain = [
 
 test('a bloc nothing has read is not made, and each is made with its event', async () => {
   home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <p>tabs</p> } });
-  // only the location chain and the feed it feeds start by themselves: their scopes make their blocs when built
-  expect(home.log.filter((line) => !/^Users(Filter|Online)Bloc: /.test(line))).toEqual(locationChain);
+  // only the payment listener, the location chain and the feed it feeds start by themselves: their scopes make
+  // their blocs when built
+  expect(home.log.filter((line) => !/^Users(Filter|Online)Bloc: /.test(line))).toEqual([
+    'SubscriptionListenerBloc: SubscriptionListenerEvent.init()',
+    ...locationChain,
+  ]);
   expect(
     home.log.filter((line) => /^Users(Filter|Online)Bloc: /.test(line)).map((l) => l.split('(')[0]),
   ).toEqual(['UsersFilterBloc: UsersFilterEvent.init', 'UsersOnlineBloc: UsersOnlineEvent.fetchData']);
@@ -90,6 +94,7 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
       'NetworkBloc: NetworkEvent.connectionChanged(connected: true)',
       'PlaceSubscriptionsBloc: PlaceSubscriptionInitEvent()',
       'SettingsBloc: SettingsEvent.init()',
+      'SubscriptionListenerBloc: SubscriptionListenerEvent.init()',
       ...locationChain,
       'SympathyIncomingBloc: SympathyEvent.load()',
       'SympathyMutualBloc: SympathyEvent.load()',

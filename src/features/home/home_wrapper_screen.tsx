@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BlocBase } from '@/core/bloc';
 import { BlocProvider, MultiBlocProvider, useBlocFinder, type BlocClass } from '@/core/bloc/react';
 import { textOf } from '@/core/data';
-import { EventsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
+import { EventsRoute, HomeWrapperRoute, PremiumRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
 import type { StackRouter } from '@/core/router/stack_router';
 import { BlacklistBloc, ComplainBloc } from '@/features/ban';
@@ -53,6 +53,7 @@ import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
 import { DatingPurposeListBloc, DatingPurposeListEvent } from '@/features/dating_purpose';
 import { InterestsBloc, InterestsEvent } from '@/features/interests';
 import { UserScope } from '@/features/user';
+import { SubscriptionListenerBloc, SubscriptionListenerScope } from '@/features/premium';
 import { MenuItem } from './data/menu_item';
 import { UpgraderWidget } from './widgets/upgrader_widget';
 
@@ -196,7 +197,9 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
             <UserFilterScope>
               <UserScope>
                 <UsersFilterSync>
-                  <LocationStatusScope>{children}</LocationStatusScope>
+                  <SubscriptionListenerScope>
+                    <LocationStatusScope>{children}</LocationStatusScope>
+                  </SubscriptionListenerScope>
                 </UsersFilterSync>
               </UserScope>
             </UserFilterScope>
@@ -210,6 +213,7 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
 /** Dev and test builds: `window.__korvex.homeBlocs.state('network')` reads a bloc's state as text. */
 function ExposeAreaBlocs() {
   const findBloc = useBlocFinder();
+  const router = useRouter();
   useEffect(() => {
     const blocs: Readonly<Record<string, BlocClass<BlocBase<unknown>>>> = {
       network: NetworkBloc,
@@ -219,6 +223,7 @@ function ExposeAreaBlocs() {
       locationStatus: LocationStatusBloc,
       userLocation: UserLocationBloc,
       incomingEvents: IncomingEventsBloc,
+      subscriptionListener: SubscriptionListenerBloc,
     };
     exposeControls('homeBlocs', {
       state: (name: string) => {
@@ -227,7 +232,9 @@ function ExposeAreaBlocs() {
       },
       // until the settings page is built, the journeys sign out through its bloc
       logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
+      // until the settings page links it
+      openPremium: () => void router.push(new PremiumRoute()),
     });
-  }, [findBloc]);
+  }, [findBloc, router]);
   return null;
 }

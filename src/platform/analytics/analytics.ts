@@ -1,7 +1,9 @@
 import { portSlot } from '../port_slot';
 import { InMemoryAnalytics } from './in_memory_analytics';
 
-export type AnalyticsParams = Readonly<Record<string, string | number>>;
+/** One item of an e-commerce event ("items"). */
+export type AnalyticsItem = Readonly<Record<string, string | number>>;
+export type AnalyticsParams = Readonly<Record<string, string | number | readonly AnalyticsItem[]>>;
 
 /** Firebase Analytics of the default Firebase app. */
 export interface Analytics {

@@ -1,12 +1,12 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { NativeSettings, settingsPages } from '../native_settings/native_settings_plugin';
 import type { AppSettings } from './app_settings';
 
 export class CapacitorAppSettings implements AppSettings {
   async open(): Promise<boolean> {
     try {
       const result = await NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
+        optionAndroid: settingsPages.androidApplicationDetails,
+        optionIOS: settingsPages.iosApp,
       });
       return result.status;
     } catch {

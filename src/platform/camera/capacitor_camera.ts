@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { Camera as CapCamera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import type { CameraPlugin, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
 import {
   CameraPlatformError,
   type Camera,
@@ -9,6 +10,12 @@ import {
   type PermissionStatus,
   type PickOptions,
 } from './camera';
+
+// the native plugin only: the package's own export carries its web implementation into the start-up bundle
+const CapCamera = registerPlugin<CameraPlugin>('Camera');
+const fromCamera = 'CAMERA' as CameraSource;
+const fromGallery = 'PHOTOS' as CameraSource;
+const asUri = 'uri' as CameraResultType;
 
 const cancelled = /cancel/i;
 
@@ -43,8 +50,8 @@ export class CapacitorCamera implements Camera {
     let photo: Photo;
     try {
       photo = await CapCamera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
+        source: source === 'camera' ? fromCamera : fromGallery,
+        resultType: asUri,
         width: options.maxWidth,
         height: options.maxHeight,
         quality: options.quality,

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Geolocation as NativeGeolocation, type PermissionStatus } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { NativeSettings, settingsPages } from '../native_settings/native_settings_plugin';
 import { CapacitorAppSettings } from '../app_settings/capacitor_app_settings';
 import { removableListener } from '../plugin_listener';
 import {
@@ -108,8 +108,8 @@ export class CapacitorGeolocation implements Geolocation {
 
   async openLocationSettings(): Promise<void> {
     await NativeSettings.open({
-      optionAndroid: AndroidSettings.Location,
-      optionIOS: IOSSettings.LocationServices,
+      optionAndroid: settingsPages.androidLocation,
+      optionIOS: settingsPages.iosLocationServices,
     });
   }
 }

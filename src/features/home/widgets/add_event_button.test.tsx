@@ -7,7 +7,7 @@ import { InMemoryUrlLauncher } from '@/platform/url_launcher/in_memory_url_launc
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
 import { renderHome, settle, type HomeHarness } from '../testing/home_harness';
-import { isWebLink } from './add_event_button';
+import { isWebLink } from '@/utils/web_link';
 
 let home: HomeHarness | undefined;
 afterEach(() => {

@@ -6,16 +6,7 @@ import { assetUrl } from '@/core/widgets/asset_path';
 import { type BaseSettings, EventsRepository } from '@/features/events';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { Tessarn } from '@/tessarn/tessarn';
-
-/** Only web pages leave the app from here: a backend link of any other scheme is not opened. */
-export function isWebLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebLink } from '@/utils/web_link';
 
 /**
  * The invitation to add events, shown while the backend offers it. Its settings are loaded once per

@@ -1,6 +1,7 @@
 import { record, type RecordType } from '@/core/data/record';
 import type { Query$GetUserSubscription$GetUserSubscription } from '@/services/providers/gql_api/sources/merge/queries/__generated/subscription.graphql';
 import { formatDayMonthYear, parseDateTime, utcCalendarDate } from '@/utils/date_parser';
+import { logger } from '@/utils/logger';
 import { tariffFromGql, type Tariff } from './tariff';
 
 export const paymentStatuses = [
@@ -18,6 +19,19 @@ export function paymentStatusFromString(text: string | null): PaymentStatus {
   if (text !== 'unknown' && (paymentStatuses as readonly string[]).includes(text))
     return text as PaymentStatus;
   throw new Error(`Unknown PaymentStatus value: ${text}`);
+}
+
+/**
+ * A status a newer backend may add must not hide the subscription (its renewal and cancel stay reachable):
+ * it reads as `unknown`, and the log says which text it was.
+ */
+function readablePaymentStatus(text: string | null): PaymentStatus {
+  try {
+    return paymentStatusFromString(text);
+  } catch (error) {
+    logger.error(`subscription: ${String(error)}`);
+    return 'unknown';
+  }
 }
 
 /** The signed-in user's subscription. */
@@ -41,7 +55,7 @@ export function subscriptionFromDto(dto: Query$GetUserSubscription$GetUserSubscr
     id: dto.id,
     tariff: tariffFromGql(dto.tariff),
     expiredAt: dto.expired_at,
-    paymentStatus: paymentStatusFromString(dto.payment_status),
+    paymentStatus: readablePaymentStatus(dto.payment_status),
     createdAt: dto.created_at,
     paymentMethodTitle: dto.payment_method_title ?? '',
     status: dto.status,

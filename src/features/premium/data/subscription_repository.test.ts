@@ -164,7 +164,7 @@ describe('SubscriptionRepositoryImpl', () => {
     expect(h.backend.seen.map((r) => r.body.variables)).toEqual([{ subscriptionId: 12 }, { tariffId: 4 }]);
   });
 
-  it('getUserSubscription reads the subscription; an unknown payment status fails', async () => {
+  it('getUserSubscription reads the subscription; an unknown payment status reads as unknown', async () => {
     const dto = {
       id: '5',
       created_at: '2024-01-01 10:00:00',
@@ -192,8 +192,10 @@ describe('SubscriptionRepositoryImpl', () => {
     const refunded = await repositoryAnswering({
       GetUserSubscription: { ...dto, payment_status: 'refunded' },
     });
-    await expect(refunded.repository.getUserSubscription()).rejects.toThrow(
-      'Unknown PaymentStatus value: refunded',
-    );
+    await expect(refunded.repository.getUserSubscription()).resolves.toMatchObject({
+      id: '5',
+      paymentStatus: 'unknown',
+      renewal: false,
+    });
   });
 });

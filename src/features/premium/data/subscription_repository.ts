@@ -25,8 +25,8 @@ export interface SubscriptionRepository {
   /** The tariffs in the server's order, null entries dropped (query `GetTariffs`); throws a `TypeError` when there is no list. */
   getTariffs(): Promise<Tariff[]>;
   /**
-   * The user's subscription, or null when there is none (query `GetUserSubscription`); throws when its payment
-   * status is no known value.
+   * The user's subscription, or null when there is none (query `GetUserSubscription`); a payment status that
+   * is no known value reads as `unknown`.
    */
   getUserSubscription(): Promise<Subscription | null>;
   /** Switches automatic renewal on (mutation `ActivateRenewalSubscription`); throws a `TypeError` when the answer has no flag. */

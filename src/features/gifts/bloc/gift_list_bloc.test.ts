@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBlocErrorSink } from '@/core/bloc/bloc_base';
+import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { Gift } from '@/entities/gift';
+import { GiftCategory } from '@/entities/gift_category';
+import { InMemoryGiftsRepository } from '../testing/in_memory_gifts_repository';
+import { GiftListBloc, GiftListEvent as E, GiftListState as S } from './gift_list_bloc';
+
+runBlocsSequentially();
+
+const flowers = GiftCategory('1', 'Цветы');
+const rose = Gift({
+  id: 'g1',
+  name: 'Розы',
+  category: flowers,
+  description: null,
+  imageUrls: null,
+  price: 3500,
+  regularPrice: null,
+});
+
+const sunk: unknown[] = [];
+let restoreSink: () => void;
+beforeEach(() => {
+  sunk.length = 0;
+  restoreSink = setBlocErrorSink((error) => sunk.push(error));
+});
+afterEach(() => restoreSink());
+
+describe('GiftListBloc', () => {
+  it('loads the category of the city, and without a city filter when the user has none', async () => {
+    const repository = new InMemoryGiftsRepository();
+    repository.gifts = [rose];
+    const states = await statesAfter(new GiftListBloc(repository), [E.init('1', '7'), E.init('1')]);
+    expect(states).toEqual([S.loading(), S.data([rose]), S.loading(), S.data([rose])]);
+    expect(repository.calls).toEqual(['fetchGifts(1, 7)', 'fetchGifts(1, null)']);
+  });
+
+  it('a failure shows the error state and goes on to the guard; a retry loads again', async () => {
+    const repository = new InMemoryGiftsRepository();
+    repository.gifts = [rose];
+    const failure = new Error('offline');
+    repository.failNext(failure);
+    const states = await statesAfter(new GiftListBloc(repository), [E.init('1'), E.init('1')]);
+    expect(states).toEqual([S.loading(), S.error('Error occurred'), S.loading(), S.data([rose])]);
+    expect(sunk).toEqual([failure]);
+  });
+});
