@@ -33,6 +33,8 @@ const fillProfile = lazyFeature(() => import('@/features/fill_profile/fill_profi
 const interests = lazyFeature(() => import('@/features/interests/interests_screens'));
 const profile = lazyFeature(() => import('@/features/profile/profile_screens'));
 const premium = lazyFeature(() => import('@/features/premium/premium_screens'));
+const settings = lazyFeature(() => import('@/features/settings/settings_screens'));
+const support = lazyFeature(() => import('@/features/support/support_screens'));
 const dialogs = lazyFeature(() => import('@/features/dialogs/dialogs_screens'));
 const places = lazyFeature(() => import('@/features/places/places_screens'));
 const maps = lazyFeature(() => import('@/features/maps/maps_screens'));
@@ -53,6 +55,8 @@ export const lazyFeatures = [
   interests,
   profile,
   premium,
+  settings,
+  support,
   dialogs,
   places,
   maps,
@@ -77,7 +81,6 @@ export function prepareEntry(onboardingPassed: boolean): void {
 }
 
 const DatingTabsScreen = home.screen('DatingTabsScreen');
-const DrawerPlaceholderPage = home.screen('DrawerPlaceholderPage');
 const HomeWrapperScreen = home.screen('HomeWrapperScreen');
 const OnboardingScreen = onboarding.screen('OnboardingScreen');
 const GiftListScreen = gifts.screen('GiftListScreen');
@@ -102,6 +105,10 @@ const ProfileEditScreen = profile.screen('ProfileEditScreen');
 const PaymentScreen = premium.screen('PaymentScreen');
 const PremiumScreen = premium.screen('PremiumScreen');
 const TariffScreen = premium.screen('TariffScreen');
+const SettingsScreen = settings.screen('SettingsScreen');
+const AboutAppScreen = settings.screen('AboutAppScreen');
+const BlacklistScreen = settings.screen('BlacklistScreen');
+const SupportScreen = support.screen('SupportScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
@@ -118,9 +125,6 @@ const EventDetailsScreen = events.screen('EventDetailsScreen');
 const EventChatScreen = events.screen('EventChatScreen');
 
 type Pages = { readonly [K in KorvexRouteName]: (data: RouteData<KorvexRouteArgs[K]>) => ReactElement };
-
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
-const grey = '#f5f5f6';
 
 const pages: Pages = {
   SplashRoute: () => <SplashScreen />,
@@ -224,14 +228,10 @@ const pages: Pages = {
   },
   SettingsRoute: (data) => {
     const args = data.argsAs(() => new SettingsRouteArgs());
-    return args.hasDrawer ? (
-      <DrawerPlaceholderPage key={args.key} title="Настройки" hasShadow backgroundColor={grey} />
-    ) : (
-      <PlaceholderPage key={args.key} title="Настройки" />
-    );
+    return <SettingsScreen key={args.key} hasDrawer={args.hasDrawer} />;
   },
-  BlacklistRoute: placeholder('Черный список'),
-  AboutAppRoute: placeholder('О приложении'),
+  BlacklistRoute: () => <BlacklistScreen />,
+  AboutAppRoute: () => <AboutAppScreen />,
   PaymentRoute: (data) => {
     const args = data.argsAs();
     return <PaymentScreen key={args.key} tariffId={args.tariffId} />;
@@ -240,7 +240,7 @@ const pages: Pages = {
   TariffRoute: () => <TariffScreen />,
   SupportRoute: (data) => {
     const args = data.argsAs(() => new SupportRouteArgs());
-    return <PlaceholderPage key={args.key} title="Поддержка" />;
+    return <SupportScreen key={args.key} fromRateApp={args.fromRateApp} />;
   },
   UserDetailsRoute: (data) => {
     const args = data.argsAs();

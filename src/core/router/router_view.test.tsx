@@ -7,6 +7,7 @@ import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button
 import { NamedRoute } from './page_route_info';
 import { KorvexRouterView, NestedRouter, useRouteData, type PageTable } from './router_view';
 import { StackRouter, type RouteDef } from './stack_router';
+import { settleRendered } from '@/testing/settle_rendered';
 
 const routes: RouteDef[] = [
   { name: 'Start', initial: true },
@@ -44,8 +45,24 @@ afterEach(() => {
 /** The page headings a person can see (assistive technology skips the covered pages). */
 const visible = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 
-/** Lets the browser's history traversal (asynchronous) reach the app. */
-const historySettles = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/**
+ * Runs `move` and waits until the browser has reported `count` history traversals (they are asynchronous; the
+ * app answers some with one of its own), then lets the app render.
+ */
+async function traversed(move: () => void, count = 1): Promise<void> {
+  let seen = 0;
+  const done = new Promise<void>((resolve) => {
+    const onPopState = () => {
+      if (++seen < count) return;
+      window.removeEventListener('popstate', onPopState);
+      resolve();
+    };
+    window.addEventListener('popstate', onPopState);
+  });
+  move();
+  await done;
+  await settleRendered();
+}
 
 function mount() {
   const router = new StackRouter(routes, [new NamedRoute('Start')]);
@@ -101,8 +118,9 @@ describe('router view', () => {
     act(() => void router.push(new NamedRoute('Sheet')));
     const seen: (string | null)[][] = [];
     for (let press = 0; press < 3; press++) {
-      act(() => back.press());
-      await historySettles();
+      // a pop takes the browser history back one step; the last press leaves the app instead
+      if (press < 2) await traversed(() => act(() => back.press()));
+      else act(() => back.press());
       seen.push(visible());
     }
     expect(seen).toEqual([['Detail'], ['Tabs'], ['Tabs']]);
@@ -126,29 +144,23 @@ describe('router view', () => {
     act(() => void router.push(new NamedRoute('Detail')));
     act(() => void router.push(new NamedRoute('Sheet')));
     expect(window.history.state).toEqual({ korvexDepth: 2 });
-    window.history.back();
-    await historySettles();
+    await traversed(() => window.history.back());
     expect(visible()).toEqual(['Detail']);
-    window.history.forward();
-    await historySettles();
-    await historySettles();
+    // the app answers the forward step by going back again
+    await traversed(() => window.history.forward(), 2);
     expect(visible()).toEqual(['Detail']);
     expect(router.depth).toBe(1);
-    window.history.back();
-    await historySettles();
+    await traversed(() => window.history.back());
     expect(visible()).toEqual(['Tabs']);
   });
 
   test('a pop in the app takes the browser history back with it', async () => {
     const router = mount();
     act(() => void router.push(new NamedRoute('Detail')));
-    act(() => void router.pop());
-    await historySettles();
+    await traversed(() => act(() => void router.pop()));
     act(() => void router.push(new NamedRoute('Sheet')));
-    await historySettles();
     expect(visible()).toEqual(['Sheet']);
-    window.history.back();
-    await historySettles();
+    await traversed(() => window.history.back());
     expect(visible()).toEqual(['Tabs']);
   });
 });

@@ -68,9 +68,10 @@ const locationChain = [
 
 test('a bloc nothing has read is not made, and each is made with its event', async () => {
   home = await renderHome(new HomeWrapperRoute(), { pages: { DatingTabsRoute: () => <p>tabs</p> } });
-  // only the payment listener, the location chain and the feed it feeds start by themselves: their scopes make
-  // their blocs when built
+  // only the settings (whose saved ranges reload the feed), the payment listener, the location chain and the
+  // feed it feeds start by themselves: their scopes make their blocs when built
   expect(home.log.filter((line) => !/^Users(Filter|Online)Bloc: /.test(line))).toEqual([
+    'SettingsBloc: SettingsEvent.init()',
     'SubscriptionListenerBloc: SubscriptionListenerEvent.init()',
     ...locationChain,
   ]);

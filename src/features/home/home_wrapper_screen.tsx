@@ -230,9 +230,9 @@ function ExposeAreaBlocs() {
         const type = blocs[name];
         return type ? textOf(findBloc(type).state) : undefined;
       },
-      // until the settings page is built, the journeys sign out through its bloc
+      // a journey's shortcut past the settings page's dialog
       logout: () => findBloc(SettingsBloc).add(SettingsEvent.logout()),
-      // until the settings page links it
+      // a journey's shortcut past the settings page
       openPremium: () => void router.push(new PremiumRoute()),
     });
   }, [findBloc, router]);

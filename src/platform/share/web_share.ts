@@ -4,10 +4,18 @@ import type { Share, ShareOutcome } from './share';
 export class WebShare implements Share {
   constructor(private readonly browser: Navigator = navigator) {}
 
-  async shareLink(url: string): Promise<ShareOutcome> {
+  shareLink(url: string): Promise<ShareOutcome> {
+    return this.share({ url }, url);
+  }
+
+  shareText(text: string): Promise<ShareOutcome> {
+    return this.share({ text }, text);
+  }
+
+  private async share(data: ShareData, copied: string): Promise<ShareOutcome> {
     if (typeof this.browser.share === 'function') {
       try {
-        await this.browser.share({ url });
+        await this.browser.share(data);
         return 'shared';
       } catch (error) {
         // the person closed the sheet: that is their answer, not a reason to copy behind their back
@@ -15,7 +23,7 @@ export class WebShare implements Share {
       }
     }
     try {
-      await this.browser.clipboard.writeText(url);
+      await this.browser.clipboard.writeText(copied);
       return 'copied';
     } catch {
       return 'failed';

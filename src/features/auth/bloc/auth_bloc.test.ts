@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserEntity } from '@/entities/user_entity';
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { PhoneAuth } from '@/features/auth/data/phone_auth';
-import type { UserToken } from '@/features/auth/data/user_token';
+import { InMemoryAuthRepository } from '../testing/in_memory_auth_repository';
 import { analyticsPort } from '@/platform/analytics/analytics';
 import { InMemoryAnalytics } from '@/platform/analytics/in_memory_analytics';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { clientHarness, okQuery } from '@/services/providers/gql_api/testing/client_harness';
 import { FreshLinkProvider } from '@/services/providers/gql_api/fresh_link_provider';
 import { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_client_provider';
-import { expiredAnswer, jsonAnswer, latch } from '@/services/providers/gql_api/testing/scripted_backend';
+import { expiredAnswer, jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
@@ -22,24 +21,6 @@ import {
   reauthenticateThroughLocator,
   type AuthPushHooks,
 } from './auth_bloc';
-
-class FakeAuthRepository implements AuthRepository {
-  calls = 0;
-  next: () => Promise<BearerToken> = () => Promise.resolve(BearerToken('tok-REFRESHED', 1_900_000_000_000));
-  refreshToken(): Promise<BearerToken> {
-    this.calls++;
-    return this.next();
-  }
-  authByPhone(): Promise<PhoneAuth> {
-    return Promise.reject(new Error('not used'));
-  }
-  verifyByPhone(): Promise<UserToken> {
-    return Promise.reject(new Error('not used'));
-  }
-  logout(): Promise<PhoneAuth> {
-    return Promise.resolve(PhoneAuth('', ''));
-  }
-}
 
 class FakeUsersRepository extends InMemoryUsersRepository {
   user: () => Promise<UserEntity> = () => Promise.resolve(UserEntity('42', { name: 'Аня' }));
@@ -63,7 +44,7 @@ async function setUp(seed: Record<string, PreferenceValue> = {}, timeouts = defa
   const h = await clientHarness(seed);
   const settings = new SettingsRepositoryImpl(h.settings);
   await settings.initialize();
-  const auth = new FakeAuthRepository();
+  const auth = new InMemoryAuthRepository();
   const users = new FakeUsersRepository();
   const order: string[] = [];
   const control = { permission: (): Promise<unknown> => Promise.resolve(true) };
@@ -101,7 +82,7 @@ describe('AuthEvent.init', () => {
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.required()]);
-    expect(auth.calls).toBe(0);
+    expect(auth.count('refreshToken')).toBe(0);
   });
 
   it.each([true, false])('a stored session (profile %s) refreshes once and is done', async (completed) => {
@@ -109,14 +90,14 @@ describe('AuthEvent.init', () => {
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.done('42', completed)]);
-    expect(auth.calls).toBe(1);
+    expect(auth.count('refreshToken')).toBe(1);
     expect(h.crash.userId).toBe('42');
     expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-REFRESHED', expiresIn: 1_900_000_000_000 });
   });
 
   it('a failed start-up refresh is recorded and the start goes on with the old token', async () => {
     const { bloc, states, auth, h } = await setUp(signedIn);
-    auth.next = () => Promise.reject(new Error('offline'));
+    auth.failNext('refreshToken', new Error('offline'));
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.done('42', true)]);
@@ -126,11 +107,8 @@ describe('AuthEvent.init', () => {
 
   it('a refresh that does not answer in time goes on with the stored session, and a late token is kept', async () => {
     const { bloc, states, auth, h } = await setUp(signedIn, { ...defaultAuthTimeouts, refreshMs: 30 });
-    const gate = latch();
-    auth.next = async () => {
-      await gate.promise;
-      return BearerToken('tok-LATE', 0);
-    };
+    auth.refreshed = BearerToken('tok-LATE', 0);
+    const release = auth.hold('refreshToken');
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.done('42', true)]);
@@ -138,22 +116,19 @@ describe('AuthEvent.init', () => {
       ['StepTimeoutError: The start-up token refresh did not answer within 30 ms', false],
     ]);
     expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-STORED' });
-    gate.release();
+    release();
     await until(() => h.preferences.snapshot()['token'] === 'tok-LATE');
   });
 
   it('a re-authentication while the refresh runs ends signed out, and the late token is not stored', async () => {
     const { bloc, states, auth, h } = await setUp(signedIn);
-    const gate = latch();
-    auth.next = async () => {
-      await gate.promise;
-      return BearerToken('tok-LATE', 0);
-    };
+    auth.refreshed = BearerToken('tok-LATE', 0);
+    const release = auth.hold('refreshToken');
     bloc.add(AuthEvent.init());
-    await until(() => auth.calls === 1);
+    await until(() => auth.count('refreshToken') === 1);
     bloc.add(AuthEvent.reauth());
     await until(() => states.length === 1);
-    gate.release();
+    release();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(states).toEqual([AuthState.required()]);
     expect(h.preferences.snapshot()).not.toHaveProperty('token');
@@ -279,7 +254,7 @@ describe('signing in', () => {
       AuthState.loading(),
       AuthState.done('42', true),
     ]);
-    expect(setup.auth.calls).toBe(1);
+    expect(setup.auth.count('refreshToken')).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
 import { MyPlaceEntity } from '@/entities/my_place_entity';
 import { NetworkBloc, NetworkEvent } from '@/features/connectivity';
-import { type AuthRepository, PhoneAuth } from '@/features/auth';
+import { InMemoryAuthRepository } from '@/features/auth/testing/in_memory_auth_repository';
 import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { UserPlaceBloc } from '@/features/user_place';
@@ -39,13 +39,7 @@ afterEach(() => {
 });
 
 const places = Object.assign(new InMemoryPlacesRepository(), { place: MyPlaceEntity('1', 'Бар', null) });
-const unused = () => Promise.reject(new Error('not used'));
-const auth: AuthRepository = {
-  refreshToken: unused,
-  authByPhone: unused,
-  verifyByPhone: unused,
-  logout: () => Promise.resolve(PhoneAuth('', '')),
-};
+const auth = new InMemoryAuthRepository();
 
 async function mount(options: { offline?: boolean; hidden?: boolean } = {}) {
   users.stored = sampleUserSettings.copyWith({ hide: options.hidden ?? false });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockedPhone } from '@server/seed/fixtures';
 import { setBlocErrorSink } from '@/core/bloc/bloc_base';
 import { type AuthRepository, PhoneAuth, UserToken } from '@/features/auth';
+import { InMemoryAuthRepository } from '@/features/auth/testing/in_memory_auth_repository';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { standInRoad } from '@/testing/stand_in_road';
 import { LoginBloc, LoginEvent, LoginState } from './login_bloc';
@@ -95,19 +96,10 @@ describe('LoginBloc against the stand-in backend', () => {
   });
 });
 
-class ScriptedAuth implements AuthRepository {
-  authAnswer: () => Promise<PhoneAuth> = () => Promise.resolve(PhoneAuth('Код отправлен', ''));
-  verifyAnswer: () => Promise<UserToken> = () => Promise.resolve(UserToken('7', 'tok-SECRET', 'not a date'));
-  authByPhone = () => this.authAnswer();
-  verifyByPhone = () => this.verifyAnswer();
-  refreshToken = () => Promise.reject(new Error('not used'));
-  logout = () => Promise.reject(new Error('not used'));
-}
-
 describe('LoginBloc answers', () => {
   it('an answer saying the code was not sent shows its title and detail', async () => {
-    const auth = new ScriptedAuth();
-    auth.authAnswer = () => Promise.resolve(PhoneAuth('Код не отправлен', 'Попробуйте позже'));
+    const auth = new InMemoryAuthRepository();
+    auth.phoneAuth = PhoneAuth('Код не отправлен', 'Попробуйте позже');
     const { bloc, states } = await login(auth);
     bloc.add(LoginEvent.phone(newPhone));
     await settle(bloc, 2, states);
@@ -115,7 +107,7 @@ describe('LoginBloc answers', () => {
   });
 
   it('an expiry that is no date gives expiry 0', async () => {
-    const auth = new ScriptedAuth();
+    const auth = new InMemoryAuthRepository();
     const { bloc, states } = await login(auth);
     bloc.add(LoginEvent.phone(newPhone));
     await settle(bloc, 2, states);
@@ -127,21 +119,20 @@ describe('LoginBloc answers', () => {
   it.each([
     [
       'a failing phone request',
-      (a: ScriptedAuth) => (a.authAnswer = () => Promise.reject(new Error('offline'))),
+      (a: InMemoryAuthRepository) => a.failNext('authByPhone', new Error('offline')),
       'phone',
     ],
     [
       'a failing code check',
-      (a: ScriptedAuth) => (a.verifyAnswer = () => Promise.reject(new Error('offline'))),
+      (a: InMemoryAuthRepository) => a.failNext('verifyByPhone', new Error('offline')),
       'code',
     ],
   ] as const)('%s shows the unknown error and is rethrown', async (_name, script, step) => {
-    const auth = new ScriptedAuth();
+    const auth = new InMemoryAuthRepository();
     script(auth);
     const { bloc, states } = await login(auth);
     bloc.add(LoginEvent.phone(newPhone));
     if (step === 'code') {
-      auth.authAnswer = () => Promise.resolve(PhoneAuth('Код отправлен', ''));
       await settle(bloc, 2, states);
       bloc.add(LoginEvent.code('1234'));
     }
@@ -151,7 +142,7 @@ describe('LoginBloc answers', () => {
   });
 
   it('a code before any number is an unknown error', async () => {
-    const { bloc, states } = await login(new ScriptedAuth());
+    const { bloc, states } = await login(new InMemoryAuthRepository());
     bloc.add(LoginEvent.code('1234'));
     await settle(bloc, 1, states);
     expect(states[0]?.errorPhone).toBe('Неизвестная ошибка. Попробуйте ещё раз');

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { NotificationSettingsEntity, type UserSettingsEntity } from '@/entities/user_settings_entity';
-import { type AuthRepository, PhoneAuth, type UserToken } from '@/features/auth';
-import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
+import { PhoneAuth } from '@/features/auth';
+import { InMemoryAuthRepository } from '@/features/auth/testing/in_memory_auth_repository';
 import {
   InMemoryUsersRepository,
   sampleUserSettings as S,
@@ -15,25 +15,6 @@ import {
   type PushTokenRegistration,
 } from './settings_bloc';
 import { settle } from '@/testing/settle';
-
-class FakeAuth implements AuthRepository {
-  logouts = 0;
-  failLogout: Error | undefined = undefined;
-  refreshToken(): Promise<BearerToken> {
-    return Promise.reject(new Error('not used'));
-  }
-  authByPhone(): Promise<PhoneAuth> {
-    return Promise.reject(new Error('not used'));
-  }
-  verifyByPhone(): Promise<UserToken> {
-    return Promise.reject(new Error('not used'));
-  }
-  logout(): Promise<PhoneAuth> {
-    this.logouts++;
-    if (this.failLogout !== undefined) return Promise.reject(this.failLogout);
-    return Promise.resolve(PhoneAuth('Вы вышли', ''));
-  }
-}
 
 class FakePush implements PushTokenRegistration {
   calls = 0;
@@ -55,7 +36,7 @@ afterEach(async () => {
 /** A bloc over fakes, loaded (`done`) unless told otherwise; records the states after set-up. */
 async function setUp(start: 'initial' | 'done' = 'done') {
   const users = new InMemoryUsersRepository();
-  const auth = new FakeAuth();
+  const auth = new InMemoryAuthRepository();
   const push = new FakePush();
   const bloc = new SettingsBloc(auth, users, push);
   blocs.push(bloc);
@@ -151,7 +132,7 @@ describe('SettingsBloc: events in initial are dropped', () => {
     const { bloc, users, auth, push, states } = await setUp('initial');
     bloc.add(event);
     await settle();
-    expect([users.calls, auth.logouts, push.calls, states]).toEqual([[], 0, 0, []]);
+    expect([users.calls, auth.count('logout'), push.calls, states]).toEqual([[], 0, 0, []]);
   });
 });
 
@@ -239,11 +220,11 @@ describe('SettingsBloc: one save queue', () => {
     bloc.add(SettingsEvent.hideMeChanged(true));
     bloc.add(SettingsEvent.logout());
     await settle();
-    expect(auth.logouts).toBe(0);
+    expect(auth.count('logout')).toBe(0);
     release();
     await settle();
     const hidden = S.copyWith({ hide: true });
-    expect(auth.logouts).toBe(1);
+    expect(auth.count('logout')).toBe(1);
     expect(states).toEqual([
       done(hidden, true),
       SettingsState.hideMeEnabledChanged(true),
@@ -260,7 +241,7 @@ describe('SettingsBloc: logout and deletion', () => {
     const { bloc, push, auth, states } = await setUp();
     bloc.add(SettingsEvent.logout());
     await settle();
-    expect([push.calls, auth.logouts]).toEqual([1, 1]);
+    expect([push.calls, auth.count('logout')]).toEqual([1, 1]);
     expect(states).toEqual([done(S, true), SettingsState.loggedOut(PhoneAuth('Вы вышли', '')), done(S)]);
   });
 
@@ -270,13 +251,13 @@ describe('SettingsBloc: logout and deletion', () => {
       (f: Fakes) => (f.push.failure = new Error('DeleteToken failed')),
       0,
     ],
-    ['the server logout fails', (f: Fakes) => (f.auth.failLogout = new Error('offline')), 1],
+    ['the server logout fails', (f: Fakes) => f.auth.failNext('logout', new Error('offline')), 1],
   ])('logout stops when %s: the user stays signed in', async (_, arrange, logouts) => {
     const f = await setUp();
     arrange(f);
     f.bloc.add(SettingsEvent.logout());
     await settle();
-    expect(f.auth.logouts).toBe(logouts);
+    expect(f.auth.count('logout')).toBe(logouts);
     expect(f.states).toEqual([
       done(S, true),
       SettingsState.error(expect.stringMatching(/^Error: /) as never),

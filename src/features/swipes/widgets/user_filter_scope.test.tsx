@@ -6,6 +6,8 @@ import { IntRange } from '@/entities/users_filter';
 import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
 import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import type { AuthRepository } from '@/features/auth';
+import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc } from '../bloc/users_online_bloc';
 import { FakeFeedRepository } from '../testing/feed_fixtures';
@@ -17,7 +19,12 @@ afterEach(cleanup);
 function setUp() {
   const geolocation = new InMemoryGeolocation();
   geolocation.setPosition(55.75, 37.61);
-  const location = new UserLocationBloc(new InMemoryUsersRepository(), geolocation);
+  const users = new InMemoryUsersRepository();
+  const location = new UserLocationBloc(users, geolocation);
+  const auth = { logout: () => Promise.reject(new Error('no logout here')) } as unknown as AuthRepository;
+  const settings = new SettingsBloc(auth, users, {
+    deleteFirebaseToken: () => Promise.resolve(),
+  });
   const feed = new FakeFeedRepository();
   const blocs: { filter?: UsersFilterBloc } = {};
   function Grab() {
@@ -25,16 +32,18 @@ function setUp() {
     return null;
   }
   render(
-    <BlocProvider value={location}>
-      <BlocProvider create={() => new UsersOnlineBloc(feed, () => Promise.resolve())}>
-        <UserFilterScope>
-          <Grab />
-        </UserFilterScope>
+    <BlocProvider value={settings}>
+      <BlocProvider value={location}>
+        <BlocProvider create={() => new UsersOnlineBloc(feed, () => Promise.resolve())}>
+          <UserFilterScope>
+            <Grab />
+          </UserFilterScope>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
   const filter = blocs.filter as UsersFilterBloc;
-  return { location, feed, filter, geolocation };
+  return { location, feed, filter, geolocation, settings };
 }
 
 describe('UserFilterScope', () => {
@@ -62,5 +71,22 @@ describe('UserFilterScope', () => {
     expect(feed.requests.at(-1)?.point.latitude).toBe(55.8);
     expect(feed.requests).toHaveLength(3);
     await location.close();
+  });
+
+  it('a saved age range or distance loads the feed again, though the feed itself is not on screen', async () => {
+    const { location, feed, filter, settings } = setUp();
+    filter.add(UsersFilterEvent.init('female', '1'));
+    location.add(UserLocationEvent.available());
+    settings.add(SettingsEvent.init());
+    await settleRendered();
+    const before = feed.requests.length;
+    settings.add(SettingsEvent.ageRangeChanged(25, 40));
+    await settleRendered();
+    settings.add(SettingsEvent.usersOnlineRange(5, 30));
+    await settleRendered();
+    settings.add(SettingsEvent.hideMyAgeChanged(true));
+    await settleRendered();
+    expect(feed.requests.length - before).toBe(2);
+    await Promise.all([location.close(), settings.close()]);
   });
 });

@@ -5,7 +5,6 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { FilterButtons } from '@/core/widgets/filter_buttons';
 import { userLocationPoint, UserLocationBloc } from '@/features/geolocation';
-import { SettingsBloc, type SettingsState } from '@/features/settings';
 import { snackBar } from '@/utils/context_extensions';
 import { filterCount, isFilterApplied, UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc, UsersOnlineEvent, type UsersOnlineState } from '../bloc/users_online_bloc';
@@ -20,8 +19,7 @@ export function drawsFeedState(state: UsersOnlineState): boolean {
 }
 
 /**
- * The feed under its filter bar. A saved change of the settings' age or distance reloads it; every failure
- * shows a snackbar. A failed first page offers a retry rather than waiting for the next position.
+ * The feed under its filter bar; every failure shows a snackbar. A failed first page offers a retry rather than waiting for the next position.
  */
 export function UsersOnlineContent() {
   const bloc = useBloc(UsersOnlineBloc);
@@ -31,23 +29,18 @@ export function UsersOnlineContent() {
     const point = userLocationPoint(location.state);
     if (point) bloc.add(UsersOnlineEvent.fetchData(point, filter.state.currentFilter));
   };
-  const onSettings = (state: SettingsState) => {
-    if (state.type === 'ageChanged' || state.type === 'usersOnlineRangeChanged') reload();
-  };
   const onFeed = (state: UsersOnlineState) => {
     if (state.type === 'error') snackBar(state.shownText);
   };
   return (
-    <BlocListener bloc={SettingsBloc} listener={onSettings}>
-      <BlocListener bloc={bloc} listener={onFeed}>
-        <div className="users-online-content">
-          <BlocBuilder
-            bloc={bloc}
-            buildWhen={(_prev, next) => drawsFeedState(next)}
-            builder={(state) => <FeedView state={state} onRetry={reload} />}
-          />
-        </div>
-      </BlocListener>
+    <BlocListener bloc={bloc} listener={onFeed}>
+      <div className="users-online-content">
+        <BlocBuilder
+          bloc={bloc}
+          buildWhen={(_prev, next) => drawsFeedState(next)}
+          builder={(state) => <FeedView state={state} onRetry={reload} />}
+        />
+      </div>
     </BlocListener>
   );
 }
