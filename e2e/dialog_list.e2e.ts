@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { asUser as asOtherUser } from './support/as_user';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
 
 const app = appUnderTestForFile();
@@ -8,18 +9,8 @@ const list = (page: Page) => onTop(page).getByRole('list', { name: 'Диалог
 const rows = (page: Page) => list(page).locator('ion-item.dialog-item');
 const rowTitles = (page: Page) => list(page).locator('.dialog-item__title').allInnerTexts();
 
-/** A GraphQL request as another seeded user's app would send it. */
-async function asUser(userId: number, query: string, variables: Record<string, unknown> = {}) {
-  const response = await fetch(`${app.listening.url}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${app.backend.controls.tokenFor(userId)}`,
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as { data: Record<string, unknown> };
-}
+const asUser = (userId: number, query: string, variables: Record<string, unknown> = {}) =>
+  asOtherUser(app, userId, query, variables);
 
 async function openDialogsTab(page: Page) {
   await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');

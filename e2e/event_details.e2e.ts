@@ -78,6 +78,9 @@ describe('event details', () => {
     expect(await top.getByText('Чат события').count()).toBe(0);
     await settled(page);
     await shot(page, 'event-details-over');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'event-details-over-360');
   });
 
   test('the event chat: going opens it, a message sent reaches the backend, one from another person arrives', async () => {

@@ -139,5 +139,10 @@ describe('events list', () => {
     await onTop(page).getByRole('button', { name: 'Повторить' }).click();
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(eventsRequests().at(-1)?.variables?.filter).toBeUndefined();
+
+    // the small phone: two columns still, the filter bar whole
+    await page.setViewportSize({ width: 360, height: 640 });
+    await settled(page);
+    await shot(page, 'events-grid-360');
   });
 });

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { PushPayload } from '@/platform/messaging/in_memory_messaging';
 import { describe, expect, test } from 'vitest';
-import { shownTitle, appUnderTestForFile } from './support/app_under_test';
+import { onTop, shownTitle, appUnderTestForFile } from './support/app_under_test';
 import { shot } from './support/home_shell';
 import { settled } from './support/settled';
 
@@ -62,15 +62,15 @@ describe('push messages', () => {
     await shot(page, 'push-banner');
 
     await banner(page).getByRole('button', { name: 'Да' }).click();
-    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Чат');
+    await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Анна');
     expect(await homeStack(page)).toEqual([
       'Route(DatingTabsRoute, args: DatingTabsRouteArgs{key: null, initialTabIndex: 0})',
       'Route(ChatRoute, args: ChatRouteArgs{key: null, secondUserId: 3})',
     ]);
     await expect.poll(() => banner(page).count()).toBe(0);
 
-    // the chat page reports its dialog as open: the same push shows no banner
-    await page.evaluate(() => window.__korvex!.pushes.openCloseChat('1'));
+    // the chat page reports its dialog as open once its messages are shown: the same push shows no banner
+    await expect.poll(() => onTop(page).getByText('Ты уже там?').isVisible(), { timeout: 10000 }).toBe(true);
     await push(page, newMessage);
     // a banner would be sliding in by now
     await settled(page);

@@ -23,7 +23,7 @@ const steps = [
       'src/utils/date_parser.test.ts',
       'src/utils/plurals.test.ts',
       'src/services/providers/laravel_echo/chat_message_dto.test.ts',
-      'src/features/dialogs/data/chat_mappers.test.ts',
+      'src/features/dialogs/data',
       'src/features/fill_profile/bloc',
       'src/features/premium/data',
       'src/features/events/data',

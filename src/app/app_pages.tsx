@@ -18,7 +18,6 @@ import {
 } from '@/core/router/app_routes';
 import { lazyFeature } from '@/core/router/lazy_feature';
 import type { RouteData } from '@/core/router/page_route_info';
-import { PlaceholderPage } from '@/core/router/placeholder_page';
 import type { PageTable } from '@/core/router/router_view';
 import { slides } from '@/features/onboarding';
 
@@ -110,6 +109,7 @@ const AboutAppScreen = settings.screen('AboutAppScreen');
 const BlacklistScreen = settings.screen('BlacklistScreen');
 const SupportScreen = support.screen('SupportScreen');
 const DialogsScreen = dialogs.screen('DialogsScreen');
+const ChatScreen = dialogs.screen('ChatScreen');
 const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
@@ -157,7 +157,10 @@ const pages: Pages = {
     return <UserDetailsSympathyScreen key={args.key} type={args.type} user={args.user} />;
   },
   DialogsRoute: () => <DialogsScreen />,
-  ChatRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="Чат" />,
+  ChatRoute: (data) => {
+    const args = data.argsAs();
+    return <ChatScreen key={args.key} secondUserId={args.secondUserId} />;
+  },
   PlacesRoute: () => <PlacesScreen />,
   PlaceRoute: (data) => {
     const args = data.argsAs();

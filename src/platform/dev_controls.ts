@@ -55,8 +55,8 @@ export interface KorvexControls {
   imageCache: { makeStale(url: string): Promise<void>; count(): Promise<number> };
   /** How far start-up got (`src/main.tsx`). */
   startUp: { readonly steps: readonly string[]; readonly done: boolean; readonly failed: string | null };
-  /** The push messages' scope: a stand-in for the chat page, and the home stack a tap led to. */
-  pushes: { openCloseChat(dialogId: string | null): void; homeStack(): string[] };
+  /** The push messages' scope: the home stack a tap led to. */
+  pushes: { homeStack(): string[] };
   /** The signed-in area's blocs as text, and a sign-out until the settings page does it. */
   homeBlocs: { state(name: string): string | undefined; logout(): void };
 }

@@ -13,6 +13,8 @@ import { appStatePort } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { WebAppState } from './app_state/web_app_state';
 import { backButtonPort } from './back_button/back_button';
+import { clipboardPort } from './clipboard/clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { cameraPort } from './camera/camera';
 import { WebCamera } from './camera/web_camera';
@@ -97,6 +99,7 @@ export function installPlatform(): void {
   sharePort.set(new CapacitorShare());
   backButtonPort.set(new CapacitorBackButton());
   appStatePort.set(new CapacitorAppState());
+  clipboardPort.set(new WebClipboard());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   // made at start-up: it hears a pick that Android answers after restarting the app (the plugin keeps that
   // answer until heard); its own chunk, since the browser build has no use for the plugin's code
@@ -139,8 +142,13 @@ function installWebPlatform(): void {
     ),
   );
   backButtonPort.set(new WebBackButton());
-  if (import.meta.env.MODE === 'test') appStatePort.get();
-  else appStatePort.set(new WebAppState());
+  if (import.meta.env.MODE === 'test') {
+    appStatePort.get();
+    clipboardPort.get();
+  } else {
+    appStatePort.set(new WebAppState());
+    clipboardPort.set(new WebClipboard());
+  }
   appLinksPort.set(new WebAppLinks());
   cameraPort.set(new WebCamera());
   // test builds keep the in-memory binding, made now so its controls are there before anything asks

@@ -25,14 +25,18 @@ function shownAnchor(doc: Document): HTMLElement | undefined {
  * Shows `text` at the bottom of the screen for the standard time (an Ionic toast as the snackbar), just over
  * the `above` element (a floating button) when given, else over the page's bottom action when it has one.
  */
-export function snackBar(text: string, above?: HTMLElement | null): SnackBarController {
+export function snackBar(
+  text: string,
+  above?: HTMLElement | null,
+  options: { duration?: number; cssClass?: string } = {},
+): SnackBarController {
   defineCustomElement();
   const toast = toastController.create({
     message: text,
-    duration: snackBarDuration,
+    duration: options.duration ?? snackBarDuration,
     position: 'bottom',
     positionAnchor: above ?? shownAnchor(document),
-    cssClass: 'korvex-snackbar',
+    cssClass: options.cssClass === undefined ? 'korvex-snackbar' : ['korvex-snackbar', options.cssClass],
   });
   const closed = toast.then(async (t) => {
     await t.present();

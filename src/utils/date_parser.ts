@@ -177,3 +177,19 @@ export function formatDayMonthFullYear(date: CalendarDate): string {
 export function formatIsoDate(date: CalendarDate): string {
   return `${four(date.year)}-${two(date.month)}-${two(date.day)}`;
 }
+
+/** The months' names in the genitive, as a date reads them ("5 марта"), January first. */
+export const genitiveMonthNames: readonly string[] = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];

@@ -7,14 +7,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { PhotoViewer } from '@/core/widgets/photo_viewer';
 import { DeepLinkType, shareDeepLink } from '@/features/deeplinks';
-import {
-  EventSubscriptionsBloc,
-  EventSubscriptionsData,
-  EventSubscriptionsProcessing,
-  SubscribeToEventEvent,
-  UnsubscribeFromEventEvent,
-  type EventSubscriptionsState,
-} from '@/features/favorites';
+import { EventSubscriptionsBloc, type EventSubscriptionsState } from '@/features/favorites';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { Tessarn } from '@/tessarn/tessarn';
 import { cacheSize } from '@/utils/image_extension';
@@ -37,6 +30,7 @@ import {
   EventUsersWidget,
   InfoWidget,
 } from './widgets/event_details_widgets';
+import { eventHeartOf, toggleEventHeart } from './widgets/event_heart';
 import './widgets/event_details.css';
 
 /** The page of `EventDetailsRoute`: one event, its attendance, its chat entry and the people going. */
@@ -54,22 +48,22 @@ export function EventDetailsScreen({ eventId }: { eventId: string }) {
 /** The heart of the app bar, over the app-wide favourites. */
 function FavouriteAction({ eventId }: { eventId: string }) {
   const bloc = useBloc(EventSubscriptionsBloc);
-  const state = useBlocState(EventSubscriptionsBloc, (s: EventSubscriptionsState) => s, Object.is);
-  if (state instanceof EventSubscriptionsProcessing)
+  const heart = useBlocState(EventSubscriptionsBloc, (s: EventSubscriptionsState) =>
+    eventHeartOf(s, eventId, true),
+  );
+  if (heart === 'hidden') return null;
+  if (heart === 'processing')
     return (
       <IonButton disabled aria-label="Сохраняем">
         <IonSpinner name="circular" className="event-details__toolbar-spinner" />
       </IonButton>
     );
-  if (!(state instanceof EventSubscriptionsData)) return null;
-  const subscribed = state.subscribed(eventId);
+  const subscribed = heart === 'subscribed';
   return (
     <IonButton
       aria-label={subscribed ? 'Убрать из избранного' : 'В избранное'}
       aria-pressed={subscribed}
-      onClick={() =>
-        bloc.add(subscribed ? new UnsubscribeFromEventEvent(eventId) : new SubscribeToEventEvent(eventId))
-      }
+      onClick={() => toggleEventHeart(bloc, eventId)}
     >
       <img
         src={assetUrl(subscribed ? 'assets/svg/place_like.svg' : 'assets/svg/toolbar_place_heart.svg')}

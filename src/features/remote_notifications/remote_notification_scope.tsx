@@ -56,10 +56,9 @@ function RemoteNotificationListener({ children }: { children?: ReactNode }) {
     };
   }, [bloc]);
 
-  // dev and test builds: the journeys stand in for the chat page (not built yet) and read where a tap led
+  // dev and test builds: the journeys read where a tap led
   useEffect(() => {
     exposeControls('pushes', {
-      openCloseChat: (dialogId: string | null) => bloc.add(RemoteNotificationsEvent.openCloseChat(dialogId)),
       homeStack: () =>
         router.innerStackOf(HomeWrapperRoute.routeName)?.entries.map((e) => String(e.route)) ?? [],
     });

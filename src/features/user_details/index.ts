@@ -4,3 +4,4 @@ export { DetailsUserRepository, DetailsUserRepositoryImpl } from './data/details
 export { DetailsButtonsRow } from './widgets/bottom_buttons_widget';
 export { useUserDetailsContext } from './widgets/use_user_details_context';
 export { UserDetailsWidget } from './widgets/user_details_widget';
+export { UserNotFoundWidget } from './user_details_screen';

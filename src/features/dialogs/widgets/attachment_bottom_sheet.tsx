@@ -24,6 +24,8 @@ export interface AttachmentSheetOptions {
   readonly showGifts?: boolean;
   /** The current user's city, for the gift categories. */
   readonly cityId?: string | null;
+  /** Told when a gift category was chosen (the gift pages open), before they do. */
+  readonly onGiftCategory?: (category: GiftCategory) => void;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface AttachmentSheetOptions {
 export function showAttachmentBottomSheet(
   options: AttachmentSheetOptions,
 ): Promise<ChosenAttachment | undefined> {
-  const { router, showGifts = true, cityId = null } = options;
+  const { router, showGifts = true, cityId = null, onGiftCategory } = options;
   const sheet = presentModal<ChosenAttachment>(
     (close) => (
       <AttachmentSheet
@@ -41,6 +43,7 @@ export function showAttachmentBottomSheet(
         cityId={cityId}
         onChosen={close}
         onGiftCategory={(category) => {
+          onGiftCategory?.(category);
           close();
           void router.push(new GiftListRoute({ giftCategory: category }));
         }}

@@ -1,5 +1,6 @@
 // The texts the event screens show for dates and prices, in the app's Russian.
 import type { EventDateTime } from './event_date_time';
+import { genitiveMonthNames } from '@/utils/date_parser';
 
 const shortMonths = [
   'янв.',
@@ -15,20 +16,7 @@ const shortMonths = [
   'нояб.',
   'дек.',
 ];
-const fullMonths = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
+const fullMonths = genitiveMonthNames;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -5,10 +5,9 @@ import {
   EventSubscriptionsBloc,
   EventSubscriptionsData,
   EventSubscriptionsProcessing,
-  SubscribeToEventEvent,
-  UnsubscribeFromEventEvent,
   type EventSubscriptionsState,
 } from '@/features/favorites';
+import { eventHeartOf, toggleEventHeart } from './event_heart';
 
 /** The heart on an event card: drawn from the app-wide favourites, redrawn only for its own toggle. */
 export function EventSubscriptionButton({ eventId }: { eventId: string }) {
@@ -21,14 +20,15 @@ export function EventSubscriptionButton({ eventId }: { eventId: string }) {
         (next instanceof EventSubscriptionsProcessing && next.id === eventId)
       }
       builder={(state: EventSubscriptionsState) => {
-        if (state instanceof EventSubscriptionsProcessing)
+        const heart = eventHeartOf(state, eventId, false);
+        if (heart === 'hidden') return null;
+        if (heart === 'processing')
           return (
             <span className="event-heart" role="progressbar" aria-label="Сохраняем">
               <IonSpinner name="circular" />
             </span>
           );
-        if (!(state instanceof EventSubscriptionsData)) return null;
-        const subscribed = state.subscribed(eventId);
+        const subscribed = heart === 'subscribed';
         return (
           <button
             type="button"
@@ -37,11 +37,7 @@ export function EventSubscriptionButton({ eventId }: { eventId: string }) {
             aria-pressed={subscribed}
             onClick={(click) => {
               click.stopPropagation();
-              // a tap counts only while the list is in; a second heart during a toggle is dropped
-              if (!(bloc.state instanceof EventSubscriptionsData)) return;
-              bloc.add(
-                subscribed ? new UnsubscribeFromEventEvent(eventId) : new SubscribeToEventEvent(eventId),
-              );
+              toggleEventHeart(bloc, eventId);
             }}
           >
             <img

@@ -1,0 +1,265 @@
+/**
+ * The conversation: the messages by local day with a sticky day label, the newest at the bottom, older pages
+ * asked for at the top, slide-to-reply and scroll-to-quote, then the reply bar and the input. Only the rows
+ * near the screen are in the page (a virtual list keeps the position while older pages are prepended and
+ * follows the newest message). It knows nothing of the dialog behind it: the owner passes the messages and
+ * hears the actions, so the event chat uses it as the personal dialog does.
+ */
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { hideKeyboard } from '@/utils/context_extensions';
+import type { ChatType } from '../data/chat_enums';
+import {
+  type DialogMessageEntity,
+  type ReplyEntity,
+  replyFromDialogMessage,
+} from '../data/dialog_message_entity';
+import { conversationRows, dayLabel, localDayKey } from '../data/message_days';
+import { farEndIndex } from '../bloc/dialog_bloc';
+import { type Conversation, ConversationContext, type GiftActions } from './conversation_context';
+import { MessageInputWidget } from './message_input_widget';
+import { MessageWidget } from './message_widget';
+import './messages_widget.css';
+
+export interface MessagesWidgetProps {
+  readonly messages: readonly DialogMessageEntity[];
+  readonly chatType: ChatType;
+  readonly myUserId: string | null;
+  /** Given the far end's slot index (2n − 1 for n messages) whenever the oldest message is on screen. */
+  readonly onFetchMore: (lastItemIndex: number) => void;
+  /** Given the text and the reply; false keeps the text in the field. */
+  readonly onSend: (text: string, reply: ReplyEntity | null) => boolean;
+  /** Where attachments can be sent: opens the picker (the reply is dropped). */
+  readonly onAttach?: () => void;
+  readonly gifts?: GiftActions | null;
+  /** A text handed back after a failed send. */
+  readonly restoredText?: { readonly text: string; readonly at: number } | null;
+}
+
+// the virtual list's first index; lowered by the count of every row put in front
+const firstIndexBase = 1_000_000_000;
+
+/** One row a message; a day's label ends the row before the day's first message (the oldest day's is the header). */
+interface Row {
+  readonly message: DialogMessageEntity;
+  /** The next day's first date, when the next row begins a new day. */
+  readonly nextDay: Date | null;
+}
+
+function rowsOf(messages: readonly DialogMessageEntity[]): { rows: Row[]; firstDay: Date | null } {
+  const grouped = conversationRows(messages);
+  const rows: Row[] = [];
+  let firstDay: Date | null = null;
+  for (const entry of grouped) {
+    if (entry.kind === 'message') {
+      rows.push({ message: entry.message, nextDay: null });
+    } else if (rows.length === 0) {
+      firstDay = entry.date;
+    } else {
+      const last = rows.pop() as Row;
+      rows.push({ ...last, nextDay: entry.date });
+    }
+  }
+  return { rows, firstDay };
+}
+
+/**
+ * Keeps the list's first index in step: when rows come in above, it drops by how far the previous first
+ * message moved down, so the rows on screen stay where they are (a row's label sits below it, so a page put
+ * in front never changes a row that was there).
+ */
+function useFirstItemIndex(rows: readonly Row[]): number {
+  const anchor = rows[0]?.message.id ?? null;
+  const [track, setTrack] = useState({ anchor, first: firstIndexBase - rows.length });
+  if (anchor === track.anchor) return track.first;
+  const moved = track.anchor === null ? -1 : rows.findIndex((r) => r.message.id === track.anchor);
+  const next = { anchor, first: moved >= 0 ? track.first - moved : firstIndexBase - rows.length };
+  // the state follows the rows during render, so the virtual list never sees a stale first index
+  setTrack(next);
+  return next.first;
+}
+
+/** The local midnight of a day key (yyyymmdd). */
+const dayOfKey = (key: number) =>
+  new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100);
+
+export function MessagesWidget({
+  messages,
+  chatType,
+  myUserId,
+  onFetchMore,
+  onSend,
+  onAttach,
+  gifts = null,
+  restoredText = null,
+}: MessagesWidgetProps) {
+  const list = useRef<VirtuosoHandle>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const [replyTo, setReplyTo] = useState<DialogMessageEntity | null>(null);
+  const { rows, firstDay } = useMemo(() => rowsOf(messages), [messages]);
+  const firstItemIndex = useFirstItemIndex(rows);
+  // the topmost row's day as a number, so a scroll within one day renders nothing new
+  const [topDay, setTopDay] = useState<number | null>(null);
+  // at the top the oldest day's own label shows; the pinned one would double it
+  const [atTop, setAtTop] = useState(false);
+  // today's midnight: the same value all day, so the labels render again only when the day turns
+  const today = localDayKey(new Date());
+  const now = useMemo(() => dayOfKey(today), [today]);
+
+  const farEnd = farEndIndex(messages.length);
+
+  const scrollTo = useCallback(
+    (messageId: string) => {
+      const index = rows.findIndex((r) => r.message.id === messageId);
+      if (index >= 0) {
+        list.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
+        return;
+      }
+      // not loaded: the far end of what is, just below the day label
+      list.current?.scrollToIndex({ index: 0, align: 'start', behavior: 'smooth' });
+    },
+    [rows],
+  );
+
+  // an own message put at the end (a text or an attachment) brings the list down to it
+  const newest = rows.at(-1)?.message;
+  const ownNewest = newest !== undefined && newest.author.id === myUserId ? newest.id : null;
+  useEffect(() => {
+    if (ownNewest === null) return;
+    list.current?.scrollToIndex({ index: rows.length - 1, align: 'end', behavior: 'smooth' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new own newest message scrolls
+  }, [ownNewest]);
+
+  const conversation = useMemo<Conversation>(
+    () => ({ myUserId, scrollTo, gifts }),
+    [myUserId, scrollTo, gifts],
+  );
+
+  const onReply = useCallback((message: DialogMessageEntity) => {
+    setReplyTo(message);
+    input.current?.focus();
+  }, []);
+
+  const send = (text: string): boolean => {
+    const reply = replyTo === null ? null : replyFromDialogMessage(replyTo);
+    if (rows.length > 0) list.current?.scrollToIndex({ index: rows.length - 1, align: 'end' });
+    const sent = onSend(text, reply);
+    if (sent) setReplyTo(null);
+    return sent;
+  };
+
+  return (
+    <ConversationContext.Provider value={conversation}>
+      <div className="messages-widget">
+        <div
+          className="messages-widget__list"
+          onClick={() => hideKeyboard()}
+          role="log"
+          aria-label="Сообщения"
+        >
+          {rows.length === 0 ? (
+            <div className="messages-widget__empty" />
+          ) : (
+            <>
+              <Virtuoso
+                ref={list}
+                className="messages-widget__scroller"
+                data={rows}
+                firstItemIndex={firstItemIndex}
+                initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+                alignToBottom
+                followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+                increaseViewportBy={{ top: 400, bottom: 200 }}
+                defaultItemHeight={76}
+                atTopStateChange={setAtTop}
+                rangeChanged={(range) => {
+                  const top = rows[range.startIndex - firstItemIndex]?.message.createdAt;
+                  setTopDay(top === undefined ? null : localDayKey(top));
+                  if (range.startIndex <= firstItemIndex) onFetchMore(farEnd);
+                }}
+                computeItemKey={(_index, row) => row.message.id}
+                context={{ firstDay, now }}
+                itemContent={(_index, row) => (
+                  <>
+                    <MessageWidget
+                      message={row.message}
+                      showAvatar={chatType === 'event'}
+                      onReply={onReply}
+                    />
+                    {row.nextDay !== null && <DayLabel date={row.nextDay} now={now} />}
+                  </>
+                )}
+                components={{ Header: OldestDay, Footer: Gap }}
+              />
+              {topDay !== null && !atTop && (
+                <div className="messages-widget__sticky" aria-hidden="true">
+                  <DayLabel date={dayOfKey(topDay)} now={now} />
+                </div>
+              )}
+            </>
+          )}
+        </div>
+        {replyTo !== null && (
+          <ReplyBar
+            message={replyTo}
+            onCancel={() => {
+              setReplyTo(null);
+            }}
+          />
+        )}
+        <MessageInputWidget
+          inputRef={input}
+          onSend={send}
+          {...(onAttach
+            ? {
+                onAttach: () => {
+                  setReplyTo(null);
+                  onAttach();
+                },
+              }
+            : {})}
+          restored={restoredText}
+        />
+      </div>
+    </ConversationContext.Provider>
+  );
+}
+
+const DayLabel = memo(function DayLabel({ date, now }: { date: Date; now: Date }) {
+  return (
+    <div className="message-day">
+      <span className="message-day__tag">{dayLabel(date, now)}</span>
+    </div>
+  );
+});
+
+function OldestDay({ context }: { context?: { firstDay: Date | null; now: Date } }) {
+  return (
+    <>
+      <Gap />
+      {context?.firstDay && <DayLabel date={context.firstDay} now={context.now} />}
+    </>
+  );
+}
+
+function Gap() {
+  return <div className="messages-widget__gap" />;
+}
+
+/** The message being answered, over the input. */
+function ReplyBar({ message, onCancel }: { message: DialogMessageEntity; onCancel: () => void }) {
+  return (
+    <div className="reply-bar" aria-label="Ответ на сообщение">
+      <span className="reply-bar__mark" />
+      <span className="reply-bar__texts">
+        <span className="reply-bar__author">{message.author.name ?? ''}</span>
+        <span className="reply-bar__text">{message.text}</span>
+      </span>
+      <button type="button" className="reply-bar__close" aria-label="Отменить ответ" onClick={onCancel}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
