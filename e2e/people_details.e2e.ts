@@ -16,6 +16,24 @@ describe('a person from a shared link', () => {
     expect(await page.locator('[data-page="UserDetailsRoute"]').count()).toBe(0);
   });
 
+  test('my own link opens my own profile, and a reload does not open it again', async () => {
+    const page = await app.open(app.session(serious), '/deeplink/user/1');
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
+    const top = onTop(page);
+    await expect
+      .poll(() => top.getByRole('heading', { name: /^Алексей, \d+$/ }).isVisible(), { timeout: 10000 })
+      .toBe(true);
+    expect(await page.getByRole('button', { name: 'Пожаловаться или заблокировать' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForTimeout(400);
+    await shot(page, 'own-link-profile');
+    await page.reload();
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
+    await page.waitForTimeout(1000);
+    expect(await shownTitle(page)).toBe('Знакомства');
+    await page.close();
+  });
+
   test('a known person shows the profile: title with age, last activity, about, interests', async () => {
     const page = await app.open(app.session(serious), '/deeplink/user/5');
     await expect

@@ -107,7 +107,8 @@ describe('places', () => {
     if (user) user.point = { lat: 55.7558, lng: 37.6173 };
     const cafe = store.places.get(3);
     if (cafe) cafe.point = { lat: 55.7558, lng: 37.6173 };
-    await page.reload();
+    // a handled launch link leaves the address, so the link is followed again rather than reloaded
+    await page.goto(new URL('/deeplink/place/3', page.url()).href);
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Кафе «Зерно»');
     const checkIn = onTop(page).getByRole('button', { name: 'Я нахожусь здесь' });
     await expect.poll(() => checkIn.isVisible()).toBe(true);

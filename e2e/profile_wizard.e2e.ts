@@ -93,8 +93,16 @@ describe('profile wizard', () => {
 
     const next = page.getByRole('button', { name: 'ДАЛЕЕ' });
     expect(await next.isDisabled()).toBe(true);
-    await page.getByRole('textbox', { name: 'Имя' }).pressSequentially('анна  ');
-    expect(await page.getByRole('textbox', { name: 'Имя' }).inputValue()).toBe('Анна ');
+    // the name stops at what the backend takes, and says so
+    const name = page.getByRole('textbox', { name: 'Имя' });
+    await name.pressSequentially('а'.repeat(60));
+    expect((await name.inputValue()).trimEnd()).toHaveLength(50);
+    expect(await page.getByText('50/50').isVisible()).toBe(true);
+    await shot(page, 'long_name');
+    await name.fill('');
+    // each part of a hyphenated name is capitalised
+    await name.pressSequentially('анна-мария  ');
+    expect(await name.inputValue()).toBe('Анна-Мария ');
 
     await setBirthDate(page, '2015-06-01');
     await expect.poll(() => page.getByText('Тебе должно быть больше 18 лет').isVisible()).toBe(true);
@@ -123,8 +131,15 @@ describe('profile wizard', () => {
     await addPhoto(page, 1, smallPicture);
     await addPhoto(page, 2, bigPicture);
     await shot(page, 'photos');
+    // back to the purpose and forward again: the chosen photos are still there
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Что вы ищете?');
+    await page.getByRole('button', { name: 'ДАЛЕЕ' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Загрузите ваши фотографии');
     for (const slot of [1, 2]) {
-      expect(await page.getByRole('button', { name: `Фото ${slot}`, exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByRole('button', { name: `Фото ${slot}`, exact: true }).isVisible())
+        .toBe(true);
     }
 
     // the gallery upload waits, so the page's progress can be seen
@@ -145,7 +160,7 @@ describe('profile wizard', () => {
     expect(uploads[0]?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(controls.requests('UpdateUser')).toHaveLength(1);
     const user = [...controls.store().users.values()].find((u) => u.phone === '+79167654321');
-    expect(user).toMatchObject({ name: 'Анна', birthday: '1996-03-10', sex: 'female', status_id: '1' });
+    expect(user).toMatchObject({ name: 'Анна-Мария', birthday: '1996-03-10', sex: 'female', status_id: '1' });
     expect(user?.about).toBe('Люблю театр и длинные прогулки');
     expect(user?.photoIds).toHaveLength(2);
     // both written once by the crop, as the JPEG that is uploaded

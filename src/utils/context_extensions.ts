@@ -13,6 +13,12 @@ export const snackBarDuration = 4000;
 /** Marks the element holding a page's bottom action: the snackbar shows above it, never over it. */
 export const snackBarAnchorAttribute = 'data-snackbar-anchor';
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+  );
+}
+
 /** The bottom action of the page on top, when it has one. */
 function shownAnchor(doc: Document): HTMLElement | undefined {
   const anchors = doc.querySelectorAll<HTMLElement>(
@@ -35,10 +41,12 @@ export function snackBar(
     message: text,
     duration: options.duration ?? snackBarDuration,
     position: 'bottom',
-    positionAnchor: above ?? shownAnchor(document),
     cssClass: options.cssClass === undefined ? 'korvex-snackbar' : ['korvex-snackbar', options.cssClass],
   });
   const closed = toast.then(async (t) => {
+    // the page a listener has just changed is drawn on the next frame: its bottom action is there by then
+    if (!above) await nextFrame();
+    t.positionAnchor = above ?? shownAnchor(document);
     await t.present();
     await t.onDidDismiss();
   });

@@ -49,6 +49,17 @@ describe('deepLinkRoute', () => {
     const route = deepLinkRoute(link);
     expect(route === null ? null : String(route)).toBe(expected);
   });
+
+  test.each<[string, string]>([
+    ['https://korvex.app/deeplink/user/7', 'Route(ProfileRoute)'],
+    [
+      'https://korvex.app/deeplink/user/17',
+      'Route(UserDetailsRoute, args: UserDetailsRouteArgs{key: null, userId: 17})',
+    ],
+    ['https://korvex.app/deeplink/place/7', 'Route(PlaceRoute, args: PlaceRouteArgs{key: null, placeId: 7})'],
+  ])('signed in as 7, %s opens %s', (link, expected) => {
+    expect(String(deepLinkRoute(link, '7'))).toBe(expected);
+  });
 });
 
 describe('shareDeepLink', () => {

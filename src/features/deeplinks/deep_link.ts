@@ -2,7 +2,7 @@
  * App links: "https://" + web host + "/deeplink/<type>/<id>". Only the path is read; scheme, host, query
  * and fragment are not looked at, and the id is carried on as opaque text.
  */
-import { EventDetailsRoute, PlaceRoute, UserDetailsRoute } from '@/core/router/app_routes';
+import { EventDetailsRoute, PlaceRoute, ProfileRoute, UserDetailsRoute } from '@/core/router/app_routes';
 import type { AnyRoute } from '@/core/router/page_route_info';
 import type { StackRouter } from '@/core/router/stack_router';
 import { sharePort } from '@/platform/share/share';
@@ -26,8 +26,11 @@ export function deepLinkUrl(type: DeepLinkType, id: string, host: string = webHo
   return `https://${host}/deeplink/${type}/${encodeURIComponent(id)}`;
 }
 
-/** The page a link opens, or null when the link does not have the format. */
-export function deepLinkRoute(link: string): AnyRoute | null {
+/**
+ * The page a link opens, or null when the link does not have the format. The signed-in person's own link
+ * opens their own profile, not the page of a stranger to report.
+ */
+export function deepLinkRoute(link: string, ownUserId: string | null = null): AnyRoute | null {
   let segments: string[];
   try {
     // segments as the platform's URI reader gives them: decoded, a leading slash dropped; a bare path or an
@@ -39,12 +42,13 @@ export function deepLinkRoute(link: string): AnyRoute | null {
   }
   const [first, type, id] = segments;
   if (segments.length < 3 || first !== 'deeplink' || !type || !id) return null;
+  if (type === DeepLinkType.user && ownUserId !== null && id === ownUserId) return new ProfileRoute();
   return Object.hasOwn(destinations, type) ? destinations[type as DeepLinkType](id) : null;
 }
 
 /** Pushes the link's page; links without the format are ignored without a message. */
-export function openDeepLink(router: StackRouter, link: string): void {
-  const route = deepLinkRoute(link);
+export function openDeepLink(router: StackRouter, link: string, ownUserId: string | null = null): void {
+  const route = deepLinkRoute(link, ownUserId);
   if (route) void router.push(route);
 }
 

@@ -8,9 +8,21 @@ import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import type { StackRouter } from '@/core/router/stack_router';
 import { appLinksPort } from '@/platform/app_links/app_links';
+import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import { Tessarn } from '@/tessarn/tessarn';
 import { logger as appLogger, type Logger } from '@/utils/logger';
 import { DeepLinksBloc, DeepLinksEvent, type DeepLinksState } from './bloc/deep_links_bloc';
 import { openDeepLink } from './deep_link';
+
+/** The signed-in user's id when a link is opened, so that their own link opens their profile. */
+function ownUserId(): string | null {
+  try {
+    const id = Tessarn.instance.get(SettingsRepository).userId;
+    return id === '' ? null : id;
+  } catch {
+    return null;
+  }
+}
 
 interface DeepLinksScopeProps {
   router: StackRouter;
@@ -41,7 +53,7 @@ function DeepLinksReceiver({
     const links = appLinksPort.get();
     const stop = links.onUrlOpen(
       (link) => {
-        if (router.isPageOnStack(HomeWrapperRoute.routeName)) openDeepLink(router, link);
+        if (router.isPageOnStack(HomeWrapperRoute.routeName)) openDeepLink(router, link, ownUserId());
         else bloc.add(DeepLinksEvent.init(link));
       },
       (error) => logger.error(`Initial uri stream error: ${String(error)}`, error),
@@ -56,7 +68,9 @@ function DeepLinksReceiver({
   }, [bloc, router, logger]);
 
   const onState = (state: DeepLinksState) => {
-    if (state.type === 'success') openDeepLink(router, state.uri);
+    if (state.type !== 'success') return;
+    openDeepLink(router, state.uri, ownUserId());
+    appLinksPort.get().launchUrlHandled();
   };
   return (
     <BlocListener bloc={bloc} listener={onState}>

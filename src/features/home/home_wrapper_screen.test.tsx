@@ -7,16 +7,25 @@ import { HomeWrapperRoute, LoginWrapperRoute } from '@/core/router/app_routes';
 import { BlacklistBloc, ComplainBloc } from '@/features/ban';
 import { NetworkBloc } from '@/features/connectivity';
 import { DialogListBloc } from '@/features/dialogs';
+import { DatingPurposeListBloc } from '@/features/dating_purpose';
 import { CityListBloc, EventCategoryBloc, EventsFilterBloc } from '@/features/events';
 import { EventSubscriptionsBloc, PlaceSubscriptionsBloc } from '@/features/favorites';
 import { GiftSelectionBloc } from '@/features/gifts';
+import { InterestsBloc } from '@/features/interests';
 import { UsersOnlineBloc } from '@/features/swipes';
 import { SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy';
 import { IncomingEventsBloc } from '@/features/incoming_events';
 import { SettingsBloc } from '@/features/settings';
 import { UserPlaceBloc } from '@/features/user_place';
 import { DrawerBloc } from './bloc/drawer_bloc';
+import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
 import { renderHome, settle, type HomeHarness } from './testing/home_harness';
+
+/** The dictionaries the area loads when read: empty ones. */
+class DictionaryUsers extends InMemoryUsersRepository {
+  override getDatingPurposeList = () => Promise.resolve([]);
+  override getUserInterests = () => Promise.resolve([]);
+}
 
 let home: HomeHarness | undefined;
 afterEach(() => {
@@ -40,6 +49,8 @@ const areaBlocs: BlocClass<BlocBase<unknown>>[] = [
   EventSubscriptionsBloc,
   EventsFilterBloc,
   EventCategoryBloc,
+  DatingPurposeListBloc,
+  InterestsBloc,
   GiftSelectionBloc,
   UsersOnlineBloc,
   CityListBloc,
@@ -82,15 +93,18 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
   cleanup();
   home.dispose();
   home = await renderHome(new HomeWrapperRoute(), {
+    users: new DictionaryUsers(),
     pages: { DatingTabsRoute: () => <ReadAll made={new Set()} /> },
   });
   expect(home.log.filter((line) => !feedLine.test(line)).sort()).toEqual(
     [
       'CityListBloc: CityListEvent.init()',
+      'DatingPurposeListBloc: DatingPurposeListEvent.init()',
       'EventCategoryBloc: EventCategoryEvent.init()',
       'EventSubscriptionsBloc: EventSubscriptionInitEvent()',
       'IncomingEventsBloc: IncomingEventsEvent.initMessagesCount()',
       'IncomingEventsBloc: IncomingEventsEvent.initSympathiesCount()',
+      'InterestsBloc: InterestsEvent.init()',
       'NetworkBloc: NetworkEvent.check()',
       'NetworkBloc: NetworkEvent.connectionChanged(connected: true)',
       'PlaceSubscriptionsBloc: PlaceSubscriptionInitEvent()',
@@ -106,6 +120,7 @@ test('a bloc nothing has read is not made, and each is made with its event', asy
 test('leaving the area (sign-out) closes every bloc it made', async () => {
   const made = new Set<BlocBase<unknown>>();
   home = await renderHome(new HomeWrapperRoute(), {
+    users: new DictionaryUsers(),
     pages: { DatingTabsRoute: () => <ReadAll made={made} /> },
   });
   expect(made.size).toBe(areaBlocs.length);

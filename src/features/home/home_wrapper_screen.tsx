@@ -39,7 +39,7 @@ import {
 import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { RemoteNotificationScope } from '@/features/remote_notifications';
 import { UserPlaceBloc } from '@/features/user_place';
-import { UsersOnlineBloc, UserFilterScope, UsersFilterSync } from '@/features/swipes';
+import { UsersOnlineBloc, UserFilterScope, UsersFilterSync, UsersOnlineSignals } from '@/features/swipes';
 import { SympathyEvent, SympathyIncomingBloc, SympathyMutualBloc } from '@/features/sympathy';
 import { AuthRepository } from '@/features/auth';
 import { appStatePort } from '@/platform/app_state/app_state';
@@ -197,9 +197,11 @@ export function HomeWrapperScope({ children }: { children?: ReactNode }) {
             <UserFilterScope>
               <UserScope>
                 <UsersFilterSync>
-                  <SubscriptionListenerScope>
-                    <LocationStatusScope>{children}</LocationStatusScope>
-                  </SubscriptionListenerScope>
+                  <UsersOnlineSignals>
+                    <SubscriptionListenerScope>
+                      <LocationStatusScope>{children}</LocationStatusScope>
+                    </SubscriptionListenerScope>
+                  </UsersOnlineSignals>
                 </UsersFilterSync>
               </UserScope>
             </UserFilterScope>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { withOpacity } from '@/core/widgets/widget_colors';
 import type { RateAnswer } from './rate_app';
@@ -36,7 +37,10 @@ export function RateButton({
   );
 }
 
-/** The modal bottom sheet of the prompt; a tap on the veil or Escape closes it without an answer. */
+/**
+ * The modal bottom sheet of the prompt; a tap on the veil, Escape or the system back closes it without an
+ * answer (back closes the sheet before it pops a page).
+ */
 export function RatePromptSheet({ onClose }: { onClose: (answer: RateAnswer) => void }) {
   const [leaving, setLeaving] = useState(false);
   const answered = useRef(false);
@@ -46,6 +50,7 @@ export function RatePromptSheet({ onClose }: { onClose: (answer: RateAnswer) => 
     setLeaving(true);
     setTimeout(() => onClose(answer), 200);
   };
+  useBackHandler(!leaving, () => close('dismissed'));
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
     dialog.current?.focus();

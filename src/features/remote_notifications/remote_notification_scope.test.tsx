@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatRoute, DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
 import { renderHome, settle, type HomeHarness } from '@/features/home/testing/home_harness';
+import { backButtonPort } from '@/platform/back_button/back_button';
+import { InMemoryBackButton } from '@/platform/back_button/in_memory_back_button';
 import { InMemoryInAppReview } from '@/platform/in_app_review/in_memory_in_app_review';
 import { inAppReviewPort } from '@/platform/in_app_review/in_app_review';
 import { InMemoryMessaging } from '@/platform/messaging/in_memory_messaging';
@@ -120,6 +122,22 @@ describe('RemoteNotificationScope', () => {
       'ChatRoute ChatRouteArgs{key: null, secondUserId: 9}',
     ]);
     expect(messaging.journal.calls.filter((c) => c.method === 'initialMessage')).toHaveLength(2);
+  });
+
+  it('the system back closes the rate prompt and leaves the pages as they were', async () => {
+    const back = new InMemoryBackButton();
+    backButtonPort.set(back);
+    home = await renderHome(area());
+    const pagesBefore = homePages(home);
+    await deliver({ type: 'like-mutual', user_id: '42', user_name: 'Анна' });
+    expect(screen.getByRole('dialog', { name: 'Как вам приложение?' })).toBeTruthy();
+    act(() => back.press());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(homePages(home)).toEqual(pagesBefore);
+    expect(back.exits).toBe(0);
+    expect(Tessarn.instance.get(SettingsRepository).lastRateTime).toBeFalsy();
+    backButtonPort.reset();
   });
 
   it('opens the rate prompt after a mutual-like banner, and not again within two days of a thumbs-up', async () => {

@@ -2,3 +2,4 @@
 export { UsersOnlineBloc } from './bloc/users_online_bloc';
 export { UserFilterScope } from './widgets/user_filter_scope';
 export { UsersFilterSync } from './widgets/users_filter_sync';
+export { UsersOnlineSignals } from './widgets/users_online_signals';

@@ -7,6 +7,9 @@ export class CapacitorAppLinks implements AppLinks {
     return (await App.getLaunchUrl())?.url ?? null;
   }
 
+  /** The platform hands the launch link out once: nothing to forget. */
+  launchUrlHandled(): void {}
+
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
     return removableListener(
       App.addListener('appUrlOpen', (event) => listener(event.url)),

@@ -24,6 +24,10 @@ export class InMemoryAppLinks implements AppLinks {
     return failure === undefined ? Promise.resolve(this.launchUrl) : Promise.reject(failure);
   }
 
+  launchUrlHandled(): void {
+    this.journal.record('launchUrlHandled');
+  }
+
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
     this.journal.record('onUrlOpen');
     const subscriber = { listener, onError };

@@ -47,6 +47,23 @@ function setUp(pages: Record<number, number> = {}) {
 const ids = (s: UsersOnlineState | undefined) => s?.users.map((u) => u.id) ?? [];
 
 describe('UsersOnlineBloc: the first page', () => {
+  it('a first photo whose download never ends holds the page only for the wait, and no later page', async () => {
+    const repository = new FakeFeedRepository();
+    repository.pages.set(1, people(10, 1));
+    repository.pages.set(2, people(10, 11));
+    const bloc = new UsersOnlineBloc(repository, () => new Promise<void>(() => undefined), 20);
+    blocs.push(bloc);
+    const states: UsersOnlineState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(states).toEqual([UsersOnlineState.done(people(10), 0)]);
+    bloc.add(UsersOnlineEvent.cardIndexChanged(2, moscow, filter));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(ids(states.at(-1))).toHaveLength(20);
+    expect(states.at(-1)?.type).toBe('done');
+  });
+
   it('loads page 1 of 10 with the filter and the point, then rests in done', async () => {
     const { bloc, repository, states } = setUp({ 1: 10 });
     bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
@@ -228,7 +245,7 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
   it.each<{ answer: LikeResult; signal: (users: ReturnType<typeof people>) => UsersOnlineState | null }>([
     { answer: 'success', signal: (u) => UsersOnlineState.likeDislikeSuccess(u, 1) },
     { answer: 'match', signal: (u) => UsersOnlineState.match(u, 1, person('2')) },
-    { answer: 'limit', signal: (u) => UsersOnlineState.limit(u, 1) },
+    { answer: 'limit', signal: (u) => UsersOnlineState.limit(u, 1, person('2')) },
     { answer: 'error', signal: () => null },
   ])('a like answered $answer', async ({ answer, signal }) => {
     const { bloc, repository, states, swipeTo } = setUp({ 1: 3 });
@@ -244,7 +261,7 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
     expect(repository.likes).toEqual(['2']);
   });
 
-  it('a failed like emits nothing and reaches the error guard', async () => {
+  it('a failed like says so, hands the person back to the stack and reaches the error guard', async () => {
     const { bloc, repository, states } = setUp({ 1: 3 });
     bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
     await settle();
@@ -252,8 +269,27 @@ describe('UsersOnlineBloc: likes and dislikes', () => {
     repository.failNext('setLikeV2');
     bloc.add(UsersOnlineEvent.setLike(person('1')));
     await settle();
-    expect(states).toEqual([]);
+    expect(states).toEqual([
+      UsersOnlineState.error(people(3), 0, 'Error: setLikeV2 failed', 'Произошла ошибка. Попробуйте ещё раз'),
+      UsersOnlineState.likeFailed(people(3), 0, person('1')),
+      UsersOnlineState.done(people(3), 0),
+    ]);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['swiped two cards ago', '1', 3, ['2', '3', '1', '4'], 2],
+    ['the card just swiped', '3', 3, ['1', '2', '3', '4'], 2],
+    ['a card not swiped yet', '4', 3, null, null],
+    ['somebody no longer here', '9', 3, null, null],
+  ])('bringing back %s puts the person before the top card', async (_name, id, top, order, index) => {
+    const { bloc, states } = setUp({ 1: 4 });
+    bloc.add(UsersOnlineEvent.fetchData(moscow, filter));
+    await settle();
+    states.length = 0;
+    bloc.add(UsersOnlineEvent.bringBack(id, top));
+    await settle();
+    expect(states.map((s) => [ids(s), s.cardIndex])).toEqual(order === null ? [] : [[order, index]]);
   });
 
   it('a swipe: the like or dislike first, then the index change', async () => {

@@ -6,7 +6,7 @@ import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import type { UsersFilter } from '@/entities/users_filter';
 import { Input$PaginationInput } from '@/services/providers/gql_api/sources/merge/__generated/schema.graphql';
 import { shownErrorLine } from '@/services/providers/gql_api/operation_exception';
-import type { UsersRepository } from '@/services/repositories/users/users_repository';
+import type { LikeResult, UsersRepository } from '@/services/repositories/users/users_repository';
 import { warmImageCache, type ImageWarmUp } from '../data/image_warm_up';
 
 export const UsersOnlineEvent = union('UsersOnlineEvent', {
@@ -20,6 +20,8 @@ export const UsersOnlineEvent = union('UsersOnlineEvent', {
   setDislike: (userId: string) => ({ userId }),
   removeUser: (userId: string) => ({ userId }),
   onEnd: () => ({}),
+  /** The stack puts a refused person back just before its top card, whatever was swiped since. */
+  bringBack: (userId: string, topIndex: number) => ({ userId, topIndex }),
 });
 export type UsersOnlineEvent = UnionType<typeof UsersOnlineEvent>;
 
@@ -42,7 +44,18 @@ export const UsersOnlineState = union('UsersOnlineState', {
     cardIndex,
     matchedUser,
   }),
-  limit: (users: Cards, cardIndex: number) => ({ users, cardIndex }),
+  /** `refusedUser`: whose like the limit refused, so that the stack brings that person back. */
+  limit: (users: Cards, cardIndex: number, refusedUser: UserOnlineEntity | null = null) => ({
+    users,
+    cardIndex,
+    refusedUser,
+  }),
+  /** A like that failed (after its error): the stack brings the person back. */
+  likeFailed: (users: Cards, cardIndex: number, refusedUser: UserOnlineEntity) => ({
+    users,
+    cardIndex,
+    refusedUser,
+  }),
   likeDislikeSuccess: (users: Cards, cardIndex: number) => ({ users, cardIndex }),
 });
 export type UsersOnlineState = UnionType<typeof UsersOnlineState>;
@@ -55,6 +68,9 @@ export type UsersOnlineRepository = Pick<
 >;
 
 export const usersOnlinePageSize = 10;
+
+/** How long a page waits for its first photo: a download that never ends must not hold the feed. */
+export const firstPhotoWaitMs = 3_000;
 
 /** The same variant (and its extra field) with other cards or another top index. */
 export function withCards(
@@ -80,6 +96,7 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
   constructor(
     readonly usersRepository: UsersOnlineRepository,
     private readonly warmUp: ImageWarmUp = warmImageCache,
+    private readonly firstPhotoLimitMs: number = firstPhotoWaitMs,
   ) {
     super(UsersOnlineState.loading([], 0));
     this.onAll(this.onEvent);
@@ -99,6 +116,8 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
         return this.onRemove(event.userId, emit);
       case 'onEnd':
         return this.onEnd(emit);
+      case 'bringBack':
+        return this.onBringBack(event.userId, event.topIndex, emit);
     }
   };
 
@@ -156,7 +175,17 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
   }
 
   private async setLike(secondUser: UserOnlineEntity, emit: Emitter<UsersOnlineState>): Promise<void> {
-    const result = await this.usersRepository.setLikeV2(secondUser.id);
+    let result: LikeResult;
+    try {
+      result = await this.usersRepository.setLikeV2(secondUser.id);
+    } catch (error) {
+      const { users, cardIndex } = this.state;
+      emit(UsersOnlineState.error(users, cardIndex, errorText(error), shownErrorLine(error)));
+      emit(UsersOnlineState.likeFailed(users, cardIndex, secondUser));
+      this.cardComingBack = true;
+      emit(UsersOnlineState.done(this.state.users, this.state.cardIndex));
+      throw error;
+    }
     const { users, cardIndex } = this.state;
     let signal: UsersOnlineState;
     switch (result) {
@@ -167,7 +196,7 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
         signal = UsersOnlineState.match(users, cardIndex, secondUser);
         break;
       case 'limit':
-        signal = UsersOnlineState.limit(users, cardIndex);
+        signal = UsersOnlineState.limit(users, cardIndex, secondUser);
         this.cardComingBack = true;
         break;
       case 'error':
@@ -193,6 +222,16 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
     emit(UsersOnlineState.done([], 0));
   }
 
+  private onBringBack(userId: string, topIndex: number, emit: Emitter<UsersOnlineState>): void {
+    const { users } = this.state;
+    const at = users.findIndex((u) => u.id === userId);
+    const person = users[at];
+    if (person === undefined || at >= topIndex) return;
+    const others = users.filter((u) => u.id !== userId);
+    const back = topIndex - 1;
+    emit(UsersOnlineState.done([...others.slice(0, back), person, ...others.slice(back)], back));
+  }
+
   private onRemove(userId: string, emit: Emitter<UsersOnlineState>): void {
     const state = this.state;
     const users = state.users.filter((u) => u.id !== userId);
@@ -208,7 +247,10 @@ export class UsersOnlineBloc extends Bloc<UsersOnlineEvent, UsersOnlineState> {
     const links = users.flatMap((u) => (u.photoUrls.length > 0 ? [u.photoUrls[0] as string] : []));
     const [first, ...rest] = links;
     if (first === undefined) return;
-    await this.warmUp(first);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.firstPhotoLimitMs)));
+    // the page shows once its first photo is cached, or once the wait is over
+    await Promise.race([this.warmUp(first), limit]).finally(() => clearTimeout(timer));
     for (const link of rest) void this.warmUp(link);
   }
 }

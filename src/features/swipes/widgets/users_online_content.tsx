@@ -1,11 +1,10 @@
-import { BlocBuilder, BlocListener, useBloc, useBlocState } from '@/core/bloc/react';
+import { BlocBuilder, useBloc, useBlocState } from '@/core/bloc/react';
 import { UsersFilterRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { FilterButtons } from '@/core/widgets/filter_buttons';
 import { userLocationPoint, UserLocationBloc } from '@/features/geolocation';
-import { snackBar } from '@/utils/context_extensions';
 import { filterCount, isFilterApplied, UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc, UsersOnlineEvent, type UsersOnlineState } from '../bloc/users_online_bloc';
 import { UsersOnlineEmpty } from './users_online_empty';
@@ -19,7 +18,8 @@ export function drawsFeedState(state: UsersOnlineState): boolean {
 }
 
 /**
- * The feed under its filter bar; every failure shows a snackbar. A failed first page offers a retry rather than waiting for the next position.
+ * The feed under its filter bar; every failure shows a snackbar (from `UsersOnlineSignals`). A failed first page
+ * offers a retry rather than waiting for the next position.
  */
 export function UsersOnlineContent() {
   const bloc = useBloc(UsersOnlineBloc);
@@ -29,19 +29,14 @@ export function UsersOnlineContent() {
     const point = userLocationPoint(location.state);
     if (point) bloc.add(UsersOnlineEvent.fetchData(point, filter.state.currentFilter));
   };
-  const onFeed = (state: UsersOnlineState) => {
-    if (state.type === 'error') snackBar(state.shownText);
-  };
   return (
-    <BlocListener bloc={bloc} listener={onFeed}>
-      <div className="users-online-content">
-        <BlocBuilder
-          bloc={bloc}
-          buildWhen={(_prev, next) => drawsFeedState(next)}
-          builder={(state) => <FeedView state={state} onRetry={reload} />}
-        />
-      </div>
-    </BlocListener>
+    <div className="users-online-content">
+      <BlocBuilder
+        bloc={bloc}
+        buildWhen={(_prev, next) => drawsFeedState(next)}
+        builder={(state) => <FeedView state={state} onRetry={reload} />}
+      />
+    </div>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BlocListener, useBloc } from '@/core/bloc/react';
-import { ChatRoute, MatchRoute, UserDetailsSwipesRoute } from '@/core/router/app_routes';
+import { ChatRoute, UserDetailsSwipesRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { userLocationPoint, UserLocationBloc } from '@/features/geolocation';
-import { SubscriptionDialog } from '@/features/premium';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { UsersFilterBloc } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc, UsersOnlineEvent, type UsersOnlineState } from '../bloc/users_online_bloc';
@@ -78,7 +77,8 @@ export function UsersOnlineSwiper({
       }
       if (result !== 'like' && result !== 'dislike') return;
       // the decision is about the person whose details were open, wherever the stack is now
-      const top = controller.hasCard ? usersRef.current[controller.index] : undefined;
+      // a stack replaced meanwhile (the feed reloaded under the details) swipes nothing: the bloc acts alone
+      const top = controller.attached && controller.hasCard ? usersRef.current[controller.index] : undefined;
       if (top?.id === person.id) {
         if (result === 'like') like();
         else dislike();
@@ -97,12 +97,34 @@ export function UsersOnlineSwiper({
     return <SwipeCard key={person.id} person={person} percentX={percentX} actions={actions} />;
   };
 
+  // a refused person put back before the top card, waiting for the cards that show it
+  const comingBack = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const id = comingBack.current;
+    if (id === null || users[controller.index - 1]?.id !== id) return;
+    comingBack.current = null;
+    void controller.stepBack('right');
+  }, [users, controller]);
+
+  /** The person whose like was refused comes back on top, whatever flew since the like. */
+  const bringBack = async (person: UserOnlineEntity) => {
+    await controller.whenIdle();
+    const shown = usersRef.current;
+    const last = controller.lastSwiped;
+    if (last !== null && shown[last]?.id === person.id) {
+      await controller.undo();
+      return;
+    }
+    const at = shown.findIndex((u) => u.id === person.id);
+    if (at < 0 || at >= controller.index) return;
+    comingBack.current = person.id;
+    bloc.add(UsersOnlineEvent.bringBack(person.id, controller.index));
+  };
+
+  // the offer and the match page are opened by the signed-in area (`UsersOnlineSignals`), tab or not
   const onSignal = (state: UsersOnlineState) => {
-    if (state.type === 'limit') {
-      void controller.undo();
-      void SubscriptionDialog.show(router, 'likes');
-    } else if (state.type === 'match') {
-      void router.push(new MatchRoute({ secondUser: state.matchedUser }));
+    if ((state.type === 'limit' || state.type === 'likeFailed') && state.refusedUser) {
+      void bringBack(state.refusedUser);
     }
   };
 

@@ -16,9 +16,13 @@ class Users extends InMemoryUsersRepository {
   avatar: FileEntity | null = null;
   gallery: FileEntity[] = [];
   reads = 0;
-  override getCurrentUser(userId: string): Promise<UserEntity> {
+  /** When set, reads wait for it: an answer still on its way. */
+  gate: Promise<void> | null = null;
+  override async getCurrentUser(userId: string): Promise<UserEntity> {
     this.reads++;
-    return Promise.resolve(UserEntity(userId, { name: 'Аня', city: this.city, avatar: this.avatar }));
+    const user = UserEntity(userId, { name: 'Аня', city: this.city, avatar: this.avatar });
+    if (this.gate) await this.gate;
+    return user;
   }
   override getUserGallery = (): Promise<FileEntity[]> => Promise.resolve(this.gallery);
 }
@@ -111,6 +115,22 @@ describe('UserCubit city report', () => {
     expect(preferences.snapshot()).toMatchObject({ isLocationSentToAnalytics: true });
     await vi.advanceTimersByTimeAsync(90_000);
     expect(users.reads).toBe(2);
+  });
+
+  it('a read that started before a profile save does not put the old profile back', async () => {
+    const { users, make } = await cubit();
+    const c = make();
+    await vi.advanceTimersByTimeAsync(1);
+    let answer = () => undefined as void;
+    users.gate = new Promise<void>((resolve) => (answer = resolve));
+    // the report's read is on its way when the editor writes the saved profile
+    await vi.advanceTimersByTimeAsync(5_000 + 30_000);
+    expect(users.reads).toBe(2);
+    const saved = UserEntity('7', { name: 'Аня', about: 'Сохранено' });
+    c.emit(UserState.done(saved, []));
+    answer();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.state).toEqual(UserState.done(saved, []));
   });
 
   it('no city: the user is read again every 30 seconds, each read a new done state', async () => {

@@ -30,6 +30,8 @@ export const cityReportPeriodMs = 30_000;
 export class UserCubit extends Cubit<UserState> {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private periodic: ReturnType<typeof setInterval> | undefined;
+  /** Counts the states written here; an answer asked for before a write is older than what it wrote. */
+  private writes = 0;
 
   constructor(
     private readonly settings: SettingsRepository,
@@ -50,6 +52,7 @@ export class UserCubit extends Cubit<UserState> {
 
   /** Profile editing writes the server's answers here, in the done state only. */
   override emit(state: UserState): void {
+    this.writes++;
     super.emit(state);
   }
 
@@ -88,13 +91,15 @@ export class UserCubit extends Cubit<UserState> {
   private async reportCity(): Promise<void> {
     if (this.state.type !== 'done' || this.settings.isLocationSentToAnalytics) return;
     try {
+      const writesBefore = this.writes;
       const fresh = await this.users.getCurrentUser(this.settings.userId ?? '');
       const city = fresh.city?.name;
       if (typeof city === 'string') {
         await analyticsPort.get().setUserProperty('geo_region', city);
         this.settings.isLocationSentToAnalytics = true;
       }
-      // the gallery of the moment: profile editing may have changed it while the user was read
+      // a save while the user was read wrote a newer profile than this answer
+      if (this.writes !== writesBefore) return;
       const now = this.state;
       if (now.type === 'done') this.emit(UserState.done(fresh, now.galleryPhotos));
     } catch (error) {

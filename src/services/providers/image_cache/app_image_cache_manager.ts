@@ -164,7 +164,7 @@ export class AppImageCacheManager implements ImageFileSource {
       this.config.maxNrOfCacheObjects,
     );
     for (const object of gone) {
-      await index.remove(object.url);
+      await index.removeKey(object.key);
       await bytes.remove(object.key);
     }
   }

@@ -44,8 +44,12 @@ export class ImageCacheIndex {
     await this.db.run('UPDATE cache_object SET touched = ? WHERE url = ?', [at, url]);
   }
 
-  async remove(url: string): Promise<void> {
-    await this.db.run('DELETE FROM cache_object WHERE url = ?', [url]);
+  /**
+   * Removes the entry whose bytes are under `key`. By key, not by address: a download of the same address
+   * racing a clean-up has written a new row with a new key, which must stay.
+   */
+  async removeKey(key: string): Promise<void> {
+    await this.db.run('DELETE FROM cache_object WHERE key = ?', [key]);
   }
 
   async count(): Promise<number> {

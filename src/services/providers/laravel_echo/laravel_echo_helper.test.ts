@@ -136,6 +136,20 @@ describe('the channel over the stand-in backend', () => {
     await until(() => got.length === 1, 'an event on the retried channel');
   });
 
+  it('a refusal that comes after the token changed subscribes again with the current token', async () => {
+    const h = await start(4);
+    const got: unknown[] = [];
+    echo()
+      .private('Stack.3')
+      .listen('.newLike', (d) => got.push(d));
+    // the new token is in place before the refusal of the old one comes back
+    await h.settings.setString('token', h.controls.tokenFor(3));
+    await until(() => subscribes(h, 'private-Stack.3').length === 1, 'the subscription with the new token');
+    expect(subscribes(h, 'private-Stack.3', 'refused')).toHaveLength(1);
+    h.controls.emit('Stack.3', 'newLike', 'ok');
+    await until(() => got.length === 1, 'an event on the channel');
+  });
+
   it('keeps a joined channel past the token that joined it: a new token renews the membership', async () => {
     const h = await start();
     const got: unknown[] = [];

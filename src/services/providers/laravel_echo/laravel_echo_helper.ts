@@ -77,6 +77,8 @@ interface SharedChannel {
   readonly channel: EchoChannel;
   holders: number;
   refused: boolean;
+  /** The token the last subscribe of the channel carried. */
+  sentWith: string | null;
 }
 
 /** One socket connection and its Echo client, shared by the listeners of a session. */
@@ -146,9 +148,9 @@ export class EchoSession implements RealtimeSession {
       shared.holders++;
       return shared.channel;
     }
-    this.putToken();
+    const sentWith = this.putToken();
     const channel = this.echo.private(name);
-    this.channels.set(full, { channel, holders: 1, refused: false });
+    this.channels.set(full, { channel, holders: 1, refused: false, sentWith });
     return channel;
   }
 
@@ -167,9 +169,10 @@ export class EchoSession implements RealtimeSession {
    */
   tokenChanged(): void {
     if (this.closed || this.channels.size === 0) return;
-    this.putToken();
+    const sentWith = this.putToken();
     for (const shared of this.channels.values()) {
       shared.refused = false;
+      shared.sentWith = sentWith;
       shared.channel.subscribe();
     }
   }
@@ -185,12 +188,15 @@ export class EchoSession implements RealtimeSession {
     this.onClosed(this);
   }
 
-  private putToken(): void {
+  /** Puts the current token on the auth headers; returns it (null when there is none or it cannot be read). */
+  private putToken(): string | null {
     try {
       const token = this.readToken();
       if (token !== null) this.auth.headers.Authorization = `Bearer ${token}`;
+      return token;
     } catch (error) {
       void recordErrorSupportedInWeb(error, stackOf(error), { reason: socketExceptionReason });
+      return null;
     }
   }
 
@@ -198,6 +204,13 @@ export class EchoSession implements RealtimeSession {
     if (typeof channel !== 'string') return;
     const shared = this.channels.get(channel);
     if (!shared) return;
+    // the refusal answers a subscribe with a token that has been replaced since: ask again with the new one
+    const current = this.putToken();
+    if (current !== null && current !== shared.sentWith) {
+      shared.sentWith = current;
+      shared.channel.subscribe();
+      return;
+    }
     shared.refused = true;
     const error = new ChannelRefusedException(channel, status);
     logger.error(`socket channel refused: ${channel} (${String(status)})`);

@@ -86,6 +86,28 @@ describe('UsersRepositoryImpl against the stand-in backend', () => {
     expect(likes.every((l) => l.reacter !== null)).toBe(true);
   });
 
+  it('drops a like whose reacter the answer leaves out', async () => {
+    const road = await standInRoad({ signedInAs: 1 });
+    const all = await road.users.getLikes('entering', 20);
+    expect(all.length).toBeGreaterThan(1);
+    // the same answer with the first like's reacter gone, as a backend sends for a deleted account
+    const sent = road.controls.lastRequest('GetLikes', { secrets: true });
+    const answer = await road.backend.handler(
+      new Request('http://stand-in.test/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: sent?.headers['authorization'] ?? '' },
+        body: JSON.stringify(sent?.body),
+      }),
+    );
+    const body = (await answer.json()) as { data: { GetLikes: { data: { reacter: unknown }[] } } };
+    const first = body.data.GetLikes.data[0];
+    if (first === undefined) throw new Error('no like');
+    first.reacter = null;
+    road.controls.inject({ kind: 'raw', body }, { operation: 'GetLikes', times: 1 });
+    const kept = await road.users.getLikes('entering', 20);
+    expect(kept.map((l) => l.reacter?.id)).toEqual(all.slice(1).map((l) => l.reacter?.id));
+  });
+
   it.each([
     ['no filter', null, undefined],
     [

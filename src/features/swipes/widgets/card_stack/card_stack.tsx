@@ -66,6 +66,9 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
   // a class, not state: it changes no React output and costs no render
   const setMoving = (moving: boolean) =>
     cardRef.current?.classList.toggle('card-stack__card--moving', moving);
+  // a card on its way out takes no tap or drag: its buttons would act on a person already decided
+  const setLeaving = (leaving: boolean) =>
+    cardRef.current?.classList.toggle('card-stack__card--leaving', leaving);
 
   const cardWidth = () => {
     const width = cardRef.current?.offsetWidth ?? 0;
@@ -86,6 +89,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
         {
           flyOut: async (direction: SwipeDirection) => {
             setMoving(true);
+            setLeaving(true);
             await Promise.all(
               api.start({
                 x: flightOffset(direction, cardWidth()),
@@ -97,6 +101,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
           },
           flyIn: async (direction: SwipeDirection) => {
             flyingIn.current = true;
+            setLeaving(false);
             setMoving(true);
             try {
               api.set({ x: flightOffset(direction, cardWidth()), y: 0, opacity: 1 });
@@ -121,6 +126,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
   // a new top card starts at rest, before it is painted
   useLayoutEffect(() => {
     if (flyingIn.current) return;
+    setLeaving(false);
     setMoving(false);
     api.set({ x: 0, y: 0, opacity: 1 });
   }, [index, api]);

@@ -37,6 +37,23 @@ function setUp(count: number, initialIndex = 0) {
 }
 
 describe('CardStackController', () => {
+  it('an undo asked for during a flight waits for it, and a step back shows the card before the top', async () => {
+    const { controller, log, flights, holdFlights } = setUp(5, 2);
+    const release = holdFlights();
+    const swipe = controller.swipeRight();
+    expect(controller.busy).toBe(true);
+    const idle = controller.whenIdle().then(() => log.push('idle'));
+    release();
+    await swipe;
+    await idle;
+    expect(log).toEqual(['swipe 2→3 right', 'idle']);
+    await controller.stepBack('right');
+    expect(controller.index).toBe(2);
+    expect(flights).toEqual(['out right', 'in right']);
+    expect(log.at(-1)).toBe('undo 2 right');
+    expect(controller.lastSwiped).toBe(2);
+  });
+
   it('swipes report the swiped and the new top card; the last one reports the end', async () => {
     const { controller, log, flights } = setUp(2);
     await controller.swipeRight();

@@ -32,6 +32,7 @@ export class CardStackController {
   #count = 0;
   #history: HistoryEntry[] = [];
   #busy = false;
+  #flight: Promise<void> = Promise.resolve();
   #animator: CardStackAnimator | null = null;
   #callbacks: CardStackCallbacks | null = null;
   #listeners = new Set<() => void>();
@@ -60,6 +61,11 @@ export class CardStackController {
 
   get busy(): boolean {
     return this.#busy;
+  }
+
+  /** Whether a stack's view is hooked up: a controller whose view went (the feed reloaded) swipes nothing. */
+  get attached(): boolean {
+    return this.#animator !== null;
   }
 
   /** The view's hook-up; returns the detach. */
@@ -98,12 +104,7 @@ export class CardStackController {
   async swipe(direction: SwipeDirection): Promise<void> {
     const animator = this.#animator;
     if (!animator || this.#busy || !this.hasCard) return;
-    this.#busy = true;
-    try {
-      await animator.flyOut(direction);
-    } finally {
-      this.#busy = false;
-    }
+    await this.fly(() => animator.flyOut(direction));
     this.complete(direction);
   }
 
@@ -111,6 +112,29 @@ export class CardStackController {
   completeDrag(direction: SwipeDirection): void {
     if (this.#busy || !this.hasCard) return;
     this.complete(direction);
+  }
+
+  /** Resolves once no card is in flight. */
+  async whenIdle(): Promise<void> {
+    while (this.#busy) await this.#flight;
+  }
+
+  /** The index of the card swiped last, or null. */
+  get lastSwiped(): number | null {
+    return this.#history.at(-1)?.index ?? null;
+  }
+
+  /**
+   * Shows the card just before the top one again, flying in from `direction`, without touching the history:
+   * the owner has put a card back there.
+   */
+  async stepBack(direction: SwipeDirection): Promise<void> {
+    if (this.#busy || this.#index === 0) return;
+    this.#index -= 1;
+    this.notify();
+    this.#callbacks?.onUndo(this.#index, direction);
+    const animator = this.#animator;
+    if (animator) await this.fly(() => animator.flyIn(direction));
   }
 
   /** Brings the last swiped card back on top with its flight. */
@@ -122,10 +146,16 @@ export class CardStackController {
     this.notify();
     this.#callbacks?.onUndo(last.index, last.direction);
     const animator = this.#animator;
-    if (!animator) return;
+    if (animator) await this.fly(() => animator.flyIn(last.direction));
+  }
+
+  /** Runs a flight with the stack busy; `whenIdle` waits for it. */
+  private async fly(start: () => Promise<void>): Promise<void> {
     this.#busy = true;
+    const flight = start();
+    this.#flight = flight.catch(() => undefined);
     try {
-      await animator.flyIn(last.direction);
+      await flight;
     } finally {
       this.#busy = false;
     }

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { appUnderTestForFile, serious, shot, shownTitle } from './support/app_under_test';
+import { addPeopleNearby } from './support/people_nearby';
+
+const app = appUnderTestForFile();
+
+const card = (page: Page) => page.locator('[data-testid="card-stack-card"] article');
+const topId = (page: Page) => card(page).getAttribute('data-person-id');
+const likes = () => app.backend.controls.requests('SetLikeV2');
+
+async function openFeed(): Promise<Page> {
+  const page = await app.open(app.session(serious));
+  await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
+  await expect.poll(() => card(page).count(), { timeout: 15000 }).toBe(1);
+  return page;
+}
+
+describe('the feed under a fast thumb', () => {
+  test('a double tap on "Нравится" likes one person once; the leaving card takes no tap', async () => {
+    addPeopleNearby(app, 12, 300);
+    const page = await openFeed();
+    const first = await topId(page);
+    const before = likes().length;
+    const like = await card(page).getByRole('button', { name: 'Нравится', exact: true }).boundingBox();
+    if (!like) throw new Error('no like button');
+    const x = like.x + like.width / 2;
+    const y = like.y + like.height / 2;
+    // a thumb's second tap lands where the first did, on the card that is flying off under it
+    for (const pause of [0, 40, 80, 120]) {
+      const shown = await topId(page);
+      await page.mouse.click(x, y);
+      if (pause > 0) await page.waitForTimeout(pause);
+      await page.mouse.click(x, y);
+      await expect.poll(() => topId(page)).not.toBe(shown);
+      await page.waitForTimeout(500);
+      expect(await page.locator('[data-page="UserDetailsSwipesRoute"]').count()).toBe(0);
+      expect(await page.locator('[data-page="ChatRoute"]').count()).toBe(0);
+    }
+    const liked = likes()
+      .slice(before)
+      .map((r) => r.variables?.['userId']);
+    // one like per double tap, each for the person on top at the first tap
+    expect(liked).toHaveLength(4);
+    expect(liked[0]).toBe(first);
+    expect(new Set(liked).size).toBe(4);
+    await shot(page, 'feed-after-double-taps');
+    await page.close();
+  });
+
+  test('a like refused by the limit after two more swipes brings back the person refused', async () => {
+    const page = await openFeed();
+    const refused = await topId(page);
+    // the first like's answer waits until two more cards have gone; then it is the limit
+    const held = app.backend.controls.hold('SetLikeV2');
+    app.backend.controls.inject(
+      { kind: 'raw', body: { data: { SetLikeV2: 'error_limit' } } },
+      { operation: 'SetLikeV2', times: 1 },
+    );
+    const like = card(page).getByRole('button', { name: 'Нравится', exact: true });
+    for (let i = 0; i < 3; i++) {
+      const shown = await topId(page);
+      await like.click();
+      await expect.poll(() => topId(page)).not.toBe(shown);
+    }
+    held.release();
+    await expect.poll(() => topId(page), { timeout: 10000 }).toBe(refused);
+    // and the subscription offer is open
+    await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'feed-limit-brings-back');
+    await page.close();
+  });
+
+  test('a like that fails brings the card back with the snackbar', async () => {
+    const page = await openFeed();
+    const person = await topId(page);
+    app.backend.controls.inject({ kind: 'status', status: 500 }, { operation: 'SetLikeV2', times: 1 });
+    await card(page).getByRole('button', { name: 'Нравится', exact: true }).click();
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => topId(page), { timeout: 10000 }).toBe(person);
+    const text = await page
+      .locator('ion-toast')
+      .last()
+      .evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? '');
+    expect(text).toBe('Произошла ошибка: сервер не смог ответить. Попробуйте позже');
+    await page.waitForTimeout(400);
+    await shot(page, 'feed-like-failed');
+    await page.close();
+  });
+});
