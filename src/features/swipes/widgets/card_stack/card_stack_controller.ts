@@ -104,14 +104,7 @@ export class CardStackController {
   async swipe(direction: SwipeDirection): Promise<void> {
     const animator = this.#animator;
     if (!animator || this.#busy || !this.hasCard) return;
-    this.#busy = true;
-    const flight = animator.flyOut(direction);
-    this.#flight = flight.catch(() => undefined);
-    try {
-      await flight;
-    } finally {
-      this.#busy = false;
-    }
+    await this.fly(() => animator.flyOut(direction));
     this.complete(direction);
   }
 
@@ -141,15 +134,7 @@ export class CardStackController {
     this.notify();
     this.#callbacks?.onUndo(this.#index, direction);
     const animator = this.#animator;
-    if (!animator) return;
-    this.#busy = true;
-    const flight = animator.flyIn(direction);
-    this.#flight = flight.catch(() => undefined);
-    try {
-      await flight;
-    } finally {
-      this.#busy = false;
-    }
+    if (animator) await this.fly(() => animator.flyIn(direction));
   }
 
   /** Brings the last swiped card back on top with its flight. */
@@ -161,9 +146,13 @@ export class CardStackController {
     this.notify();
     this.#callbacks?.onUndo(last.index, last.direction);
     const animator = this.#animator;
-    if (!animator) return;
+    if (animator) await this.fly(() => animator.flyIn(last.direction));
+  }
+
+  /** Runs a flight with the stack busy; `whenIdle` waits for it. */
+  private async fly(start: () => Promise<void>): Promise<void> {
     this.#busy = true;
-    const flight = animator.flyIn(last.direction);
+    const flight = start();
     this.#flight = flight.catch(() => undefined);
     try {
       await flight;
