@@ -16,7 +16,7 @@ let backendUrl: string;
 const served: string[] = [];
 
 beforeAll(async () => {
-  const gallery = await buildWidgetGallery();
+  const gallery = await buildWidgetGallery('image_cache');
   backend = createStandInBackend({ controls: true });
   // the backend behind a front door that writes down what reaches it
   front = createServer((req, res) => {

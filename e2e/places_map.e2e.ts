@@ -90,4 +90,39 @@ describe('the places map', () => {
     await page.waitForTimeout(800);
     await shot(page, 'place-map');
   });
+
+  test('the events map shows each event once after panning away and back', async () => {
+    const page = await app.open(app.session(serious));
+    await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
+    await openDrawer(page);
+    await sections(page).getByRole('button', { name: 'События' }).click();
+    await onTop(page).getByRole('button', { name: 'События на карте' }).click();
+    await expect.poll(() => shownTitle(page)).toBe('События на карте');
+    const forEvents = () => app.backend.controls.requests('GetEventsForMap').length;
+    await expect.poll(forEvents, { timeout: 15000 }).toBe(1);
+
+    /** Every event shown: the singles plus the numbers on the bubbles. */
+    const shownEvents = async () => {
+      const top = onTop(page);
+      const singles = await top.getByRole('button', { name: 'Событие', exact: true }).count();
+      const bubbles = await top
+        .getByRole('button', { name: /^Событий рядом: \d+$/ })
+        .evaluateAll((all) =>
+          all.map((b) => Number(/\d+$/.exec(b.getAttribute('aria-label') ?? '')?.[0] ?? 0)),
+        );
+      return singles + bubbles.reduce((a, b) => a + b, 0);
+    };
+    await map(page).jumpTo(55.75, 37.6, 10);
+    await expect.poll(shownEvents, { timeout: 10000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    const before = await shownEvents();
+    await shot(page, 'events-map-clusters');
+
+    await map(page).jumpTo(59.93, 30.36, 14);
+    await expect.poll(forEvents, { timeout: 10000 }).toBe(2);
+    await map(page).jumpTo(55.75, 37.6, 10);
+    await expect.poll(forEvents, { timeout: 10000 }).toBe(3);
+    await page.waitForTimeout(800);
+    expect(await shownEvents()).toBe(before);
+  });
 });

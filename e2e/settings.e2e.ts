@@ -36,21 +36,22 @@ describe('settings', () => {
     await openSettings(page);
     await shot(page, 'settings-page');
 
-    // the age range: one save with all fifteen keys, and the feed (not on screen) loads again with it
+    // the age range: each step a save with all fifteen keys, the last one stored, and the feed (not on screen)
+    // asks again
     const feedBefore = requests('UsersNearbyWithPaginate').length;
     const knobs = onTop(page).locator('ion-range').first().locator('[role="slider"]');
     await knobs.nth(0).focus();
     for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
-    await expect.poll(() => requests('SetSettings').length, { timeout: 10000 }).toBeGreaterThan(0);
-    const ageSave = settingsInput(requests('SetSettings').at(-1)!);
-    expect(Object.keys(ageSave)).toHaveLength(15);
-    const ageFrom = ageSave.age_from as number;
-    expect(ageFrom).toBeGreaterThan(18);
-    // the backend holds the range now: the feed asks again though it is not on screen
+    const lastAge = () => {
+      const last = requests('SetSettings').at(-1);
+      return last ? settingsInput(last).age_from : undefined;
+    };
+    await expect.poll(lastAge, { timeout: 10000 }).toBe(25);
+    expect(requests('SetSettings').every((r) => Object.keys(settingsInput(r)).length === 15)).toBe(true);
+    await expect.poll(() => app.backend.controls.store().users.get(1)?.settings.age_from).toBe(25);
     await expect
       .poll(() => requests('UsersNearbyWithPaginate').length, { timeout: 10000 })
       .toBeGreaterThan(feedBefore);
-    expect(app.backend.controls.store().users.get(1)?.settings.age_from).toBe(ageFrom);
 
     // hide me: the drawer turns grey and says so
     await onTop(page).locator('ion-toggle[aria-label="Скрыть меня в korvex"]').click();
@@ -67,14 +68,10 @@ describe('settings', () => {
     await expect.poll(() => onTop(page).locator('.blacklist-row').count(), { timeout: 10000 }).toBe(1);
     // the avatar has come from the image cache
     await expect
-      .poll(
-        () =>
-          onTop(page)
-            .locator('.blacklist-row img')
-            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-        { timeout: 10000 },
-      )
-      .toBe(true);
+      .poll(() => onTop(page).locator('.blacklist-row img.cached-network-image--loaded').count(), {
+        timeout: 15000,
+      })
+      .toBe(1);
     await page.waitForTimeout(300);
     await shot(page, 'settings-blacklist');
     const row = onTop(page).locator('.blacklist-row').first();

@@ -11,7 +11,7 @@ let site: StaticSite;
 let page: Page;
 
 beforeAll(async () => {
-  site = await serveStatic(await buildWidgetGallery());
+  site = await serveStatic(await buildWidgetGallery('widget_gallery'));
   browser = await launchBrowser();
   page = await newPhonePage(browser);
   await page.goto(site.url);

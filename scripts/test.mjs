@@ -27,7 +27,6 @@ const steps = [
       'src/features/fill_profile/bloc',
       'src/features/premium/data',
       'src/features/events/data',
-      'src/features/events/widgets/event_chat_messages.test.ts',
       'src/features/gifts/data/delivery_form.test.ts',
     ],
     { TZ: 'UTC' },

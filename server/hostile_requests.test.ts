@@ -655,8 +655,11 @@ describe('memory after a hostile batch', () => {
     };
     const batch = (round: number) =>
       Promise.all([
-        stream('/graphql', { 'content-type': 'application/json' }, '{"query":"', 20 * mb, false),
-        stream('/graphql', multipart, multipartHead, 100 * mb, false),
+        // a refused stream may meet a reset before its answer: only the memory it leaves counts here
+        stream('/graphql', { 'content-type': 'application/json' }, '{"query":"', 20 * mb, false).catch(
+          () => null,
+        ),
+        stream('/graphql', multipart, multipartHead, 100 * mb, false).catch(() => null),
         query(aliases(10_000)),
         query(fanOut),
         query(deep(10_000)),

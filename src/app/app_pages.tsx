@@ -18,7 +18,6 @@ import {
 } from '@/core/router/app_routes';
 import { lazyFeature } from '@/core/router/lazy_feature';
 import type { RouteData } from '@/core/router/page_route_info';
-import { PlaceholderPage } from '@/core/router/placeholder_page';
 import type { PageTable } from '@/core/router/router_view';
 import { slides } from '@/features/onboarding';
 
@@ -115,6 +114,7 @@ const PlacesScreen = places.screen('PlacesScreen');
 const PlaceScreen = places.screen('PlaceScreen');
 const PlaceDetailsScreen = places.screen('PlaceDetailsScreen');
 const MapScreen = maps.screen('MapScreen');
+const EventsMapScreen = maps.screen('EventsMapScreen');
 const FavoritesTabScreen = favorites.screen('FavoritesTabScreen');
 const PlaceMapScreen = maps.screen('PlaceMapScreen');
 const EventsScreen = events.screen('EventsScreen');
@@ -212,7 +212,10 @@ const pages: Pages = {
       />
     );
   },
-  EventsMapRoute: (data) => <PlaceholderPage key={data.argsAs().key} title="События на карте" />,
+  EventsMapRoute: (data) => {
+    const args = data.argsAs();
+    return <EventsMapScreen key={args.key} userPoint={args.userPoint} />;
+  },
   FavoritesTabRoute: () => <FavoritesTabScreen />,
   ProfileRoute: () => <ProfileScreen />,
   ProfileEditRoute: () => <ProfileEditScreen />,

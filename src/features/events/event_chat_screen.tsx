@@ -10,8 +10,11 @@ import { UserAvatar } from '@/core/widgets/user_avatar';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import {
   ChatRepository,
+  ChatType,
   DialogListBloc,
   DialogListEvent,
+  MessagesWidget,
+  type ReplyEntity,
   showAttachmentBottomSheet,
 } from '@/features/dialogs';
 import { RemoteNotificationsBloc, RemoteNotificationsEvent } from '@/features/remote_notifications';
@@ -24,7 +27,6 @@ import { EventChatBloc, EventChatEvent, type EventChatState } from './bloc/event
 import { EventChatAppBarModel } from './data/event_chat_app_bar_model';
 import { EventsRepository } from './data/events_repository';
 import { useSectionModel } from './data/observable_model';
-import { EventChatMessages } from './widgets/event_chat_messages';
 import './widgets/event_chat.css';
 
 export interface EventChatScreenProps {
@@ -108,16 +110,17 @@ function EventChatPage({ chatId, eventId, eventName, avatarUrl }: EventChatScree
   const dialogList = useBloc(DialogListBloc);
   const pushes = useBloc(RemoteNotificationsBloc);
   const currentUser = useBlocState(UserCubit, currentUserOf);
-  const [restored, setRestored] = useState<{ text: string } | null>(null);
+  const [restored, setRestored] = useState<{ text: string; at: number } | null>(null);
   const fetchMore = useCallback(
     (position: number) => bloc.add(EventChatEvent.fetchMore(chatId, position)),
     [bloc, chatId],
   );
 
-  const send = (text: string) => {
-    // the chat is reached signed in only; without a loaded user the text waits in the input
-    if (currentUser === null) return setRestored({ text });
-    bloc.add(EventChatEvent.sendMessage(text, currentUser));
+  const send = (text: string, reply: ReplyEntity | null): boolean => {
+    // the chat is reached signed in only; without a loaded user the text stays in the input
+    if (currentUser === null) return false;
+    bloc.add(EventChatEvent.sendMessage(text, currentUser, reply));
+    return true;
   };
   const attach = () => {
     void showAttachmentBottomSheet({ router, showGifts: false }).then((chosen) => {
@@ -134,7 +137,7 @@ function EventChatPage({ chatId, eventId, eventName, avatarUrl }: EventChatScree
         listener={(state: EventChatState) => {
           if (state.type === 'error') {
             void snackBar(state.errorMessage);
-            if (state.messageText !== null) setRestored({ text: state.messageText });
+            if (state.messageText !== null) setRestored({ text: state.messageText, at: Date.now() });
           }
           if (state.type === 'fetchSuccess') {
             dialogList.add(DialogListEvent.updateUnreadMessagesCount(state.chatId, 0));
@@ -155,9 +158,10 @@ function EventChatPage({ chatId, eventId, eventName, avatarUrl }: EventChatScree
             builder={(state: EventChatState) => {
               if (state.type === 'data')
                 return (
-                  <EventChatMessages
+                  <MessagesWidget
                     messages={state.messages}
-                    myId={currentUser?.id ?? null}
+                    chatType={ChatType.event}
+                    myUserId={currentUser?.id ?? null}
                     onFetchMore={fetchMore}
                     onSend={send}
                     onAttach={attach}

@@ -6,3 +6,4 @@ export { BaseSettings } from './data/base_settings';
 export { EventListItem, eventListItemFromGql } from './data/event_list_item';
 export { EventsRepository, eventsRepositoryOver } from './data/events_repository';
 export { EventGridItem } from './widgets/event_grid_item';
+export { EventMap } from './data/event_map';

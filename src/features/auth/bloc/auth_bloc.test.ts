@@ -82,7 +82,7 @@ describe('AuthEvent.init', () => {
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.required()]);
-    expect(auth.count('refreshToken')).toBe(0);
+    expect(auth.callsOf('refreshToken').length).toBe(0);
   });
 
   it.each([true, false])('a stored session (profile %s) refreshes once and is done', async (completed) => {
@@ -90,7 +90,7 @@ describe('AuthEvent.init', () => {
     bloc.add(AuthEvent.init());
     await until(() => states.length === 1);
     expect(states).toEqual([AuthState.done('42', completed)]);
-    expect(auth.count('refreshToken')).toBe(1);
+    expect(auth.callsOf('refreshToken').length).toBe(1);
     expect(h.crash.userId).toBe('42');
     expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-REFRESHED', expiresIn: 1_900_000_000_000 });
   });
@@ -125,7 +125,7 @@ describe('AuthEvent.init', () => {
     auth.refreshed = BearerToken('tok-LATE', 0);
     const release = auth.hold('refreshToken');
     bloc.add(AuthEvent.init());
-    await until(() => auth.count('refreshToken') === 1);
+    await until(() => auth.callsOf('refreshToken').length === 1);
     bloc.add(AuthEvent.reauth());
     await until(() => states.length === 1);
     release();
@@ -254,7 +254,7 @@ describe('signing in', () => {
       AuthState.loading(),
       AuthState.done('42', true),
     ]);
-    expect(setup.auth.count('refreshToken')).toBe(1);
+    expect(setup.auth.callsOf('refreshToken').length).toBe(1);
   });
 });
 

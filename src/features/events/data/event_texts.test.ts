@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readEventDateTime } from './event_date_time';
-import {
-  cardDateText,
-  chatDayText,
-  fullDayText,
-  messageTimeText,
-  priceText,
-  startEndText,
-} from './event_texts';
+import { cardDateText, fullDayText, priceText, startEndText } from './event_texts';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const inMoscow = zone === 'Europe/Moscow';
@@ -65,16 +58,5 @@ describe(`event texts (${zone})`, () => {
 
   it('the filter shows a day with the full month name', () => {
     expect(fullDayText(new Date(2025, 2, 5))).toBe('05 марта 2025');
-  });
-
-  it.each([
-    [
-      'late in the UTC evening',
-      Date.UTC(2026, 2, 4, 21, 30),
-      inMoscow ? ['05 марта', '00:30'] : ['04 марта', '21:30'],
-    ],
-    ['midday', Date.UTC(2026, 11, 31, 9, 5), inMoscow ? ['31 декабря', '12:05'] : ['31 декабря', '09:05']],
-  ])('a chat message %s: its day label and time in local time', (_case, at, [day, time]) => {
-    expect([chatDayText(new Date(at)), messageTimeText(new Date(at))]).toEqual([day, time]);
   });
 });

@@ -52,13 +52,3 @@ export function priceText(amount: number | null): string | null {
   const whole = Math.trunc(amount);
   return whole === 0 ? 'Бесплатно' : `от ${whole} ₽`;
 }
-
-/** "05 марта": a chat day label in local time. */
-export function chatDayText(at: Date): string {
-  return `${two(at.getDate())} ${fullMonths[at.getMonth()]}`;
-}
-
-/** "20:05": a message's local time. */
-export function messageTimeText(at: Date): string {
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
-}

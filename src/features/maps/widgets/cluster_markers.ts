@@ -53,3 +53,29 @@ export class ClusterMarkers<T extends ClusterItem> {
     this.closed = true;
   }
 }
+
+/** The first region is reported this long after the map shows. */
+export const firstRegionDelayMs = 300;
+
+/**
+ * What both clustered maps do once the map shows: at every camera rest the clusters follow and the region goes to
+ * `onRest`; the first region goes to `onFirst` after a short wait. The returned function undoes it all, together
+ * with `alsoOnClose` (the map's own subscriptions).
+ */
+export function followCamera<T extends ClusterItem>(
+  controller: MapViewController,
+  clusters: ClusterMarkers<T>,
+  handlers: { onRest: (bounds: GeoBounds) => void; onFirst: () => void; alsoOnClose: () => void },
+): () => void {
+  const offIdle = controller.onCameraIdle(() => {
+    void clusters.update();
+    void visibleBounds(controller).then(handlers.onRest);
+  });
+  const timer = setTimeout(handlers.onFirst, firstRegionDelayMs);
+  return () => {
+    clearTimeout(timer);
+    offIdle();
+    handlers.alsoOnClose();
+    clusters.close();
+  };
+}

@@ -10,7 +10,7 @@ import type { MapIcon, MapMarker, MapViewController } from '@/platform/map_view/
 import { logger } from '@/utils/logger';
 import { PlacesMapBloc, PlacesMapEvent } from '../bloc/places_map_bloc';
 import type { Cluster } from '../clustering/cluster_engine';
-import { ClusterMarkers, visibleBounds, zoomIntoCluster } from './cluster_markers';
+import { ClusterMarkers, followCamera, visibleBounds, zoomIntoCluster } from './cluster_markers';
 import { cameraOn, mapMinZoom, markerIcons, placeMarkerAsset, startZoom } from './map_settings';
 import { MapViewBox } from './map_view_box';
 import { MoveToInitialButton } from './move_to_initial_button';
@@ -18,7 +18,6 @@ import './maps.css';
 
 export const avatarMarkerId = 'marker_id_my0';
 const pink = '#fc3067';
-const regionDelayMs = 300;
 
 export interface MapWidgetProps {
   readonly latitude: number;
@@ -93,12 +92,6 @@ export function MapWidget({ latitude, longitude, avatarUrl, categoryId }: MapWid
       { id: 'circle_id_small', center: start.point, radiusMeters: 200, fillColor: pink, fillOpacity: 0.15 },
     ]);
     void clusters.setItems([]);
-    const offIdle = controller.onCameraIdle(() => {
-      void clusters.update();
-      void visibleBounds(controller).then((bounds) =>
-        bloc.add(PlacesMapEvent.cameraIdle(bounds, start.categoryId)),
-      );
-    });
     // a start that failed leaves no region: say so and offer to try again, instead of an empty map
     let started = false;
     const offState = bloc.subscribe((state) => {
@@ -109,12 +102,13 @@ export function MapWidget({ latitude, longitude, avatarUrl, categoryId }: MapWid
         setStartFailed(true);
       }
     });
-    const timer = setTimeout(() => reportStart(controller), regionDelayMs);
+    const stop = followCamera(controller, clusters, {
+      onRest: (bounds) => bloc.add(PlacesMapEvent.cameraIdle(bounds, start.categoryId)),
+      onFirst: () => reportStart(controller),
+      alsoOnClose: offState,
+    });
     return () => {
-      clearTimeout(timer);
-      offIdle();
-      offState();
-      clusters.close();
+      stop();
       controllerRef.current = null;
     };
   };

@@ -132,7 +132,7 @@ describe('SettingsBloc: events in initial are dropped', () => {
     const { bloc, users, auth, push, states } = await setUp('initial');
     bloc.add(event);
     await settle();
-    expect([users.calls, auth.count('logout'), push.calls, states]).toEqual([[], 0, 0, []]);
+    expect([users.calls, auth.callsOf('logout').length, push.calls, states]).toEqual([[], 0, 0, []]);
   });
 });
 
@@ -220,11 +220,11 @@ describe('SettingsBloc: one save queue', () => {
     bloc.add(SettingsEvent.hideMeChanged(true));
     bloc.add(SettingsEvent.logout());
     await settle();
-    expect(auth.count('logout')).toBe(0);
+    expect(auth.callsOf('logout').length).toBe(0);
     release();
     await settle();
     const hidden = S.copyWith({ hide: true });
-    expect(auth.count('logout')).toBe(1);
+    expect(auth.callsOf('logout').length).toBe(1);
     expect(states).toEqual([
       done(hidden, true),
       SettingsState.hideMeEnabledChanged(true),
@@ -241,7 +241,7 @@ describe('SettingsBloc: logout and deletion', () => {
     const { bloc, push, auth, states } = await setUp();
     bloc.add(SettingsEvent.logout());
     await settle();
-    expect([push.calls, auth.count('logout')]).toEqual([1, 1]);
+    expect([push.calls, auth.callsOf('logout').length]).toEqual([1, 1]);
     expect(states).toEqual([done(S, true), SettingsState.loggedOut(PhoneAuth('Вы вышли', '')), done(S)]);
   });
 
@@ -257,7 +257,7 @@ describe('SettingsBloc: logout and deletion', () => {
     arrange(f);
     f.bloc.add(SettingsEvent.logout());
     await settle();
-    expect(f.auth.count('logout')).toBe(logouts);
+    expect(f.auth.callsOf('logout').length).toBe(logouts);
     expect(f.states).toEqual([
       done(S, true),
       SettingsState.error(expect.stringMatching(/^Error: /) as never),
