@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { appUnderTestForFile, serious, shot, shownTitle } from './support/app_under_test';
+import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { newPhonePage } from './support/browser';
+import { storedPreferences } from './support/seeded_preferences';
 import { addPeopleNearby } from './support/people_nearby';
 
 const app = appUnderTestForFile();
@@ -86,6 +88,43 @@ describe('the feed under a fast thumb', () => {
     expect(text).toBe('Произошла ошибка: сервер не смог ответить. Попробуйте позже');
     await page.waitForTimeout(400);
     await shot(page, 'feed-like-failed');
+    await page.close();
+  });
+
+  test('a like chosen on the details reaches the backend when the feed reloaded underneath', async () => {
+    const page = await newPhonePage(app.browser, storedPreferences(app.site.url, app.session(serious)));
+    // the page's own clock, so the 120 s position update can be jumped to
+    await page.clock.install();
+    await page.goto(app.site.url);
+    await expect.poll(() => card(page).count(), { timeout: 15000 }).toBe(1);
+    const person = await topId(page);
+    await card(page).getByRole('button', { name: 'Профиль' }).click();
+    await expect.poll(() => page.locator('[data-page="UserDetailsSwipesRoute"]').count()).toBe(1);
+    const fetches = app.backend.controls.requests('UsersNearbyWithPaginate').length;
+    // the person has walked on: the 120 s update brings a new position and the feed reloads
+    await page.evaluate(() => {
+      const controls = (
+        window as unknown as { __korvex?: { geolocation?: { setPosition(a: number, b: number): void } } }
+      ).__korvex;
+      controls?.geolocation?.setPosition(55.7568, 37.6183);
+    });
+    await page.clock.fastForward(120_000);
+    await expect
+      .poll(() => app.backend.controls.requests('UsersNearbyWithPaginate').length, { timeout: 10000 })
+      .toBeGreaterThan(fetches);
+    await page.waitForTimeout(500);
+    const before = likes().length;
+    await onTop(page).getByRole('button', { name: 'Нравится', exact: true }).click();
+    await expect.poll(() => shownTitle(page)).toBe('Знакомства');
+    await expect
+      .poll(
+        () =>
+          likes()
+            .slice(before)
+            .map((r) => r.variables?.['userId']),
+        { timeout: 10000 },
+      )
+      .toEqual([person]);
     await page.close();
   });
 });
