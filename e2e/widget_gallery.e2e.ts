@@ -49,13 +49,21 @@ describe('shared widgets in a browser', () => {
   });
 
   test('a row swiped to the left shows the delete block, and pressing it removes the row', async () => {
-    // the dialog of the test before has left, so the drag reaches the row
+    // the dialog of the test before has left (Ionic blocks gestures until its overlay is gone), so the drag
+    // reaches the row
+    await expect.poll(() => page.locator('ion-alert, ion-toast').count()).toBe(0);
     await settled(page);
     const row = page.getByText('Первая строка');
     const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
+    // one move a frame, as a finger gives them: a burst of moves can end before the gesture has started
+    for (let x = box.x + box.width - 10; x > box.x + 40; x -= 20) {
+      await page.mouse.move(x, y);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    }
+    await page.mouse.move(box.x + 40, y);
     await page.mouse.up();
     const remove = page.getByRole('img', { name: 'Удалить' }).first();
     await expect.poll(() => remove.isVisible()).toBe(true);
