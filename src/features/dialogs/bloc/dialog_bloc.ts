@@ -28,7 +28,12 @@ import { logger } from '@/utils/logger';
 import type { AttachmentType } from '../data/chat_enums';
 import type { ChatRepository } from '../data/chat_repository';
 import { dialogMessageFromSocketDto } from '../data/chat_socket_mapper';
-import { type DialogMessageEntity, fakeDialogMessage, type ReplyEntity } from '../data/dialog_message_entity';
+import {
+  type DialogMessageEntity,
+  fakeDialogMessage,
+  type ReplyEntity,
+  unknownOf,
+} from '../data/dialog_message_entity';
 import type { DialogUserEntity } from '../data/dialog_user_entity';
 
 export const DialogEvent = union('DialogEvent', {
@@ -103,16 +108,6 @@ type DialogChats = Pick<
   ChatRepository,
   'fetchChatUser' | 'fetchChatId' | 'fetchMessages' | 'sendMessage' | 'sendAttachment'
 >;
-
-/** `list` without the messages already in `known` (by id), keeping the order. */
-function unknownOf(known: readonly DialogMessageEntity[], list: readonly DialogMessageEntity[]) {
-  const ids = new Set(known.map((m) => m.id));
-  return list.filter((m) => {
-    if (ids.has(m.id)) return false;
-    ids.add(m.id);
-    return true;
-  });
-}
 
 function newestTime(list: readonly DialogMessageEntity[]): Date | null {
   return list.reduce<Date | null>((t, m) => (t === null || m.createdAt > t ? m.createdAt : t), null);

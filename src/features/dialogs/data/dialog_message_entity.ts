@@ -65,3 +65,13 @@ export function fakeDialogMessage(
 export function replyFromDialogMessage(message: DialogMessageEntity): ReplyEntity {
   return ReplyEntity(message.id, message.text, message.author, message.attachment);
 }
+
+/** `list` without the messages already in `known` (by id), keeping the order. */
+export function unknownOf(known: readonly DialogMessageEntity[], list: readonly DialogMessageEntity[]) {
+  const ids = new Set(known.map((m) => m.id));
+  return list.filter((m) => {
+    if (ids.has(m.id)) return false;
+    ids.add(m.id);
+    return true;
+  });
+}

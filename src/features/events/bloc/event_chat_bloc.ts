@@ -15,6 +15,7 @@ import {
   dialogMessageFromSocketDto,
   fakeDialogMessage,
   type ReplyEntity,
+  unknownOf,
 } from '@/features/dialogs';
 import { recordErrorSupportedInWeb, stackOf } from '@/platform/crash_reporting/crash_reporting';
 import { shownErrorText } from '@/services/providers/gql_api/operation_exception';
@@ -59,16 +60,6 @@ export const channelPrefix = 'DialogsMessages.';
 
 /** The list's last position for `count` messages: each message takes its own slot and its day separator's. */
 export const lastPosition = (count: number) => 2 * count - 1;
-
-/** `list` without the messages already in `known` (by id), in order. */
-function unknownOf(known: readonly DialogMessageEntity[], list: readonly DialogMessageEntity[]) {
-  const ids = new Set(known.map((m) => m.id));
-  return list.filter((m) => {
-    if (ids.has(m.id)) return false;
-    ids.add(m.id);
-    return true;
-  });
-}
 
 type EventChats = Pick<ChatRepository, 'fetchMessages' | 'sendMessageByDialog' | 'sendAttachment'>;
 
