@@ -9,7 +9,7 @@ import {
   MessageNeedMutualLikeException,
   UserNotFoundException,
 } from '@/services/providers/gql_api/errors';
-import type { ChannelCallback, ChannelClient } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { FakeChannels } from '@/services/providers/laravel_echo/testing/fake_channels';
 import { ChatMessagesResult } from '../data/chat';
 import { InMemoryChatRepository, messageOf } from '../testing/in_memory_chat_repository';
 import {
@@ -28,22 +28,7 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 const generic = 'Произошла ошибка. Попробуйте ещё раз';
 
 /** The channel as the bloc sees it: `deliver` plays a payload, `left` lists what it left. */
-class FakeChannels implements ChannelClient {
-  readonly listeners = new Map<string, ChannelCallback>();
-  readonly left: string[] = [];
-  private(name: string) {
-    const channel = {
-      name: `private-${name}`,
-      listen: (event: string, callback: ChannelCallback) => {
-        this.listeners.set(`${name}${event}`, callback);
-        return channel;
-      },
-    };
-    return channel;
-  }
-  leave(name: string) {
-    this.left.push(name);
-  }
+class DialogChannels extends FakeChannels {
   deliver(id: number, dialogId = 'd1', authorId = 2) {
     this.listeners.get('DialogsMessages.1.newMessage')?.({
       id,
@@ -73,7 +58,7 @@ let resume: () => void = () => undefined;
 function setUp(firstPage: DialogMessageEntity[] = [], cursor: string | null = null) {
   const chats = new InMemoryChatRepository();
   chats.messagePages.set('', ChatMessagesResult(firstPage, cursor));
-  const channels = new FakeChannels();
+  const channels = new DialogChannels();
   const gifts = new Gifts();
   const bloc = new DialogBloc(
     chats,

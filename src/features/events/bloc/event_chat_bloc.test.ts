@@ -4,7 +4,7 @@ import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { UserEntity } from '@/entities/user_entity';
 import { ChatMessagesResult } from '@/features/dialogs';
 import { InMemoryChatRepository, messageOf } from '@/features/dialogs/testing/in_memory_chat_repository';
-import type { ChannelCallback, ChannelClient } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { FakeChannels } from '@/services/providers/laravel_echo/testing/fake_channels';
 import {
   EventChatBloc,
   EventChatEvent as E,
@@ -19,22 +19,7 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 const me = UserEntity('1', { name: 'Алексей' });
 
 /** The channel as the bloc sees it: `deliver` plays a payload, `left` lists what it left. */
-class FakeChannels implements ChannelClient {
-  readonly listeners = new Map<string, ChannelCallback>();
-  readonly left: string[] = [];
-  private(name: string) {
-    const channel = {
-      name: `private-${name}`,
-      listen: (event: string, callback: ChannelCallback) => {
-        this.listeners.set(`${name}${event}`, callback);
-        return channel;
-      },
-    };
-    return channel;
-  }
-  leave(name: string) {
-    this.left.push(name);
-  }
+class DialogChannels extends FakeChannels {
   deliver(id: number, dialogId = '101') {
     this.listeners.get('DialogsMessages.1.newMessage')?.({
       id,
@@ -49,7 +34,7 @@ class FakeChannels implements ChannelClient {
 function setUp(first = [messageOf('1', '3', { dialogId: '101' })], cursor: string | null = null) {
   const chats = new InMemoryChatRepository();
   chats.messagePages.set('', ChatMessagesResult(first, cursor));
-  const channels = new FakeChannels();
+  const channels = new DialogChannels();
   let resume = () => undefined as void;
   const bloc = new EventChatBloc(
     chats,

@@ -8,11 +8,8 @@ import {
   until,
   type EchoHarness,
 } from '@/services/providers/laravel_echo/testing/echo_test_harness';
-import {
-  LaravelEchoHelper,
-  type ChannelCallback,
-  type ChannelClient,
-} from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { LaravelEchoHelper, type ChannelClient } from '@/services/providers/laravel_echo/laravel_echo_helper';
+import { FakeChannels } from '@/services/providers/laravel_echo/testing/fake_channels';
 import { logPurchase } from '../widgets/subscription_listener_scope';
 import {
   SubscriptionListenerBloc,
@@ -38,23 +35,6 @@ const paid = (id: number) => ({
 });
 
 /** A channel client that keeps its listeners, so a test can deliver to them. */
-class RecordingChannels implements ChannelClient {
-  readonly listeners = new Map<string, ChannelCallback>();
-  readonly left: string[] = [];
-  private(name: string) {
-    const channel = {
-      name: `private-${name}`,
-      listen: (event: string, callback: ChannelCallback) => {
-        this.listeners.set(`${name} ${event}`, callback);
-        return channel;
-      },
-    };
-    return channel;
-  }
-  leave(name: string): void {
-    this.left.push(name);
-  }
-}
 
 function listening(echo: ChannelClient | null, userId: string | null = '3') {
   const bloc = new SubscriptionListenerBloc(echo, { userId });
@@ -68,10 +48,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('SubscriptionListenerBloc', () => {
   it('two payments in a row pass through success twice; a bad payload changes nothing and later ones count', async () => {
-    const channels = new RecordingChannels();
+    const channels = new FakeChannels();
     const { bloc, states } = listening(channels);
     await settle();
-    const deliver = channels.listeners.get('Stack.3 .subscription_paid');
+    const deliver = channels.listeners.get('Stack.3.subscription_paid');
     expect(deliver).toBeDefined();
     deliver?.(paid(1));
     deliver?.({ data: paid(2) });
@@ -86,7 +66,7 @@ describe('SubscriptionListenerBloc', () => {
 
   it.each([
     ['without a channel client', null, '3'],
-    ['without a user id', new RecordingChannels(), null],
+    ['without a user id', new FakeChannels(), null],
   ])('%s it stays idle and leaves nothing at close', async (_n, channels, userId) => {
     const { bloc, states } = listening(channels, userId);
     await settle();
