@@ -9,10 +9,10 @@ import { AuthBloc, AuthEvent } from '@/features/auth';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { logger } from '@/utils/logger';
 import { InitBloc, InitEvent, type InitState } from './bloc/init_bloc';
+import { splashAnimationName, splashAsset } from './splash_asset';
 import './splash_screen.css';
 
-export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
-export const splashAnimationName = 'Timeline 1';
+export { splashAnimationName, splashAsset };
 /** A file or runtime that has not loaded by then (a request never answered) counts as the animation's end. */
 export const splashLoadLimitMs = 5000;
 

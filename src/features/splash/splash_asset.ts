@@ -1,0 +1,3 @@
+// The splash's file and animation; the page's first script (src/page_splash.ts) plays them too.
+export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
+export const splashAnimationName = 'Timeline 1';
