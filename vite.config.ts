@@ -56,6 +56,22 @@ function pageSplashScript(): Plugin {
               .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
               .join('') + `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
         }
+        if (bundle) {
+          // the app's own chunk, which the entry imports once the animation has started: fetched from the start
+          const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+          const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app_start.tsx'));
+          if (!start) throw new Error('src/app_start.tsx was not built');
+          const preloaded = new Set<string>();
+          const visit = (name: string) => {
+            if (preloaded.has(name)) return;
+            preloaded.add(name);
+            chunks.find((chunk) => chunk.fileName === name)?.imports.forEach(visit);
+          };
+          visit(start.fileName);
+          scripts += [...preloaded]
+            .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
+            .join('');
+        }
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('index.html has no module script');
         return `${html.slice(0, at)}${scripts}\n    ${html.slice(at)}`;

@@ -76,17 +76,18 @@ async function firstStart(replaced: Record<string, string | Buffer> = {}): Promi
 async function expectOnboarding(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-page="OnboardingRoute"]').count(), { timeout: 15000 }).toBe(1);
   await expect.poll(() => page.getByRole('button', { name: 'ДАЛЕЕ' }).isVisible()).toBe(true);
-  expect(await page.locator('[data-splash]').count()).toBe(0);
+  // seen once the splash's frame over the app has gone
+  await expect.poll(() => page.locator('[data-splash]').count(), { timeout: 15000 }).toBe(0);
 }
 
 describe('the splash', () => {
-  test('the asset plays to its end, then a first start shows onboarding', async () => {
+  test('the asset plays to its end over onboarding, which a first start then shows', async () => {
     const { page, origin, requested, reports } = await firstStart();
     await expectOnboarding(page);
+    // the splash page left for onboarding while the animation played over it; the frame went at its end
     expect(await reports()).toEqual([
       { method: 'play', args: [{ src: splashAsset, animation: 'Timeline 1' }] },
       { method: 'load', args: [] },
-      { method: 'end', args: [{}] },
     ]);
     // the asset comes from our own build, once (the page's preload and its first script share it); no runtime
     // or wasm is needed to draw it
@@ -95,7 +96,7 @@ describe('the splash', () => {
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
   });
 
-  test('the first frame is painted before any script runs, the page plays the animation before the app loads, and the splash page takes it over', async () => {
+  test('the first frame is painted before any script runs, the page plays the animation before the app loads, and onboarding shows once both are done', async () => {
     const site = await serveStatic('dist-test');
     sites.push(site);
     const page = await newPhonePage(browser);
@@ -127,7 +128,9 @@ describe('the splash', () => {
     await page.screenshot({ path: 'e2e/artifacts/splash_page_playing.png' });
     await expect.poll(() => frame.getAttribute('data-splash'), { timeout: 15000 }).toBe('ended');
 
-    // the app comes late: its splash page shows the last frame, then onboarding follows
+    // the app comes late: the frame keeps the last frame until the page after the splash is there
+    await page.waitForTimeout(300);
+    expect(await frame.isVisible()).toBe(true);
     releases[1]!();
     await expect.poll(() => frame.count(), { timeout: 15000 }).toBe(0);
     await expectOnboarding(page);

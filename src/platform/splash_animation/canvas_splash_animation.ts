@@ -1,143 +1,25 @@
+import { removeStaticSplashFrame, staticSplashFrameId } from '@/core/static_splash_frame';
 import { CallLog } from '../call_log';
 import { exposeControls } from '../dev_controls';
-import { RivScene, type RivAnimation } from './riv_scene';
 import type { SplashAnimation, SplashAnimationRequest, SplashPlayback } from './splash_animation';
-
-type Outcome = { readonly ended: false } | { readonly ended: true; readonly failure?: unknown };
+import type { FromSplashWorker, ToSplashWorker } from './splash_worker';
+import { fetchSplashFile, Playing } from './splash_playing';
 
 /**
- * One playing of the file, drawn on one canvas at a time: the page starts it on its own canvas before the app's
- * script has loaded, and the splash page moves it onto its canvas when it mounts, on the same clock.
+ * Resolves once the page's splash has drawn its first frame or cannot play (at once without one), or after
+ * `limitMs` at the latest.
  */
-class Playing {
-  private canvas: HTMLCanvasElement;
-  private ctx: CanvasRenderingContext2D | null = null;
-  private scene: RivScene | undefined;
-  private animation: RivAnimation | undefined;
-  private startedAt: number | undefined;
-  private frame = 0;
-  private stopped = false;
-  outcome: Outcome = { ended: false };
-  loaded = false;
-  private readonly loadListeners = new Set<() => void>();
-  private readonly endListeners = new Set<(failure?: unknown) => void>();
-
-  constructor(
-    readonly src: string,
-    readonly animationName: string,
-    canvas: HTMLCanvasElement,
-    private readonly win: Window,
-  ) {
-    this.canvas = canvas;
-    win
-      .fetch(src)
-      .then((response) => {
-        if (!response.ok) throw new Error(`${src} answered ${response.status}`);
-        return response.arrayBuffer();
-      })
-      .then((buffer) => this.begin(RivScene.read(new Uint8Array(buffer))))
-      .catch((error: unknown) => this.finish(error));
-  }
-
-  onLoad(listener: () => void): () => void {
-    this.loadListeners.add(listener);
-    return () => this.loadListeners.delete(listener);
-  }
-
-  onEnd(listener: (failure?: unknown) => void): () => void {
-    this.endListeners.add(listener);
-    return () => this.endListeners.delete(listener);
-  }
-
-  /** Draws on `canvas` from now on; the frame it stands at is drawn there at once. */
-  moveTo(canvas: HTMLCanvasElement): void {
-    if (canvas === this.canvas) return;
-    this.canvas = canvas;
-    this.ctx = null;
-    if (this.scene) this.resize();
-  }
-
-  /** Fits the drawing surface to the canvas's size on screen and draws the current frame again. */
-  resize(): void {
-    if (!this.scene || this.stopped) return;
-    const { width, height } = this.canvas.getBoundingClientRect();
-    const ratio = this.win.devicePixelRatio || 1;
-    this.canvas.width = Math.floor(width * ratio);
-    this.canvas.height = Math.floor(height * ratio);
-    this.draw(this.elapsed());
-  }
-
-  stop(): void {
-    this.stopped = true;
-    this.win.cancelAnimationFrame(this.frame);
-    this.loadListeners.clear();
-    this.endListeners.clear();
-  }
-
-  private elapsed(now = this.win.performance.now()): number {
-    const animation = this.animation!;
-    if (this.outcome.ended) return animation.seconds;
-    return this.startedAt === undefined ? 0 : Math.min((now - this.startedAt) / 1000, animation.seconds);
-  }
-
-  private begin(scene: RivScene): void {
-    if (this.stopped || this.outcome.ended) return;
-    const animation = scene.animation(this.animationName);
-    // without the animation nothing would ever stop
-    if (!animation) throw new Error(`splash animation "${this.animationName}" is not in ${this.src}`);
-    this.scene = scene;
-    this.animation = animation;
-    this.resize();
-    if (!this.ctx) throw new Error('the canvas has no 2D drawing context');
-    this.loaded = true;
-    for (const listener of [...this.loadListeners]) listener();
-    const tick = (now: number) => {
-      if (this.stopped) return;
-      // the clock starts at the first frame after the file loaded, as the runtime's does
-      this.startedAt ??= now;
-      const seconds = this.elapsed(now);
-      this.draw(seconds);
-      if (seconds >= animation.seconds) this.finish();
-      else this.frame = this.win.requestAnimationFrame(tick);
+export function pageSplashDrawing(limitMs: number, win: Window = window): Promise<void> {
+  const page = pageSplash;
+  if (!page || page.state.phase !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      win.clearTimeout(timer);
+      stop();
+      resolve();
     };
-    this.frame = this.win.requestAnimationFrame(tick);
-  }
-
-  private draw(seconds: number): void {
-    this.ctx ??= this.canvas.getContext('2d');
-    if (this.ctx && this.scene && this.animation) this.scene.draw(this.ctx, this.animation, seconds);
-  }
-
-  private finish(failure?: unknown): void {
-    if (this.outcome.ended || this.stopped) return;
-    this.outcome = failure === undefined ? { ended: true } : { ended: true, failure };
-    this.loadListeners.clear();
-    for (const listener of [...this.endListeners]) listener(failure);
-    this.endListeners.clear();
-  }
-}
-
-let pagePlaying: Playing | undefined;
-
-/**
- * The page's first script starts the animation on a canvas over the static first frame, so it plays while the
- * app's own script is still loading. The static frame stays under it until the canvas has drawn.
- */
-export function startPageSplash(src: string, animation: string, doc: Document = document): void {
-  const frame = doc.getElementById('korvex-splash-frame');
-  const win = doc.defaultView;
-  if (!frame || !win || pagePlaying) return;
-  const canvas = doc.createElement('canvas');
-  canvas.className = 'korvex-splash-frame__animation';
-  frame.append(canvas);
-  const playing = new Playing(src, animation, canvas, win);
-  pagePlaying = playing;
-  playing.onLoad(() => {
-    frame.querySelector('svg')?.remove();
-    frame.dataset.splash = 'playing';
-  });
-  playing.onEnd((failure) => {
-    frame.dataset.splash = failure === undefined ? 'ended' : 'failed';
+    const timer = win.setTimeout(done, limitMs);
+    const stop = page.listen(done);
   });
 }
 
@@ -145,10 +27,152 @@ function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+type PageState =
+  | { readonly phase: 'loading' | 'playing' }
+  | { readonly phase: 'ended' }
+  | { readonly phase: 'failed'; readonly failure: unknown };
+
+/** The name of the performance mark whose detail lists when each frame of the page's splash was drawn. */
+export const splashFramesMark = 'korvex-splash-frames';
+
+/**
+ * The page's playing of the splash: in the static frame over the whole app, drawn by a worker where the browser
+ * can hand a canvas to one (else on the main thread). The frame stays until the animation has ended (or cannot
+ * play, or has not loaded in `loadLimitMs`) and the splash page has left, so what the app draws beneath meanwhile
+ * is seen only once the animation is over.
+ */
+class PageSplash {
+  state: PageState = { phase: 'loading' };
+  private left = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly src: string,
+    readonly animation: string,
+    private readonly frame: HTMLElement,
+    loadLimitMs: number,
+  ) {
+    const doc = frame.ownerDocument;
+    const win = doc.defaultView!;
+    const canvas = doc.createElement('canvas');
+    frame.append(canvas);
+    const pixelSize = (): [number, number] => {
+      const { width, height } = canvas.getBoundingClientRect();
+      const ratio = win.devicePixelRatio || 1;
+      return [Math.floor(width * ratio), Math.floor(height * ratio)];
+    };
+    const loadLimit = win.setTimeout(
+      () =>
+        this.settle({ phase: 'failed', failure: new Error(`${src} did not load within ${loadLimitMs} ms`) }),
+      loadLimitMs,
+    );
+    const loaded = () => {
+      win.clearTimeout(loadLimit);
+      frame.querySelector('svg')?.remove();
+      this.set({ phase: 'playing' });
+    };
+    const ended = (failure?: unknown, frames: readonly number[] = []) => {
+      win.clearTimeout(loadLimit);
+      win.removeEventListener('resize', resize);
+      win.performance.mark(splashFramesMark, { detail: frames });
+      this.settle(failure === undefined ? { phase: 'ended' } : { phase: 'failed', failure });
+    };
+    let resize = () => {};
+    const file = fetchSplashFile(src, win);
+    if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function') {
+      const worker = new Worker(new URL('./splash_worker.ts', import.meta.url), { type: 'module' });
+      const offscreen = canvas.transferControlToOffscreen();
+      const tell = (message: ToSplashWorker, transfer: Transferable[] = []) =>
+        worker.postMessage(message, transfer);
+      worker.onmessage = ({ data }: MessageEvent<FromSplashWorker>) => {
+        if (data.type === 'load') loaded();
+        else {
+          worker.terminate();
+          ended(data.failure === undefined ? undefined : new Error(data.failure), data.frames);
+        }
+      };
+      worker.onerror = (event) => {
+        worker.terminate();
+        ended(new Error(`the splash worker failed: ${event.message}`));
+      };
+      void file
+        .then(
+          (bytes) => ({ bytes, transfer: [bytes] }),
+          (error: unknown) => ({ bytes: { failure: describe(error) }, transfer: [] }),
+        )
+        .then(({ bytes, transfer }) =>
+          tell({ type: 'start', canvas: offscreen, src, animation, file: bytes, size: pixelSize() }, [
+            offscreen,
+            ...transfer,
+          ]),
+        );
+      resize = () => tell({ type: 'resize', size: pixelSize() });
+    } else {
+      const playing: Playing = new Playing(src, animation, file, { canvas, pixelSize }, win, {
+        onLoad: loaded,
+        onEnd: (failure) =>
+          ended(
+            failure,
+            playing.frames.map((t) => win.performance.timeOrigin + t),
+          ),
+      });
+      resize = () => playing.resize();
+    }
+    win.addEventListener('resize', resize);
+  }
+
+  /** Calls `listener` on every change of state until the result is called. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The splash page has gone: the frame goes once the animation is over too. */
+  leave(): void {
+    this.left = true;
+    this.removeWhenDone();
+  }
+
+  private settle(state: PageState): void {
+    if (this.state.phase === 'ended' || this.state.phase === 'failed') return;
+    this.set(state);
+    this.removeWhenDone();
+  }
+
+  private set(state: PageState): void {
+    this.state = state;
+    this.frame.dataset.splash = state.phase;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private removeWhenDone(): void {
+    const over = this.state.phase === 'ended' || this.state.phase === 'failed';
+    if (over && this.left) removeStaticSplashFrame(this.frame.ownerDocument);
+  }
+}
+
+let pageSplash: PageSplash | undefined;
+
+/**
+ * The page's first script starts the animation in the static first frame, so it plays while the app's own script
+ * is still loading; the static picture stays under the canvas until its first frame is drawn.
+ */
+export function startPageSplash(
+  src: string,
+  animation: string,
+  loadLimitMs: number,
+  doc: Document = document,
+): void {
+  const frame = doc.getElementById(staticSplashFrameId);
+  if (!frame || pageSplash) return;
+  pageSplash = new PageSplash(src, animation, frame, loadLimitMs);
+}
+
 /**
  * The splash file drawn on a 2D canvas by our own reader (`riv_scene.ts`): no runtime or wasm to load. Takes over
- * the page's playing of the same file when there is one. Its journal is on `window.__korvex.splashAnimation` in
- * development and test builds.
+ * the page's playing of the same file when there is one (the playback then covers the app until its end);
+ * otherwise plays on the splash page's canvas. Its journal is on `window.__korvex.splashAnimation` in development
+ * and test builds.
  */
 export class CanvasSplashAnimation implements SplashAnimation {
   readonly journal = new CallLog('splashAnimation');
@@ -159,15 +183,6 @@ export class CanvasSplashAnimation implements SplashAnimation {
 
   play(request: SplashAnimationRequest): SplashPlayback {
     this.journal.record('play', { src: request.src, animation: request.animation });
-    let playing = pagePlaying;
-    if (playing && playing.src === request.src && playing.animationName === request.animation) {
-      pagePlaying = undefined;
-      playing.moveTo(request.canvas);
-    } else {
-      playing = new Playing(request.src, request.animation, request.canvas, this.win);
-    }
-    const current = playing;
-    let disposed = false;
     const loaded = () => {
       this.journal.record('load');
       request.onLoad();
@@ -176,20 +191,56 @@ export class CanvasSplashAnimation implements SplashAnimation {
       this.journal.record('end', failure === undefined ? {} : { failure: describe(failure) });
       request.onEnd(failure);
     };
-    // never from inside `play`: the caller is still setting up
-    queueMicrotask(() => {
-      if (disposed) return;
-      if (current.loaded) loaded();
-      else current.onLoad(loaded);
-      if (current.outcome.ended) ended(current.outcome.failure);
-      else current.onEnd(ended);
-    });
+    const page = pageSplash;
+    if (page && page.src === request.src && page.animation === request.animation) {
+      pageSplash = undefined;
+      return this.follow(page, loaded, ended);
+    }
+    const playing = new Playing(
+      request.src,
+      request.animation,
+      fetchSplashFile(request.src, this.win),
+      {
+        canvas: request.canvas,
+        pixelSize: () => {
+          const { width, height } = request.canvas.getBoundingClientRect();
+          const ratio = this.win.devicePixelRatio || 1;
+          return [Math.floor(width * ratio), Math.floor(height * ratio)];
+        },
+      },
+      this.win,
+      { onLoad: loaded, onEnd: ended },
+    );
+    return { coversApp: false, resize: () => playing.resize(), dispose: () => playing.stop() };
+  }
+
+  /** Reports the page's playing as it goes; never from inside `play`, whose caller is still setting up. */
+  private follow(page: PageSplash, loaded: () => void, ended: (failure?: unknown) => void): SplashPlayback {
+    let reportedLoad = false;
+    let done = false;
+    const report = () => {
+      if (done) return;
+      const { state } = page;
+      if (!reportedLoad && state.phase !== 'loading' && state.phase !== 'failed') {
+        reportedLoad = true;
+        loaded();
+      }
+      if (state.phase === 'ended' || state.phase === 'failed') {
+        done = true;
+        stop();
+        ended(state.phase === 'failed' ? state.failure : undefined);
+      }
+    };
+    const stop = page.listen(report);
+    queueMicrotask(report);
     return {
-      // the last frame stays on screen after the end, so it follows the window too
-      resize: () => current.resize(),
+      coversApp: true,
+      // the page's frame follows the window itself
+      resize: () => {},
       dispose: () => {
-        disposed = true;
-        current.stop();
+        done = true;
+        stop();
+        page.leave();
       },
     };
   }

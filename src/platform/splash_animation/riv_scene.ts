@@ -190,7 +190,6 @@ function multiply(a: Matrix, b: Matrix): Matrix {
   ];
 }
 
-
 interface Component {
   readonly typeKey: number;
   readonly props: Map<number, Value>;
@@ -496,7 +495,11 @@ export class RivScene {
    * Draws the artboard as it stands `seconds` into `animation`, covering the canvas's drawing surface and centred
    * (what does not fit is cropped).
    */
-  draw(ctx: CanvasRenderingContext2D, animation: RivAnimation, seconds: number): void {
+  draw(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    animation: RivAnimation,
+    seconds: number,
+  ): void {
     const overrides = new Map<Component, Map<number, number>>();
     for (const { target, key, frames } of animation.tracks) {
       if (frames.length === 0) continue;
@@ -571,7 +574,12 @@ export class RivScene {
     ctx.restore();
   }
 
-  private paint(ctx: CanvasRenderingContext2D, owner: Component, path: Path2D, opacity: number): void {
+  private paint(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    owner: Component,
+    path: Path2D,
+    opacity: number,
+  ): void {
     for (const paint of owner.children) {
       if (paint.typeKey !== TypeKey.fill && paint.typeKey !== TypeKey.stroke) continue;
       if (paint.props.get(Key.isVisible) === 0) continue;
