@@ -84,6 +84,8 @@ describe('a declared table', () => {
       new Picker({ id: 3 }),
       // @ts-expect-error a field not declared
       new InboxArgs({ folder: 'x', page: 2 }),
+      // @ts-expect-error a route of another page, though both carry no args
+      ((about: InstanceType<typeof About>) => about)(new Shell()),
       // @ts-expect-error a parent that is not declared
       defineRoutes({ A: { parent: 'B' } }),
     ];

@@ -95,8 +95,13 @@ export interface RouteClass<N extends string, T> {
     ...options: SpecArgs<T> extends ArgsSpec
       ? Given<ArgsFields<SpecArgs<T>>, RouteOptions>
       : [options?: RouteOptions]
-  ): PageRouteInfo<ArgsOf<T>, SpecResult<T>>;
+  ): RouteOf<N, T>;
 }
+
+/** A route of the page `N`: its name's literal type keeps each page's routes a type of their own. */
+export type RouteOf<N extends string, T> = PageRouteInfo<ArgsOf<T>, SpecResult<T>> & {
+  readonly routeName: N;
+};
 
 type Specs<T> = { readonly [N in keyof T]: RouteSpec<Extract<keyof T, string>> };
 
