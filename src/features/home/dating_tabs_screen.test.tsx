@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { FakeChatRepository, renderHome, settle, type HomeHarness } from './testing/home_harness';
 
 let home: HomeHarness | undefined;

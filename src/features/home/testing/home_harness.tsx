@@ -27,7 +27,7 @@ import { clientHarness } from '@/services/providers/gql_api/testing/client_harne
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';

@@ -21,7 +21,7 @@ import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import {
   InMemoryUsersRepository,
   sampleUserSettings,
-} from '@/services/repositories/users/in_memory_users_repository';
+} from '@/services/repositories/users/testing/in_memory_users_repository';
 import { FakePlacesRepository, renderHome, settle, type HomeHarness } from '../testing/home_harness';
 
 let home: HomeHarness | undefined;

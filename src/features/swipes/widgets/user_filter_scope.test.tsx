@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/react';
 import { IntRange } from '@/entities/users_filter';
 import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import type { AuthRepository } from '@/features/auth';
 import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
