@@ -59,7 +59,7 @@ describe('UserDetailsBloc', () => {
     ['the person is shown', anna, [], [E.init('5')], [S.loading(), S.user(anna)], 0],
     [
       'an unknown person is not an error',
-      UserNotFoundException.instance,
+      new UserNotFoundException(),
       [],
       [E.init('x')],
       [S.loading(), S.userNotFound()],
