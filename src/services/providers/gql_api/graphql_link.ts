@@ -208,7 +208,8 @@ export function decodeAnswer(bytes: Uint8Array, contentType: string | null): str
     try {
       decoder = new TextDecoder(label);
     } catch {
-      decoder = utf8;
+      // not kept: only the encodings' own few labels are
+      return utf8.decode(bytes);
     }
     decoders.set(label, decoder);
   }
