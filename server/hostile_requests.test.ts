@@ -543,7 +543,8 @@ describe('what a hostile client still tried', () => {
         const log = await fetch(`${server.url}/__controls/log`, {
           headers: { [controlSecretHeader]: backend.controls.secret },
         }).then((r) => r.text());
-        return log.includes('8642') ? 'the code is in the log' : 'the code is redacted';
+        // the code as a value of its own: the log's times and ids may hold the same four digits
+        return /(^|\D)8642(\D|$)/.test(log) ? 'the code is in the log' : 'the code is redacted';
       },
       'the code is redacted',
     ],

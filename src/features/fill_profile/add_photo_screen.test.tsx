@@ -8,8 +8,11 @@ import { KorvexRouterView } from '@/core/router/router_view';
 import { AuthBloc } from '@/features/auth';
 import { cameraPort } from '@/platform/camera/camera';
 import { InMemoryCamera } from '@/platform/camera/in_memory_camera';
-import type { UsersRepository } from '@/services/repositories/users/users_repository';
-import type { SettingsRepository } from '@/services/repositories/settings/settings_repository';
+import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_crash_reporting';
+import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
+import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
+import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { overlayButton, presented, tap } from '@/testing/ionic_overlays';
 import { AppImageCropping } from '@/utils/app_image_cropping';
 import { AddPhotoScreen } from './add_photo_screen';
@@ -27,7 +30,10 @@ afterEach(() => {
 
 it('"ГОТОВО" waits while a picked photo is still being cropped, so the save never leaves it out', async () => {
   // nothing is saved here: the bloc only has to be there
-  const bloc = new FillProfileBloc({} as UsersRepository, {} as SettingsRepository);
+  const settings = new SettingsRepositoryImpl(
+    new SettingsProviderImpl(new InMemoryPreferences(), new InMemoryCrashReporting()),
+  );
+  const bloc = new FillProfileBloc(new InMemoryUsersRepository(), settings);
   // the page only tells the auth bloc once the save is through
   const auth = Object.create(AuthBloc.prototype) as AuthBloc;
   const camera = new InMemoryCamera();

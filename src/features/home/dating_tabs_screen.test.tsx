@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
-import { FakeChatRepository, renderHome, settle, type HomeHarness } from './testing/home_harness';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
+import { DialogsResult } from '@/features/dialogs';
+import { chatOf, InMemoryChatRepository } from '@/features/dialogs/testing/in_memory_chat_repository';
+import { renderHome, settle, type HomeHarness } from './testing/home_harness';
 
 let home: HomeHarness | undefined;
 afterEach(() => {
@@ -84,10 +86,11 @@ describe('green dots and the menu marker', () => {
   ])('%s', async (_, unread, likes, dotted, marked) => {
     const users = new InMemoryUsersRepository();
     users.newLikes = likes;
-    home = await renderHome(new HomeWrapperRoute(), {
-      users,
-      chat: (client) => Object.assign(new FakeChatRepository(client), { unread }),
-    });
+    // the unread counts of the dialog list's first page
+    const chat = new InMemoryChatRepository();
+    const chats = unread.map((count, i) => chatOf(`d${i}`, { newMessagesCount: count }));
+    chat.dialogPages.set('', DialogsResult(chats, null));
+    home = await renderHome(new HomeWrapperRoute(), { users, chat });
     await countersLoaded();
     const withDot = screen
       .getAllByRole('tab')

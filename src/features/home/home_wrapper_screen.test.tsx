@@ -18,7 +18,7 @@ import { IncomingEventsBloc } from '@/features/incoming_events';
 import { SettingsBloc } from '@/features/settings';
 import { UserPlaceBloc } from '@/features/user_place';
 import { DrawerBloc } from './bloc/drawer_bloc';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { renderHome, settle, type HomeHarness } from './testing/home_harness';
 
 /** The dictionaries the area loads when read: empty ones. */

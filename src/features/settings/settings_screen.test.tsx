@@ -11,7 +11,7 @@ import { sharePort } from '@/platform/share/share';
 import {
   InMemoryUsersRepository,
   sampleUserSettings,
-} from '@/services/repositories/users/in_memory_users_repository';
+} from '@/services/repositories/users/testing/in_memory_users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { inside, overlayButton, presented, tap } from '@/testing/ionic_overlays';
 import { clampedRange } from './data/user_online_settings';
@@ -93,7 +93,7 @@ describe('settings page', () => {
     let alert = presented('ion-alert');
     await tap(screen.getByRole('button', { name: 'Выйти из приложения' }));
     await tap(overlayButton(await alert, 'Отмена'));
-    expect(users.calls.some(([m]) => m === 'logout')).toBe(false);
+    expect(auth).toEqual([]);
 
     alert = presented('ion-alert');
     await tap(screen.getByRole('button', { name: 'Удалить аккаунт' }));

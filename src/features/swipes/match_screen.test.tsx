@@ -4,13 +4,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { DatingTabsRoute, HomeWrapperRoute, MatchRoute } from '@/core/router/app_routes';
 import { UserOnlineEntity } from '@/entities/user_online_entity';
-import { fakeDialogMessage, type DialogMessageEntity } from '@/features/dialogs';
-import {
-  FakeChatRepository,
-  renderHome,
-  settle,
-  type HomeHarness,
-} from '@/features/home/testing/home_harness';
+import { InMemoryChatRepository } from '@/features/dialogs/testing/in_memory_chat_repository';
+import { renderHome, settle, type HomeHarness } from '@/features/home/testing/home_harness';
 
 const errors = collectBlocErrors();
 let home: HomeHarness | undefined;
@@ -39,25 +34,15 @@ const anna = (photoUrls: string[]) =>
     hash: null,
   });
 
-class SendingChat extends FakeChatRepository {
-  sent: [string, string][] = [];
-  fail = false;
-  override sendMessage(message: string, userId: string): Promise<DialogMessageEntity> {
-    this.sent.push([message, userId]);
-    if (this.fail) return Promise.reject(new Error('offline'));
-    return Promise.resolve(fakeDialogMessage({ id: '1', name: 'Алексей', avatar: null }, null, message));
-  }
-}
-
 /** The match screen over the dating tabs; the chat repository it sends through. */
-async function openMatch(photos: string[], fail = false): Promise<SendingChat> {
-  let chat: SendingChat | undefined;
+async function openMatch(photos: string[], fail = false): Promise<InMemoryChatRepository> {
+  const chat = new InMemoryChatRepository();
+  if (fail) chat.failNext('sendMessage', new Error('offline'));
   home = await renderHome(
     new HomeWrapperRoute({ children: [new DatingTabsRoute(), new MatchRoute({ secondUser: anna(photos) })] }),
-    { chat: (client) => (chat = Object.assign(new SendingChat(client), { fail })) },
+    { chat },
   );
   await settle();
-  if (!chat) throw new Error('no chat repository was made');
   return chat;
 }
 
@@ -74,7 +59,7 @@ describe('match screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     await settle();
     await settle();
-    expect(chat.sent).toEqual([[' П ', '3']]);
+    expect(chat.callsOf('sendMessage')).toEqual([[' П ', '3']]);
     expect(topRoute()?.routeName).toBe('ChatRoute');
     expect(String(topRoute()?.args)).toContain('secondUserId: 3');
     // back from the dialog leads below the match screen
@@ -90,7 +75,7 @@ describe('match screen', () => {
     await settle();
     expect(topRoute()?.routeName).toBe('MatchRoute');
     expect(line().value).toBe('Привет');
-    expect(chat.sent).toEqual([['Привет', '3']]);
+    expect(chat.callsOf('sendMessage')).toEqual([['Привет', '3']]);
     expect(errors).toContainEqual(new Error('offline'));
   });
 

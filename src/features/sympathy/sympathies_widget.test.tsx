@@ -5,7 +5,7 @@ import { DatingTabsRoute, HomeWrapperRoute } from '@/core/router/app_routes';
 import { LikeEntity } from '@/entities/like_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { renderHome, settle, type HomeHarness } from '@/features/home/testing/home_harness';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import type { LikeFilterType } from '@/services/repositories/users/users_repository';
 
 let home: HomeHarness | undefined;

@@ -11,7 +11,7 @@ import { GraphQLClientProviderImpl } from '@/services/providers/gql_api/graphql_
 import { expiredAnswer, jsonAnswer } from '@/services/providers/gql_api/testing/scripted_backend';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
 import { BearerToken } from '@/services/repositories/token_storage/bearer_token';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import {
   AuthBloc,

@@ -1,4 +1,5 @@
-// Tests only: the chat backend as lists the test sets, every call recorded, with a failure queue per method.
+// Tests only: the chat backend as lists the test sets, with the controls every in-memory repository has.
+import { CallControls } from '@/testing/call_controls';
 import { Chat, ChatMessagesResult, DialogsResult } from '../data/chat';
 import type { AttachmentEvent, AttachmentPlace } from '../data/attachment';
 import type { AttachmentType } from '../data/chat_enums';
@@ -38,8 +39,7 @@ export const messageOf = (
     ...fields,
   });
 
-export class InMemoryChatRepository implements ChatRepository {
-  readonly calls: [Method, ...unknown[]][] = [];
+export class InMemoryChatRepository extends CallControls<Method> implements ChatRepository {
   /** The dialog list's pages by cursor ("" for the first). */
   dialogPages = new Map<string, DialogsResult>([['', DialogsResult([], null)]]);
   /** Each dialog's message pages by cursor ("" for the first). */
@@ -49,33 +49,10 @@ export class InMemoryChatRepository implements ChatRepository {
   deleteAnswer = true;
   /** The stored message a send answers with; the sent text by default. */
   stored: ((text: string) => DialogMessageEntity) | null = null;
-  private readonly failures = new Map<Method, Error[]>();
-  private latch: { method: Method; release: Promise<void> } | null = null;
   private sent = 0;
 
-  /** The next call of `method` rejects with `error`. */
-  failNext(method: Method, error: Error): this {
-    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
-    return this;
-  }
-
-  /** The next call of `method` waits until the returned function is called. */
-  hold(method: Method): () => void {
-    let release = () => undefined as void;
-    this.latch = { method, release: new Promise<void>((r) => (release = r)) };
-    return release;
-  }
-
   private async call<T>(method: Method, args: unknown[], answer: () => T): Promise<T> {
-    this.calls.push([method, ...args]);
-    if (this.latch?.method === method) {
-      const { release } = this.latch;
-      this.latch = null;
-      await release;
-    }
-    await Promise.resolve();
-    const failure = this.failures.get(method)?.shift();
-    if (failure !== undefined) throw failure;
+    await this.step(method, ...args);
     return answer();
   }
 

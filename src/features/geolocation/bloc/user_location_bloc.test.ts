@@ -7,7 +7,7 @@ import {
   LocationTimeoutError,
 } from '@/platform/geolocation/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import {
   hasUserLocation,
   positionTimeLimitMs,

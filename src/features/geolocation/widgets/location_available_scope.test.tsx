@@ -14,7 +14,7 @@ import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocatio
 import {
   InMemoryUsersRepository,
   sampleUserSettings,
-} from '@/services/repositories/users/in_memory_users_repository';
+} from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { recheckLabelDelayMs } from './geolocation_button';

@@ -33,14 +33,17 @@ describe('GiftListBloc', () => {
     repository.gifts = [rose];
     const states = await statesAfter(new GiftListBloc(repository), [E.init('1', '7'), E.init('1')]);
     expect(states).toEqual([S.loading(), S.data([rose]), S.loading(), S.data([rose])]);
-    expect(repository.calls).toEqual(['fetchGifts(1, 7)', 'fetchGifts(1, null)']);
+    expect(repository.callsOf('fetchGifts')).toEqual([
+      ['1', '7'],
+      ['1', null],
+    ]);
   });
 
   it('a failure shows the error state and goes on to the guard; a retry loads again', async () => {
     const repository = new InMemoryGiftsRepository();
     repository.gifts = [rose];
     const failure = new Error('offline');
-    repository.failNext(failure);
+    repository.failNext('fetchGifts', failure);
     const states = await statesAfter(new GiftListBloc(repository), [E.init('1'), E.init('1')]);
     expect(states).toEqual([S.loading(), S.error('Error occurred'), S.loading(), S.data([rose])]);
     expect(sunk).toEqual([failure]);

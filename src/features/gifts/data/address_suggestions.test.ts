@@ -29,36 +29,36 @@ describe('AddressSuggestions', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(repository.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(repository.calls).toEqual(['getAddresses(тве)']);
+    expect(repository.callsOf('getAddresses')).toEqual([['тве']]);
     // the superseded changes answer with the options shown before: none yet
     expect(await Promise.all(answers)).toEqual([[], [], [tverskaya7, tverskaya18]]);
     expect(suggestions.snapshot.options).toEqual([tverskaya7, tverskaya18]);
   });
 
   it('a slow answer to an earlier text never replaces a later one', async () => {
-    repository.holdAddresses();
+    const [releaseFirst, releaseSecond] = [repository.hold('getAddresses'), repository.hold('getAddresses')];
     const [first] = typed('тверская');
     await vi.advanceTimersByTimeAsync(1000);
     const [second] = typed('арбат');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(repository.held.map((h) => h.query)).toEqual(['тверская', 'арбат']);
-    repository.held[1]?.release();
+    expect(repository.callsOf('getAddresses')).toEqual([['тверская'], ['арбат']]);
+    releaseSecond();
     expect(await second).toEqual([arbat]);
-    repository.held[0]?.release();
+    releaseFirst();
     expect(await first).toEqual([arbat]);
     expect(suggestions.snapshot.options).toEqual([arbat]);
   });
 
   it('an answer that comes after the text changed, before the next search went out, is dropped', async () => {
-    repository.holdAddresses();
+    const [releaseFirst, releaseSecond] = [repository.hold('getAddresses'), repository.hold('getAddresses')];
     const [first] = typed('тверская');
     await vi.advanceTimersByTimeAsync(1000);
     const [second] = typed('арбат');
-    repository.held[0]?.release();
+    releaseFirst();
     expect(await first).toEqual([]);
     expect(suggestions.snapshot.options).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
-    repository.held[1]?.release();
+    releaseSecond();
     expect(await second).toEqual([arbat]);
   });
 
@@ -67,7 +67,7 @@ describe('AddressSuggestions', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await found;
     const failure = new Error('offline');
-    repository.failNext(failure);
+    repository.failNext('getAddresses', failure);
     const caught = suggestions.changed('тверская 1').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await caught).toBe(failure);
@@ -82,7 +82,7 @@ describe('AddressSuggestions', () => {
     const [all] = typed('');
     await vi.advanceTimersByTimeAsync(1000);
     expect(await all).toEqual([tverskaya7, tverskaya18, arbat]);
-    expect(repository.calls).toEqual(['getAddresses()']);
+    expect(repository.callsOf('getAddresses')).toEqual([['']]);
   });
 
   it('nothing is asked once the form has closed', async () => {

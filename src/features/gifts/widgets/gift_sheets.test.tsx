@@ -37,7 +37,7 @@ describe('the delivery form', () => {
     fireEvent.change(screen.getByLabelText('Телефон'), { target: { value: '9991234567' } });
     expect(confirm()).toHaveProperty('disabled', true);
     await chooseAddress('тверская');
-    expect(repository.calls).toEqual(['getAddresses(тверская)']);
+    expect(repository.callsOf('getAddresses')).toEqual([['тверская']]);
     expect(screen.getByText(/Вы указали адрес:/).textContent).toBe(
       'Вы указали адрес:Москва, ул. Тверская, 7',
     );
@@ -60,7 +60,7 @@ describe('the delivery form', () => {
     expect(screen.getByText(/Вы указали адрес:/)).toBeTruthy();
     expect(confirm()).toHaveProperty('disabled', false);
 
-    repository.failNext();
+    repository.failNext('getAddresses');
     fireEvent.change(address(), { target: { value: 'арбат' } });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('alert').textContent).toBe('Произошла ошибка, повторите позднее');

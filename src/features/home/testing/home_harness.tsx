@@ -16,7 +16,8 @@ import { KorvexRouterView, type PageTable } from '@/core/router/router_view';
 import { StackRouter } from '@/core/router/stack_router';
 import { AuthRepository, AuthRepositoryImpl } from '@/features/auth';
 import { DeepLinksBloc } from '@/features/deeplinks';
-import { ChatRepository, ChatRepositoryImpl, Chat, DialogsResult } from '@/features/dialogs';
+import { ChatRepository } from '@/features/dialogs';
+import { InMemoryChatRepository } from '@/features/dialogs/testing/in_memory_chat_repository';
 import { EventsRepository } from '@/features/events';
 import { InMemoryEventsRepository } from '@/features/events/testing/in_memory_events_repository';
 import { FavoritesRepository } from '@/features/favorites';
@@ -24,43 +25,19 @@ import { InMemoryFavoritesRepository } from '@/features/favorites/testing/in_mem
 import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
 import { PlacesRepository } from '@/features/places';
 import { clientHarness } from '@/services/providers/gql_api/testing/client_harness';
-import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 import { HomeWrapperScope, HomeWrapperView } from '../home_wrapper_screen';
-
-/** The unread counts of the dialog list's first page, as the test says. */
-export class FakeChatRepository extends ChatRepositoryImpl {
-  unread: number[] = [];
-
-  override getDialogsList(): Promise<DialogsResult> {
-    const chats = this.unread.map((count, i) =>
-      Chat({
-        id: `d${i}`,
-        lastMessage: 'x',
-        users: [],
-        newMessagesCount: count,
-        name: null,
-        icon: null,
-        event: null,
-      }),
-    );
-    return Promise.resolve(DialogsResult(chats, null));
-  }
-}
-
-/** The place the test puts the user at. */
-export class FakePlacesRepository extends InMemoryPlacesRepository {}
 
 export interface HomeRepositories {
   events?: EventsRepository;
   favorites?: InMemoryFavoritesRepository;
   users?: InMemoryUsersRepository;
-  places?: FakePlacesRepository;
-  chat?: (client: GraphQLClientProvider) => FakeChatRepository;
+  places?: InMemoryPlacesRepository;
+  chat?: InMemoryChatRepository;
 }
 
 export interface HomeHarness {
@@ -75,13 +52,13 @@ export interface HomeHarness {
   dispose(): void;
 }
 
-/** Puts the repositories the signed-in area takes from the locator there: shells over a scripted client. */
+/** Puts the repositories the signed-in area takes from the locator there: in-memory fakes, and shells over a scripted client. */
 export async function registerHomeRepositories({
   events = new InMemoryEventsRepository(),
   favorites = new InMemoryFavoritesRepository(),
   users = new InMemoryUsersRepository(),
-  places = new FakePlacesRepository(),
-  chat = (client) => new FakeChatRepository(client),
+  places = new InMemoryPlacesRepository(),
+  chat = new InMemoryChatRepository(),
 }: HomeRepositories = {}): Promise<void> {
   // the signed-in user's id, which the counters' channel is named after
   const harness = await clientHarness({ userId: '1' });
@@ -90,7 +67,7 @@ export async function registerHomeRepositories({
   await settings.initialize();
   locator.register(SettingsRepository, settings);
   locator.register(UsersRepository, users);
-  locator.register(ChatRepository, chat(harness.client));
+  locator.register(ChatRepository, chat);
   locator.register(AuthRepository, new AuthRepositoryImpl(harness.client));
   locator.register(PlacesRepository, places);
   locator.register(FavoritesRepository, favorites);

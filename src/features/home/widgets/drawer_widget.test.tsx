@@ -21,8 +21,9 @@ import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import {
   InMemoryUsersRepository,
   sampleUserSettings,
-} from '@/services/repositories/users/in_memory_users_repository';
-import { FakePlacesRepository, renderHome, settle, type HomeHarness } from '../testing/home_harness';
+} from '@/services/repositories/users/testing/in_memory_users_repository';
+import { InMemoryPlacesRepository } from '@/features/places/testing/in_memory_places_repository';
+import { renderHome, settle, type HomeHarness } from '../testing/home_harness';
 
 let home: HomeHarness | undefined;
 afterEach(() => {
@@ -202,7 +203,7 @@ describe('drawer status from the area', () => {
   test('hidden: grey, "Вы невидимка", and the place where the user is still shown and opened', async () => {
     const users = new InMemoryUsersRepository();
     users.stored = sampleUserSettings.copyWith({ hide: true });
-    const places = new FakePlacesRepository();
+    const places = new InMemoryPlacesRepository();
     places.place = MyPlaceEntity('12', 'Бар «Луна»', 'Тверская, 1');
     home = await renderHome(new HomeWrapperRoute(), { users, places });
     act(() => home?.find(UserPlaceBloc).add(UserPlaceBlocEvent.checkUserPlace(PointEntity(55.75, 37.61))));

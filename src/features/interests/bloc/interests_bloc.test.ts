@@ -7,7 +7,7 @@ import {
   DatingPurposeListEvent,
   DatingPurposeListState,
 } from '@/features/dating_purpose';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { InterestsBloc, InterestsEvent, InterestsState, toggleInterest } from './interests_bloc';
 import { settle } from '@/testing/settle';
 

@@ -1,3 +1,4 @@
+import { CallControls } from '@/testing/call_controls';
 import { Subscription } from '../data/subscription';
 import type { SubscriptionRepository } from '../data/subscription_repository';
 import { SubscriptionSettingsEntity } from '../data/subscription_settings_entity';
@@ -22,15 +23,15 @@ export const sampleSubscription = (over: Partial<Parameters<typeof Subscription.
     ...over,
   });
 
-export type SubscriptionCall = readonly [method: keyof SubscriptionRepository, ...args: unknown[]];
-
 /**
  * A subscription backend kept in memory. Controls: `tariffs`, `subscription` (what the "server" holds; the
  * renewal calls switch its `renewal`), `paymentUrl`, `failNext(method, error)`, `hold(method)` (the next call
  * waits until the returned release is called); `calls` lists every call in order.
  */
-export class InMemorySubscriptionRepository implements SubscriptionRepository {
-  readonly calls: SubscriptionCall[] = [];
+export class InMemorySubscriptionRepository
+  extends CallControls<keyof SubscriptionRepository>
+  implements SubscriptionRepository
+{
   tariffs: Tariff[] = [...sampleTariffs];
   subscription: Subscription | null = null;
   paymentUrl = 'https://pay.test/payment/1';
@@ -41,27 +42,6 @@ export class InMemorySubscriptionRepository implements SubscriptionRepository {
     chatRestoreHours: 24,
     price: 499,
   });
-  private readonly failures = new Map<string, Error[]>();
-  private readonly holds = new Map<string, Promise<void>[]>();
-
-  failNext(method: keyof SubscriptionRepository, error: Error = new Error(`${method} failed`)): void {
-    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
-  }
-
-  hold(method: keyof SubscriptionRepository): () => void {
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.holds.set(method, [...(this.holds.get(method) ?? []), gate]);
-    return release;
-  }
-
-  private async step(method: keyof SubscriptionRepository, ...args: unknown[]): Promise<void> {
-    this.calls.push([method, ...args]);
-    const gate = this.holds.get(method)?.shift();
-    if (gate) await gate;
-    const failure = this.failures.get(method)?.shift();
-    if (failure !== undefined) throw failure;
-  }
 
   async requestSubscription(tariffId: number): Promise<string> {
     await this.step('requestSubscription', tariffId);

@@ -6,6 +6,7 @@ import { Tessarn } from '@/tessarn/tessarn';
 import type { LimitType } from '../data/limit_type';
 import { SubscriptionRepository } from '../data/subscription_repository';
 import { SubscriptionSettingsEntity } from '../data/subscription_settings_entity';
+import { InMemorySubscriptionRepository } from '../testing/in_memory_subscription_repository';
 import { limitHoursText, SubscriptionDialog } from './subscription_dialog';
 import { settleRendered } from '@/testing/settle_rendered';
 
@@ -15,21 +16,16 @@ afterEach(cleanup);
 const settings = (likesRestoreHours: number, chatRestoreHours: number, price = 299) =>
   SubscriptionSettingsEntity.of({ likesRestoreHours, likesLimit: 50, chatLimit: 5, chatRestoreHours, price });
 
-/** The settings request answered from a queue (an Error fails it); counts the requests. */
-function fakeRepository(...answers: (SubscriptionSettingsEntity | Error)[]) {
-  const repository = {
-    requests: 0,
-    getSubscriptionSettings: () => {
-      repository.requests += 1;
-      const answer = answers.shift();
-      return answer === undefined || answer instanceof Error
-        ? Promise.reject(answer ?? new Error('no answer'))
-        : Promise.resolve(answer);
-    },
-  };
-  Tessarn.instance.register(SubscriptionRepository, repository as unknown as SubscriptionRepository);
+/** The subscription backend in the locator, answering the settings given. */
+function registered(answer: SubscriptionSettingsEntity) {
+  const repository = new InMemorySubscriptionRepository();
+  repository.settings = answer;
+  Tessarn.instance.register(SubscriptionRepository, repository);
   return repository;
 }
+
+const requests = (repository: InMemorySubscriptionRepository) =>
+  repository.callsOf('getSubscriptionSettings').length;
 
 function open(limitType: LimitType) {
   const onBuy = vi.fn();
@@ -56,7 +52,7 @@ describe('limit hours text', () => {
 
 describe('SubscriptionDialog', () => {
   it('likes: waits with its notice, then the title, hours, price and the two actions', async () => {
-    fakeRepository(settings(21, 2));
+    registered(settings(21, 2));
     const { onBuy, onCancel } = open('likes');
     expect(screen.getByText('Пожалуйста, подождите...')).toBeTruthy();
     await settleRendered();
@@ -73,7 +69,7 @@ describe('SubscriptionDialog', () => {
   });
 
   it('messages: its own title, icon and the chat hours', async () => {
-    fakeRepository(settings(21, 2, 1490));
+    registered(settings(21, 2, 1490));
     open('messages');
     await settleRendered();
     expect(
@@ -85,7 +81,8 @@ describe('SubscriptionDialog', () => {
   });
 
   it('a failed request shows the error view; "Повторить" loads again on the same dialog', async () => {
-    const repository = fakeRepository(new Error('offline'), settings(5, 5));
+    const repository = registered(settings(5, 5));
+    repository.failNext('getSubscriptionSettings', new Error('offline'));
     open('likes');
     await settleRendered();
     expect(screen.getByText('Произошла ошибка')).toBeTruthy();
@@ -94,16 +91,16 @@ describe('SubscriptionDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await settleRendered();
     expect(screen.getByText('Следующий лимит будет доступен вам через 5 часов')).toBeTruthy();
-    expect(repository.requests).toBe(2);
+    expect(requests(repository)).toBe(2);
   });
 
   it('each opening asks again', async () => {
-    const repository = fakeRepository(settings(1, 1), settings(1, 1));
+    const repository = registered(settings(1, 1));
     open('likes');
     await settleRendered();
     cleanup();
     open('likes');
     await settleRendered();
-    expect(repository.requests).toBe(2);
+    expect(requests(repository)).toBe(2);
   });
 });

@@ -119,7 +119,7 @@ describe('ProfileEditCubit.updateUserProfile', () => {
     ['no stored user id', null, 'Error: No user is signed in'],
   ])('%s: error, then the state before, then the failure goes on', async (_name, userId, message) => {
     const { make, users, userCubit } = await setUp({ userId });
-    users.failOn('updateUser');
+    users.failNext('updateUser');
     const { cubit, states } = make();
     const before = userCubit.state;
     await expect(cubit.updateUserProfile('Новый', null, null, null)).rejects.toThrow();
@@ -166,7 +166,7 @@ describe('ProfileEditCubit photos', () => {
       prepare: (u) => (u.user = u.user.copyWith({ avatar: null })),
     });
     const before = userCubit.state;
-    users.failOn('setAvatar');
+    users.failNext('setAvatar');
     const { cubit, states } = make();
     await expect(cubit.uploadPhoto(new Blob(['x']))).rejects.toThrow('setAvatar failed');
     expect(states.slice(1)).toEqual([
@@ -232,7 +232,7 @@ describe('ProfileEditCubit photos', () => {
 
   it('a failed deletion shows the error and the gallery as before', async () => {
     const { make, users } = await setUp();
-    users.failOn('deleteGalleryPhoto');
+    users.failNext('deleteGalleryPhoto');
     const { cubit, states } = make();
     await expect(cubit.deleteGalleryPhoto(f('b'))).rejects.toThrow();
     expect(states).toEqual([

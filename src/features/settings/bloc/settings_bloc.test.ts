@@ -6,7 +6,7 @@ import { InMemoryAuthRepository } from '@/features/auth/testing/in_memory_auth_r
 import {
   InMemoryUsersRepository,
   sampleUserSettings as S,
-} from '@/services/repositories/users/in_memory_users_repository';
+} from '@/services/repositories/users/testing/in_memory_users_repository';
 import {
   SettingsBloc,
   SettingsEvent,

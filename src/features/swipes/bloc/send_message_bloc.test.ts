@@ -1,40 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
-import { fakeDialogMessage } from '@/features/dialogs';
+import { InMemoryChatRepository } from '@/features/dialogs/testing/in_memory_chat_repository';
 import { SendMessageBloc, SendMessageEvent as E, SendMessageState as S } from './send_message_bloc';
 
-const sent = fakeDialogMessage({ id: '1', name: 'Алексей', avatar: null }, null, 'Привет');
-
-/** The three chat calls the bloc makes, recorded, with a failure to arm per method. */
+/** The chat backend; the dialog an attachment goes into is "d-7". */
 function fakeChat() {
-  const calls: unknown[][] = [];
-  const fail = new Map<string, Error>();
-  const step = async (method: string, ...args: unknown[]) => {
-    calls.push([method, ...args]);
-    await Promise.resolve();
-    const error = fail.get(method);
-    if (error) throw error;
-  };
-  return {
-    calls,
-    fail,
-    sendMessage: async (message: string, userId: string) => (
-      await step('sendMessage', message, userId),
-      sent
-    ),
-    fetchChatId: async (userId: string) => (await step('fetchChatId', userId), 'd-7'),
-    sendAttachment: async (attachmentId: string | null, dialogId: string, type: string) => (
-      await step('sendAttachment', attachmentId, dialogId, type),
-      sent
-    ),
-  };
+  const chat = new InMemoryChatRepository();
+  chat.dialogId = 'd-7';
+  return chat;
 }
 
 const errors = collectBlocErrors();
 runBlocsSequentially();
-const run = (chat: ReturnType<typeof fakeChat>, ...events: E[]) =>
-  statesAfter(new SendMessageBloc(chat), events);
+const run = (chat: InMemoryChatRepository, ...events: E[]) => statesAfter(new SendMessageBloc(chat), events);
 
 describe('SendMessageBloc', () => {
   it('sends a text unchanged and passes through success back to idle', async () => {
@@ -52,20 +31,23 @@ describe('SendMessageBloc', () => {
     ]);
     expect(chat.calls).toEqual([
       ['fetchChatId', '5'],
-      ['sendAttachment', 'e1', 'd-7', 'event'],
+      ['sendAttachment', 'e1', 'd-7', 'event', undefined],
     ]);
   });
 
   it.each([
     ['a text', 'sendMessage', E.sendMessage('5', 'Привет')],
     ['an attachment whose dialog is not found', 'fetchChatId', E.sendAttachment('5', 'p1', 'place')],
-  ])('a failed send of %s reports the error, returns to idle and rethrows', async (_c, method, event) => {
-    const chat = fakeChat();
-    chat.fail.set(method, new Error('offline'));
-    expect(await run(chat, event)).toEqual([S.inProcess(), S.error('Error: offline'), S.idle()]);
-    expect(errors).toEqual([new Error('offline')]);
-    expect(chat.calls.some(([m]) => m === 'sendAttachment')).toBe(false);
-  });
+  ] as const)(
+    'a failed send of %s reports the error, returns to idle and rethrows',
+    async (_c, method, event) => {
+      const chat = fakeChat();
+      chat.failNext(method, new Error('offline'));
+      expect(await run(chat, event)).toEqual([S.inProcess(), S.error('Error: offline'), S.idle()]);
+      expect(errors).toEqual([new Error('offline')]);
+      expect(chat.calls.some(([m]) => m === 'sendAttachment')).toBe(false);
+    },
+  );
 
   it('handles a second send after the first has finished', async () => {
     const chat = fakeChat();

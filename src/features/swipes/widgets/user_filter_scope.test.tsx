@@ -5,8 +5,8 @@ import { BlocProvider, useBloc } from '@/core/bloc/react';
 import { IntRange } from '@/entities/users_filter';
 import { UserLocationBloc, UserLocationEvent } from '@/features/geolocation';
 import { InMemoryGeolocation } from '@/platform/geolocation/in_memory_geolocation';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
-import type { AuthRepository } from '@/features/auth';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
+import { InMemoryAuthRepository } from '@/features/auth/testing/in_memory_auth_repository';
 import { SettingsBloc, SettingsEvent } from '@/features/settings';
 import { UsersFilterBloc, UsersFilterEvent } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc } from '../bloc/users_online_bloc';
@@ -21,8 +21,7 @@ function setUp() {
   geolocation.setPosition(55.75, 37.61);
   const users = new InMemoryUsersRepository();
   const location = new UserLocationBloc(users, geolocation);
-  const auth = { logout: () => Promise.reject(new Error('no logout here')) } as unknown as AuthRepository;
-  const settings = new SettingsBloc(auth, users, {
+  const settings = new SettingsBloc(new InMemoryAuthRepository(), users, {
     deleteFirebaseToken: () => Promise.resolve(),
   });
   const feed = new FakeFeedRepository();

@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { HomeWrapperRoute } from '@/core/router/app_routes';
 import { renderHome, settle, type HomeHarness } from '@/features/home/testing/home_harness';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import type { LikeResult } from '@/services/repositories/users/users_repository';
 import { UsersOnlineBloc, UsersOnlineEvent } from '../bloc/users_online_bloc';
 import { person } from '../testing/feed_fixtures';

@@ -8,7 +8,7 @@ import { InMemoryCrashReporting } from '@/platform/crash_reporting/in_memory_cra
 import { InMemoryPreferences } from '@/platform/preferences/in_memory_preferences';
 import { SettingsProviderImpl } from '@/services/providers/settings/settings_provider_impl';
 import { SettingsRepositoryImpl } from '@/services/repositories/settings/settings_repository_impl';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UserCubit, UserState } from './user_cubit';
 
 class Users extends InMemoryUsersRepository {

@@ -4,6 +4,7 @@ import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
 import { DetailsUserModel } from '../data/details_user_model';
 import type { DetailsUserRepository } from '../data/details_user_repository';
+import { InMemoryDetailsUserRepository } from '../testing/in_memory_details_user_repository';
 import { UserDetailsBloc, UserDetailsEvent as E, UserDetailsState as S } from './user_details_bloc';
 
 const anna = DetailsUserModel({
@@ -22,31 +23,16 @@ const anna = DetailsUserModel({
 });
 
 type Answer = boolean | Error;
-function fakeRepository(
-  user: DetailsUserModel | Error,
-  reactions: Answer[] = [],
-): DetailsUserRepository & {
-  calls: string[];
-} {
-  const calls: string[] = [];
-  const react = async (name: string) => {
-    calls.push(name);
-    await Promise.resolve();
-    const next = reactions.shift() ?? true;
-    if (next instanceof Error) throw next;
-    return next;
-  };
-  return {
-    calls,
-    async fetchUser(id) {
-      calls.push(`fetchUser ${id}`);
-      await Promise.resolve();
-      if (user instanceof Error) throw user;
-      return user;
-    },
-    setLike: (id) => react(`setLike ${id}`),
-    setDislike: (id) => react(`setDislike ${id}`),
-  };
+/** The backend holding the person (or failing its load) and answering a like or dislike so. */
+function repositoryWith(user: DetailsUserModel | Error, reaction: Answer = true) {
+  const repository = new InMemoryDetailsUserRepository();
+  if (user instanceof Error) repository.failNext('fetchUser', user);
+  else repository.people.set(user.id, user);
+  if (reaction instanceof Error) {
+    repository.failNext('setLike', reaction);
+    repository.failNext('setDislike', reaction);
+  } else repository.reactionAnswer = reaction;
+  return repository;
 }
 
 runBlocsSequentially();
@@ -55,12 +41,12 @@ const run = (repository: DetailsUserRepository, ...events: E[]) =>
   statesAfter(new UserDetailsBloc(repository), events);
 
 describe('UserDetailsBloc', () => {
-  it.each<[string, DetailsUserModel | Error, Answer[], E[], S[], number]>([
-    ['the person is shown', anna, [], [E.init('5')], [S.loading(), S.user(anna)], 0],
+  it.each<[string, DetailsUserModel | Error, Answer, E[], S[], number]>([
+    ['the person is shown', anna, true, [E.init('5')], [S.loading(), S.user(anna)], 0],
     [
       'an unknown person is not an error',
       new UserNotFoundException(),
-      [],
+      true,
       [E.init('x')],
       [S.loading(), S.userNotFound()],
       0,
@@ -68,7 +54,7 @@ describe('UserDetailsBloc', () => {
     [
       'another failure is an error, rethrown',
       new Error('offline'),
-      [],
+      true,
       [E.init('5')],
       [S.loading(), S.error('Error: offline')],
       1,
@@ -76,7 +62,7 @@ describe('UserDetailsBloc', () => {
     [
       'a like answered true takes the like button away',
       anna,
-      [true],
+      true,
       [E.init('5'), E.like('5')],
       [S.loading(), S.user(anna), S.user(anna.copyWith({ hasLike: false }))],
       0,
@@ -84,7 +70,7 @@ describe('UserDetailsBloc', () => {
     [
       'a like answered false changes nothing',
       anna,
-      [false],
+      false,
       [E.init('5'), E.like('5')],
       [S.loading(), S.user(anna)],
       0,
@@ -92,7 +78,7 @@ describe('UserDetailsBloc', () => {
     [
       'a dislike answered true takes the dislike button away',
       anna,
-      [true],
+      true,
       [E.init('5'), E.dislike('5')],
       [S.loading(), S.user(anna), S.user(anna.copyWith({ disliked: true }))],
       0,
@@ -100,21 +86,24 @@ describe('UserDetailsBloc', () => {
     [
       'a failed like keeps the person and rethrows',
       anna,
-      [new Error('x')],
+      new Error('x'),
       [E.init('5'), E.like('5')],
       [S.loading(), S.user(anna)],
       1,
     ],
-    ['a like before the person is there does nothing', anna, [], [E.like('5')], [], 0],
-  ])('%s', async (_case, user, reactions, events, expected, rethrown) => {
-    const repository = fakeRepository(user, reactions);
+    ['a like before the person is there does nothing', anna, true, [E.like('5')], [], 0],
+  ])('%s', async (_case, user, reaction, events, expected, rethrown) => {
+    const repository = repositoryWith(user, reaction);
     expect(await run(repository, ...events)).toEqual(expected);
     expect(errors).toHaveLength(rethrown);
   });
 
   it('a like or dislike in the error state sends nothing; a retry loads again', async () => {
-    const repository = fakeRepository(new Error('offline'));
+    const repository = repositoryWith(new Error('offline'));
     await run(repository, E.init('5'), E.like('5'), E.dislike('5'), E.init('5'));
-    expect(repository.calls).toEqual(['fetchUser 5', 'fetchUser 5']);
+    expect(repository.calls).toEqual([
+      ['fetchUser', '5'],
+      ['fetchUser', '5'],
+    ]);
   });
 });

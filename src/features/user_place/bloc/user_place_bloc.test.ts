@@ -18,10 +18,11 @@ const bar = MyPlaceEntity('1', 'Бар «Север»', 'Тверская, 1');
 
 class FakePlaces extends InMemoryPlacesRepository {
   answers: (MyPlaceEntity | null | Error)[] = [];
-  override getMyPlace(): Promise<MyPlaceEntity | null> {
-    this.calls.push(['getMyPlace']);
+  override async getMyPlace(): Promise<MyPlaceEntity | null> {
+    await this.step('getMyPlace');
     const next = this.answers.shift() ?? null;
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    if (next instanceof Error) throw next;
+    return next;
   }
 }
 

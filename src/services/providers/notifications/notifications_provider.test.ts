@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceInfo } from '@/platform/device_info/in_memory_device_info';
 import { InMemoryMessaging } from '@/platform/messaging/in_memory_messaging';
-import { InMemoryUsersRepository } from '@/services/repositories/users/in_memory_users_repository';
+import { InMemoryUsersRepository } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { NotificationsProvider } from './notifications_provider';
 
 function setUp(arrange: (m: InMemoryMessaging, u: InMemoryUsersRepository) => void = () => undefined) {

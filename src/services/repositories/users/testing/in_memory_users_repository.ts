@@ -1,9 +1,11 @@
+// Tests only: the users backend in memory, with controls.
 import type { FileEntity } from '@/entities/file_entity';
 import type { LikeEntity } from '@/entities/like_entity';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
-import type { LikeFilterType, UsersRepository } from './users_repository';
+import { CallControls } from '@/testing/call_controls';
+import type { LikeFilterType, UsersRepository } from '../users_repository';
 
 export const sampleUserSettings = UserSettingsEntity.of({
   ageFrom: 18,
@@ -24,40 +26,14 @@ export const sampleUserSettings = UserSettingsEntity.of({
   }),
 });
 
-/** One call as the repository saw it: the method and its arguments. */
-export type UsersCall = readonly [method: string, ...args: unknown[]];
-
 /**
- * A users repository kept in memory, for blocs' tests; the methods it keeps no answers for fail until a test
- * overrides them, so a test states which calls it expects. Controls: `failNext(method, error)`, `hold(method)` (the
- * next call waits until the returned release is called), `stored` (the settings the "server" keeps).
+ * A users repository kept in memory, for blocs' and screens' tests; the methods it keeps no answers for fail until
+ * a test overrides them, so a test states which calls it expects. Records and controls the calls as every
+ * in-memory repository does (`CallControls`); `stored` is the settings the "server" keeps.
  */
-export class InMemoryUsersRepository implements UsersRepository {
-  readonly calls: UsersCall[] = [];
+export class InMemoryUsersRepository extends CallControls<keyof UsersRepository> implements UsersRepository {
   stored: UserSettingsEntity = sampleUserSettings;
   deleteAnswer = true;
-  private readonly failures = new Map<string, Error[]>();
-  private readonly holds = new Map<string, Promise<void>[]>();
-
-  failNext(method: keyof UsersRepository, error: Error = new Error(`${method} failed`)): void {
-    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
-  }
-
-  /** Holds the next call of `method` until the returned function is called. */
-  hold(method: keyof UsersRepository): () => void {
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.holds.set(method, [...(this.holds.get(method) ?? []), gate]);
-    return release;
-  }
-
-  private async step(method: string, ...args: unknown[]): Promise<void> {
-    this.calls.push([method, ...args]);
-    const gate = this.holds.get(method)?.shift();
-    if (gate) await gate;
-    const failure = this.failures.get(method)?.shift();
-    if (failure !== undefined) throw failure;
-  }
 
   async getCurrentUser(userId: string): Promise<UserEntity> {
     await this.step('getCurrentUser', userId);
@@ -110,7 +86,7 @@ export class InMemoryUsersRepository implements UsersRepository {
     return this.newLikes;
   }
 
-  private unscripted(method: string, args: unknown[]): Promise<never> {
+  private unscripted(method: keyof UsersRepository, args: unknown[]): Promise<never> {
     this.calls.push([method, ...args]);
     return Promise.reject(new Error(`UsersRepository.${method} is not scripted`));
   }
