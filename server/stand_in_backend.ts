@@ -67,11 +67,9 @@ export function createStandInBackend(options: StandInBackendOptions = {}): Stand
 
   async function handle(request: Request, host: string | null, client: string): Promise<Response> {
     const response = await route(request, host, client);
-    const cors = corsHeaders(request);
-    if (Object.keys(cors).length === 0) return response;
-    const headers = new Headers(response.headers);
-    for (const [k, v] of Object.entries(cors)) headers.set(k, v);
-    return new Response(response.body, { status: response.status, headers });
+    // every answer is built here, so its headers are still open to change: no copy of the answer
+    for (const [k, v] of Object.entries(corsHeaders(request))) response.headers.set(k, v);
+    return response;
   }
 
   return {

@@ -46,17 +46,20 @@ export function UsersOnlineSwiper({
     [bloc, location, filter],
   );
 
+  // the one place a like or a dislike enters the bloc: a flown card, or a decision on a card no longer on top
+  const react = useCallback(
+    (person: UserOnlineEntity, liked: boolean) =>
+      bloc.add(liked ? UsersOnlineEvent.setLike(person) : UsersOnlineEvent.setDislike(person.id)),
+    [bloc],
+  );
+
   const onSwipe = useCallback(
     (previousIndex: number, targetIndex: number | null, direction: SwipeDirection) => {
       const person = usersRef.current[previousIndex];
-      if (person) {
-        bloc.add(
-          direction === 'right' ? UsersOnlineEvent.setLike(person) : UsersOnlineEvent.setDislike(person.id),
-        );
-      }
+      if (person) react(person, direction === 'right');
       if (targetIndex !== null) handleIndexChanged(targetIndex);
     },
-    [bloc, handleIndexChanged],
+    [react, handleIndexChanged],
   );
 
   const actions = useMemo(() => {
@@ -84,12 +87,12 @@ export function UsersOnlineSwiper({
         else dislike();
         return;
       }
-      bloc.add(result === 'like' ? UsersOnlineEvent.setLike(person) : UsersOnlineEvent.setDislike(person.id));
+      react(person, result === 'like');
       AppAnalytics.logEvent(result === 'like' ? 'knopka_like' : 'knopka_dislike', EventType.click);
     };
     const chat = (person: UserOnlineEntity) => void router.push(new ChatRoute({ secondUserId: person.id }));
     return { like, dislike, profile, chat };
-  }, [controller, router, bloc]);
+  }, [controller, router, bloc, react]);
 
   const cardBuilder = (index: number, percentX: number) => {
     const person = users[index];

@@ -1,23 +1,19 @@
 import type { GraphQLClientProvider } from '@/services/providers/gql_api/graphql_client_provider';
 import {
-  Options$Mutation$SetDislike,
-  Options$Mutation$SetLikeV1,
   Options$Query$GetDetailsUser,
-  Variables$Mutation$SetDislike,
-  Variables$Mutation$SetLikeV1,
   Variables$Query$GetDetailsUser,
 } from '@/services/providers/gql_api/sources/merge/queries/__generated/users.graphql';
+import { sendDislike, sendLike, type UserReactions } from '@/services/repositories/users/user_reactions';
 import { typeKey } from '@/tessarn/type_key';
 import { detailsUserFromDto, type DetailsUserModel } from './details_user_model';
 
-/** A person by id and the like or dislike of them; every client failure passes through unchanged. */
-export interface DetailsUserRepository {
+/**
+ * A person by id and the like or dislike of them (the same requests as the users repository's); every client
+ * failure passes through unchanged.
+ */
+export interface DetailsUserRepository extends UserReactions {
   /** The person (`GetDetailsUser`); an answer without the user throws a `TypeError`. */
   fetchUser(userId: string): Promise<DetailsUserModel>;
-  /** The answer's flag (`SetLikeV1`). */
-  setLike(userId: string): Promise<boolean>;
-  /** The answer's flag (`SetDislike`). */
-  setDislike(userId: string): Promise<boolean>;
 }
 
 export const DetailsUserRepository = typeKey<DetailsUserRepository>('DetailsUserRepository');
@@ -34,17 +30,11 @@ export class DetailsUserRepositoryImpl implements DetailsUserRepository {
     return detailsUserFromDto(user);
   }
 
-  async setLike(userId: string): Promise<boolean> {
-    const result = await this.client.mutate(
-      new Options$Mutation$SetLikeV1(new Variables$Mutation$SetLikeV1({ userId })),
-    );
-    return result.parsedData.SetLike;
+  setLike(userId: string): Promise<boolean> {
+    return sendLike(this.client, userId);
   }
 
-  async setDislike(userId: string): Promise<boolean> {
-    const result = await this.client.mutate(
-      new Options$Mutation$SetDislike(new Variables$Mutation$SetDislike({ userId })),
-    );
-    return result.parsedData.SetDislike;
+  setDislike(userId: string): Promise<boolean> {
+    return sendDislike(this.client, userId);
   }
 }

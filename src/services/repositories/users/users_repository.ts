@@ -31,8 +31,6 @@ import {
   Options$Mutation$DeleteUser,
   Options$Mutation$SendFirebaseToken,
   Options$Mutation$SetAvatar,
-  Options$Mutation$SetDislike,
-  Options$Mutation$SetLikeV1,
   Options$Mutation$SetLikeV2,
   Options$Mutation$SetPartner,
   Options$Mutation$SetPoint,
@@ -56,8 +54,6 @@ import {
   Variables$Mutation$DeleteToken,
   Variables$Mutation$SendFirebaseToken,
   Variables$Mutation$SetAvatar,
-  Variables$Mutation$SetDislike,
-  Variables$Mutation$SetLikeV1,
   Variables$Mutation$SetLikeV2,
   Variables$Mutation$SetPartner,
   Variables$Mutation$SetPoint,
@@ -70,6 +66,7 @@ import {
   Variables$Query$UsersNearbyWithPaginate,
 } from '@/services/providers/gql_api/sources/merge/queries/__generated/users.graphql';
 import { typeKey } from '@/tessarn/type_key';
+import { sendDislike, sendLike, type UserReactions } from './user_reactions';
 
 export const LikeFilterType = { mutual: 'mutual', entering: 'entering' } as const;
 export type LikeFilterType = (typeof LikeFilterType)[keyof typeof LikeFilterType];
@@ -82,7 +79,7 @@ export type LikeResult = (typeof LikeResult)[keyof typeof LikeResult];
  * provider throws (typed exceptions, wrapped link errors), and with a `TypeError` when an answer object the
  * method requires is missing. Null items of answer lists are dropped. Nothing is cached.
  */
-export interface UsersRepository {
+export interface UsersRepository extends UserReactions {
   /** The user of the id (`GetUser`; the answer is required). */
   getCurrentUser(userId: string): Promise<UserEntity>;
   /** The updated user (`UpdateUser`; the answer is required). */
@@ -111,10 +108,6 @@ export interface UsersRepository {
   getLikes(filterType: LikeFilterType, limit: number, page?: number): Promise<LikeEntity[]>;
   /** New likes (`GetCountNewLikes`); 0 when the answer has none. */
   getNewLikesCount(): Promise<number>;
-  /** The answer's flag (`SetLikeV1`). */
-  setLike(userId: string): Promise<boolean>;
-  /** The answer's flag (`SetDislike`). */
-  setDislike(userId: string): Promise<boolean>;
   /** The like's result (`SetLikeV2`); an unknown answer text throws. */
   setLikeV2(userId: string): Promise<LikeResult>;
   /** A feed page (`UsersNearbyWithPaginate`; "filter" only when given); empty for an absent list. */
@@ -297,18 +290,12 @@ export class UsersRepositoryImpl implements UsersRepository {
     return result.parsedData.GetCountNewLikes ?? 0;
   }
 
-  async setLike(userId: string): Promise<boolean> {
-    const result = await this.client.mutate(
-      new Options$Mutation$SetLikeV1(new Variables$Mutation$SetLikeV1({ userId })),
-    );
-    return result.parsedData.SetLike;
+  setLike(userId: string): Promise<boolean> {
+    return sendLike(this.client, userId);
   }
 
-  async setDislike(userId: string): Promise<boolean> {
-    const result = await this.client.mutate(
-      new Options$Mutation$SetDislike(new Variables$Mutation$SetDislike({ userId })),
-    );
-    return result.parsedData.SetDislike;
+  setDislike(userId: string): Promise<boolean> {
+    return sendDislike(this.client, userId);
   }
 
   async setLikeV2(userId: string): Promise<LikeResult> {
