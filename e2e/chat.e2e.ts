@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { asUser as asOtherUser } from './support/as_user';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -24,7 +25,7 @@ describe('chat', () => {
     const page = await app.open(app.session(serious));
     await openChatWith(page, 'Анна');
     await expect.poll(() => bubbleWith(page, 'Ты уже там?').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-conversation');
 
     await field(page).fill('  Уже иду!  ');
@@ -41,7 +42,7 @@ describe('chat', () => {
       m: 'Жду у входа',
     });
     await expect.poll(() => bubbleWith(page, 'Жду у входа').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-sent-and-received');
     await page.close();
   });
@@ -53,7 +54,7 @@ describe('chat', () => {
       .poll(() => log(page).getByText('🌷Собеседник хочет подарить вам').isVisible(), { timeout: 10000 })
       .toBe(true);
     expect(await log(page).getByRole('button', { name: 'Отклонить' }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-gift-cards');
     // "Принять" opens the delivery form
     await log(page).getByRole('button', { name: 'Принять' }).click();
@@ -87,24 +88,27 @@ describe('chat', () => {
 
     // scroll up to the oldest loaded message: the next page comes in above and the view stays put
     const pagesBefore = pages();
-    const held = (await (await app.control('hold', { operation: 'GetDialogMessages' })).json()) as {
-      latch: number;
-    };
+    const held = app.backend.controls.hold('GetDialogMessages');
     let after = 0;
     let y = 0;
     try {
       await scroller.evaluate((el) => (el.scrollTop = 0));
-      await page.waitForTimeout(500);
-      const top = log(page).locator('.message-row').first();
+      // the next page has been asked for and the view has stopped
+      await expect.poll(() => held.waiting, { timeout: 10000 }).toBe(1);
+      await settled(page);
+      const rows = log(page).locator('.message-row');
+      const rowsBefore = await rows.count();
+      const top = rows.first();
       const text = await top.innerText();
       y = (await top.boundingBox())?.y ?? 0;
       const marker = bubbleWith(page, text.split('\n')[0] ?? text).first();
-      await app.control('release', { latch: held.latch });
+      held.release();
       await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(pagesBefore);
-      await page.waitForTimeout(600);
+      await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(rowsBefore);
+      await settled(page);
       after = (await marker.boundingBox())?.y ?? 0;
     } finally {
-      await app.control('release', { latch: held.latch });
+      held.release();
     }
     expect(Math.abs(after - y)).toBeLessThan(4);
     await scroller.evaluate((el) => (el.scrollTop = 0));
@@ -122,7 +126,8 @@ describe('chat', () => {
     await quote.click();
     const target = log(page).locator('.message-text').getByText('сообщение 5', { exact: true });
     await expect.poll(() => target.isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(500);
+    // the jump scrolls smoothly: once it has stopped, the message is in view
+    await settled(page);
     const box = await target.boundingBox();
     expect(box !== null && box.y > 0 && box.y < 844).toBe(true);
 
@@ -160,7 +165,7 @@ describe('chat', () => {
     const sheet = page.getByRole('dialog', { name: 'Поделитесь избранным' });
     const events = sheet.getByRole('list', { name: 'События' });
     await expect.poll(() => events.getByRole('button').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-attachment-sheet');
     const name = (await events.getByRole('button').first().innerText()).trim();
     await events.getByRole('button').first().click();
@@ -168,7 +173,7 @@ describe('chat', () => {
     await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
     expect(await card.innerText()).toContain(name.split('\n')[0] ?? name);
     expect(app.backend.controls.requests('SendAttachment').at(-1)?.variables?.type).toBe('event');
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-event-sent');
     await page.close();
   });
@@ -190,7 +195,7 @@ describe('chat', () => {
     await onTop(page).getByRole('button', { name: 'Отправить' }).click();
     const limit = page.getByRole('dialog', { name: 'Лимит на сообщения' });
     await expect.poll(() => limit.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-message-limit');
     await limit.getByRole('button', { name: 'Понятно' }).click();
     expect(await field(page).inputValue()).toBe('Ответь, пожалуйста');
@@ -205,7 +210,7 @@ describe('chat', () => {
     await onTop(page).locator('ion-item.dialog-item').first().click();
     await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Знакомства');
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-dialogs-limit');
     await page.close();
   });
