@@ -49,7 +49,7 @@ describe('UserDetailsBloc', () => {
     ['the person is shown', anna, true, [E.init('5')], [S.loading(), S.user(anna)], 0],
     [
       'an unknown person is not an error',
-      UserNotFoundException.instance,
+      new UserNotFoundException(),
       true,
       [E.init('x')],
       [S.loading(), S.userNotFound()],
