@@ -24,6 +24,63 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * The page's first script (`src/page_splash.ts`) is an entry of its own, put before the app's entry in index.html:
+ * the splash animation starts as soon as that small chunk has loaded, not once the app's entry chunk has.
+ */
+function pageSplashScript(): Plugin {
+  const entry = 'src/page_splash.ts';
+  let base = '/';
+  return {
+    name: 'korvex-page-splash',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), page_splash: entry },
+        },
+      },
+    }),
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        let scripts = `<script type="module" src="${base}${entry}"></script>`;
+        if (bundle) {
+          const chunk = Object.values(bundle).find(
+            (file) => file.type === 'chunk' && file.isEntry && file.name === 'page_splash',
+          );
+          if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} was not built`);
+          scripts =
+            chunk.imports
+              .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
+              .join('') + `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
+        }
+        if (bundle) {
+          // the app's own chunk, which the entry imports once the animation has started: fetched from the start
+          const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+          const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app_start.tsx'));
+          if (!start) throw new Error('src/app_start.tsx was not built');
+          const preloaded = new Set<string>();
+          const visit = (name: string) => {
+            if (preloaded.has(name)) return;
+            preloaded.add(name);
+            chunks.find((chunk) => chunk.fileName === name)?.imports.forEach(visit);
+          };
+          visit(start.fileName);
+          scripts += [...preloaded]
+            .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
+            .join('');
+        }
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, at)}${scripts}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
  * @ionic/react declares its classes as `extends React.Component` (and one wrapper as `React.memo(…)`): the bundler
  * must assume that reading a property may have effects, so it keeps every class (and the Ionic components they
  * render: tabs, back button, router outlet) though the app uses none of them. A named import reads nothing.
@@ -48,7 +105,7 @@ function ionicReactClassesShakeable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), ionicReactClassesShakeable()],
+  plugins: [react(), contentSecurityPolicy(), pageSplashScript(), ionicReactClassesShakeable()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -4,7 +4,8 @@
  * interleaved: the production build on a first start (the first real screen is onboarding's first picture)
  * and with a stored session (the first card's photo), a blank React page and a blank page with the app's
  * Ionic set-up (their first paint). Per target the median and range of: when the splash animation starts and
- * ends, the first real screen, the longest frame gap while the animation plays, the JavaScript and WebAssembly
+ * ends, the first real screen (seen: the splash's frame over the app has gone), the longest gap between the
+ * animation's own frames and between the main thread's while it plays, the JavaScript and WebAssembly
  * fetched before the first screen (gzipped, workers' included), the long tasks before it, and the GraphQL
  * requests a start sends.
  */
@@ -62,7 +63,8 @@ const probe = (screen: string | null) => `(() => {
     if (marks.animationStart === null && document.querySelector('[data-splash="playing"]')) marks.animationStart = now;
     // ended, failed, or the splash already replaced
     if (marks.animationStart !== null && marks.animationEnd === null && !document.querySelector('[data-splash="playing"]')) marks.animationEnd = now;
-    if (marks.screen === null && screen !== null) {
+    // the app may stand beneath the splash's frame while the animation plays: seen once the frame has gone
+    if (marks.screen === null && screen !== null && !document.getElementById('korvex-splash-frame')) {
       const image = document.querySelector(screen);
       if (image && image.complete && image.naturalWidth > 0) marks.screen = now;
     }
@@ -76,7 +78,10 @@ interface Sample {
   animationStart: number | null;
   animationEnd: number | null;
   screen: number;
+  /** Between the animation's own frames (drawn off the main thread where the browser can). */
   worstGap: number | null;
+  /** Between the main thread's frames while the animation plays. */
+  worstMainGap: number | null;
   bytes: number;
   longTaskCount: number;
   longTaskMs: number;
@@ -119,6 +124,11 @@ async function load(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   const fetched: { at: number; bytes: number; url: string }[] = [];
   const graphql: string[] = [];
+  const timeline: string[] = [];
+  context.on('request', (request) => {
+    if (process.env.KORVEX_BENCH_TIMELINE && /\.(jpe?g|png|webp)/.test(request.url()))
+      timeline.push(`img ${request.url().slice(-30)}@${Date.now()}`);
+  });
   context.on('requestfinished', (request) => {
     const url = request.url();
     if (url.startsWith(site.url) && /\.(m?js|wasm)$/.test(new URL(url).pathname)) {
@@ -129,6 +139,7 @@ async function load(
     if (!request.url().endsWith('/graphql')) return;
     const name = /(?:query|mutation)\s+(\w+)/.exec(request.postData() ?? '')?.[1];
     graphql.push(name ?? 'anonymous');
+    if (process.env.KORVEX_BENCH_TIMELINE) timeline.push(`${name}@${Date.now()}`);
   });
   await page.goto(site.url);
   const done =
@@ -152,21 +163,48 @@ async function load(
     frames: number[];
     longTasks: [number, number][];
     firstPaint: number;
+    animationFrames: number[];
   }>(`({
     origin: performance.timeOrigin,
     marks: window.__bench.marks,
     frames: window.__bench.frames,
     longTasks: window.__bench.longTasks,
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    animationFrames: (performance.getEntriesByName('korvex-splash-frames')[0]?.detail ?? []).map((t) => t - performance.timeOrigin),
   })`);
   await context.close();
   const at = result.marks.screen ?? result.firstPaint;
   const { animationStart, animationEnd } = result.marks;
-  let worstGap: number | null = null;
+  const widest = (times: number[]) => {
+    let widestGap = 0;
+    for (let i = 1; i < times.length; i++) widestGap = Math.max(widestGap, times[i]! - times[i - 1]!);
+    return widestGap;
+  };
+  let worstMainGap: number | null = null;
   if (animationStart !== null && animationEnd !== null) {
-    const during = result.frames.filter((t) => t >= animationStart && t <= animationEnd);
-    worstGap = 0;
-    for (let i = 1; i < during.length; i++) worstGap = Math.max(worstGap, during[i]! - during[i - 1]!);
+    worstMainGap = widest(result.frames.filter((t) => t >= animationStart && t <= animationEnd));
+  }
+  const worstGap = result.animationFrames.length > 1 ? widest(result.animationFrames) : worstMainGap;
+  // KORVEX_BENCH_TIMELINE=1: per load, the animation's frames, the long tasks and the requests, in ms
+  if (process.env.KORVEX_BENCH_TIMELINE) {
+    const f = result.animationFrames;
+    console.log(`${site.url} ${screen ?? ''}`);
+    console.log(
+      'frames',
+      f.length,
+      f[0]?.toFixed(0),
+      f
+        .slice(1)
+        .map((t, i) => (t - f[i]!).toFixed(0))
+        .join(' '),
+    );
+    console.log(
+      'requests',
+      timeline
+        .map((r) => r.replace(/@(\d+)/, (_, t: string) => `@${(Number(t) - result.origin).toFixed(0)}`))
+        .join(' '),
+    );
+    console.log('longtasks', result.longTasks.map(([a, d]) => `${a.toFixed(0)}+${d.toFixed(0)}`).join(' '));
   }
   const before = result.longTasks.filter(([start]) => start < at);
   if (process.env.KORVEX_BENCH_FILES) {
@@ -180,6 +218,7 @@ async function load(
     animationEnd,
     screen: at,
     worstGap,
+    worstMainGap,
     // the node clock hears a request finish a little after the page does: a margin of 20 ms
     bytes: fetched.filter((f) => f.at <= result.origin + at + 20).reduce((sum, f) => sum + f.bytes, 0),
     longTaskCount: before.length,
@@ -252,7 +291,8 @@ row(
   (s) => (s.animationEnd === null ? null : s.screen - s.animationEnd),
   ms,
 );
-row('worst frame gap while the animation plays', (s) => s.worstGap, ms);
+row("worst gap between the animation's frames", (s) => s.worstGap, ms);
+row('worst main-thread frame gap while it plays', (s) => s.worstMainGap, ms);
 row('JavaScript and WebAssembly before the first screen, gzipped', (s) => s.bytes, kib);
 row('long tasks before the first screen', (s) => s.longTaskCount, count);
 row('their total', (s) => s.longTaskMs, ms);

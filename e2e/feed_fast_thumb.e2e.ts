@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { appUnderTestForFile, onTop, pastSplash, serious, shot, shownTitle } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
 import { storedPreferences } from './support/seeded_preferences';
 import { addPeopleNearby } from './support/people_nearby';
@@ -96,6 +96,7 @@ describe('the feed under a fast thumb', () => {
     // the page's own clock, so the 120 s position update can be jumped to
     await page.clock.install();
     await page.goto(app.site.url);
+    await pastSplash(page);
     await expect.poll(() => card(page).count(), { timeout: 15000 }).toBe(1);
     const person = await topId(page);
     await card(page).getByRole('button', { name: 'Профиль' }).click();

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
-import { shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { pastSplash, shownTitle, startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
 import { readPreferences, storedPreferences } from './support/seeded_preferences';
 import { settled } from './support/settled';
@@ -30,6 +30,7 @@ async function open(seed: Record<string, PreferenceValue> = {}): Promise<Page> {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.clock.install();
   await page.goto(app.site.url);
+  await pastSplash(page);
   return page;
 }
 

@@ -1,4 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { encodeRiveFile } from '../scripts/rive/riv_writer';
@@ -7,10 +6,6 @@ import { launchBrowser, newPhonePage } from './support/browser';
 import { serveStatic, type StaticSite } from './support/static_server';
 
 const splashAsset = '/assets/riv/splash_screen_korvex.riv';
-// the runtime's wasm files as the build emitted them (names carry a content hash)
-const wasmPaths = (existsSync('dist-test/assets') ? readdirSync('dist-test/assets') : [])
-  .filter((name) => name.endsWith('.wasm'))
-  .map((name) => `/assets/${name}`);
 
 let browser: Browser;
 const sites: StaticSite[] = [];
@@ -29,6 +24,14 @@ interface Start {
   requested: string[];
   /** What the animation runtime reported, in order: play, load, end (with the failure, if any). */
   reports: () => Promise<Array<{ method: string; args: readonly unknown[] }>>;
+}
+
+/** The splash file with an object type the reader does not draw (a bone) after its artboard. */
+function assetWithABone(): Buffer {
+  const objects = splashScene();
+  const artboard = objects.findIndex((object) => object.typeKey === TypeKey.artboard);
+  objects.splice(artboard + 1, 0, { typeKey: 40, properties: [[Prop.parentId, 0]] });
+  return Buffer.from(encodeRiveFile(objects));
 }
 
 /** The splash file with its animation renamed: it loads, but has nothing named "Timeline 1" to play. */
@@ -73,54 +76,74 @@ async function firstStart(replaced: Record<string, string | Buffer> = {}): Promi
 async function expectOnboarding(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-page="OnboardingRoute"]').count(), { timeout: 15000 }).toBe(1);
   await expect.poll(() => page.getByRole('button', { name: 'ДАЛЕЕ' }).isVisible()).toBe(true);
-  expect(await page.locator('[data-splash]').count()).toBe(0);
+  // seen once the splash's frame over the app has gone
+  await expect.poll(() => page.locator('[data-splash]').count(), { timeout: 15000 }).toBe(0);
 }
 
 describe('the splash', () => {
-  test('the runtime plays the asset to its end, then a first start shows onboarding', async () => {
+  test('the asset plays to its end over onboarding, which a first start then shows', async () => {
     const { page, origin, requested, reports } = await firstStart();
     await expectOnboarding(page);
+    // the splash page left for onboarding while the animation played over it; the frame went at its end
     expect(await reports()).toEqual([
       { method: 'play', args: [{ src: splashAsset, animation: 'Timeline 1' }] },
       { method: 'load', args: [] },
-      { method: 'end', args: [{}] },
     ]);
-    // the asset and the runtime's wasm come from our own build, nothing from elsewhere
-    expect(requested).toContain(`${origin}${splashAsset}`);
-    expect(requested.some((url) => url.startsWith(origin) && url.endsWith('.wasm'))).toBe(true);
+    // the asset comes from our own build, once (the page's preload and its first script share it); no runtime
+    // or wasm is needed to draw it
+    expect(requested.filter((url) => url === `${origin}${splashAsset}`)).toHaveLength(1);
+    expect(requested.filter((url) => url.endsWith('.wasm'))).toEqual([]);
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
   });
 
-  test('the first frame is painted before any script runs, and the canvas takes over from it', async () => {
+  test('the first frame is painted before any script runs, the page plays the animation before the app loads, and onboarding shows once both are done', async () => {
     const site = await serveStatic('dist-test');
     sites.push(site);
     const page = await newPhonePage(browser);
-    let releaseScripts: () => void = () => undefined;
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    const held: Array<Promise<void>> = [];
+    const releases: Array<() => void> = [];
+    const hold = (pattern: RegExp) => {
+      const released = new Promise<void>((resolve) => releases.push(resolve));
+      held.push(released);
+      return page.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+    };
+    // the page's own first script, and the app's entry
+    await hold(/\/assets\/(page_splash|splash_asset)-[^/]+\.js$/);
+    await hold(/\/assets\/index-[^/]+\.js$/);
     await page.goto(site.url, { waitUntil: 'commit' });
     const frame = page.locator('#korvex-splash-frame');
     await expect.poll(() => frame.isVisible()).toBe(true);
     expect(await frame.locator('svg g').getAttribute('transform')).toBe('translate(195 370) scale(0.3)');
     await page.screenshot({ path: 'e2e/artifacts/splash_static_first_frame.png' });
 
-    releaseScripts();
-    await expect.poll(() => page.locator('[data-splash="playing"]').count(), { timeout: 15000 }).toBe(1);
-    await expect.poll(() => frame.count()).toBe(0);
-    await page.screenshot({ path: 'e2e/artifacts/splash_canvas_playing.png' });
+    // the page's script alone: the animation plays over the static frame while the app's entry is held
+    releases[0]!();
+    await expect.poll(() => frame.getAttribute('data-splash'), { timeout: 15000 }).toBe('playing');
+    expect(await frame.locator('svg').count()).toBe(0);
+    expect(await frame.locator('canvas').isVisible()).toBe(true);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'e2e/artifacts/splash_page_playing.png' });
+    await expect.poll(() => frame.getAttribute('data-splash'), { timeout: 15000 }).toBe('ended');
+
+    // the app comes late: the frame keeps the last frame until the page after the splash is there
+    await page.waitForTimeout(300);
+    expect(await frame.isVisible()).toBe(true);
+    releases[1]!();
+    await expect.poll(() => frame.count(), { timeout: 15000 }).toBe(0);
     await expectOnboarding(page);
+    await Promise.all(held);
   });
 
   test.each([
-    ['the asset is broken', { [splashAsset]: 'not an animation' }, 'The file failed to load'],
+    ['the asset is broken', { [splashAsset]: 'not an animation' }, 'not an animation file'],
     ['the asset has no "Timeline 1"', { [splashAsset]: assetWithoutTimeline() }, '"Timeline 1" is not in'],
     [
-      'the runtime cannot load',
-      Object.fromEntries(wasmPaths.map((path) => [path, 'not wasm'])),
-      'Could not load Rive WASM',
+      'the asset uses what the reader does not draw',
+      { [splashAsset]: assetWithABone() },
+      'object type 40 is not drawn',
     ],
   ])('when %s the splash counts as ended and onboarding follows', async (_, overrides, reason) => {
     const { page, reports } = await firstStart(overrides);

@@ -8,7 +8,7 @@ import {
 } from '@server/stand_in_backend';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { launchBrowser, newPhonePage } from './browser';
 import { storedPreferences } from './seeded_preferences';
@@ -27,7 +27,7 @@ export interface AppUnderTest {
   session(datingPurpose: { id: string; name: string }): Record<string, PreferenceValue>;
   /** POST /__controls/<name> (GET for "log") over HTTP, as a process outside the test would, with the secret. */
   control(name: string, body?: unknown): Promise<Response>;
-  /** A fresh phone page whose storage holds `seed`, opened at `path`. */
+  /** A fresh phone page whose storage holds `seed`, opened at `path`, once the splash has given way. */
   open(seed: Record<string, PreferenceValue>, path?: string): Promise<Page>;
   close(): Promise<void>;
 }
@@ -61,6 +61,7 @@ export async function startAppUnderTest(options: StandInBackendOptions = {}): Pr
     async open(seed, path = '/') {
       const page = await newPhonePage(browser, storedPreferences(site.url, seed));
       await page.goto(`${site.url}${path}`);
+      await pastSplash(page);
       return page;
     },
     async close() {
@@ -69,6 +70,14 @@ export async function startAppUnderTest(options: StandInBackendOptions = {}): Pr
       await listening.close();
     },
   };
+}
+
+/**
+ * Waits until the splash's frame over the app has gone, as a person waits for the animation's end: the first page
+ * may already stand beneath it, but takes no touch until then.
+ */
+export async function pastSplash(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('#korvex-splash-frame').count(), { timeout: 15000 }).toBe(0);
 }
 
 /** The title of the page on top: the one page that is not hidden. */

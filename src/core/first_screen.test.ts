@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen, firstScreenStands, resetFirstScreen, splashGaveWay } from './first_screen';
+import { removeStaticSplashFrame, staticSplashFrameId } from './static_splash_frame';
 
 describe('afterFirstScreen', () => {
   beforeEach(() => {
@@ -48,6 +49,18 @@ describe('afterFirstScreen', () => {
     vi.advanceTimersByTime(2_900);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(2_100 + 2_000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it("a screen drawn beneath the splash's frame stands once the frame has gone", () => {
+    document.body.insertAdjacentHTML('beforeend', `<div id="${staticSplashFrameId}"></div>`);
+    const task = vi.fn();
+    afterFirstScreen(task);
+    firstScreenStands();
+    vi.advanceTimersByTime(5_000);
+    expect(task).not.toHaveBeenCalled();
+    removeStaticSplashFrame();
+    vi.advanceTimersByTime(2_000);
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

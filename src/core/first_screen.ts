@@ -1,13 +1,23 @@
 /**
- * The moment the first page after the splash stands. What that page does not use (the image cache's SQLite,
- * the other features' chunks) waits for it, so a start fetches and compiles only what it shows.
+ * The moment the first page after the splash stands and is seen: it has drawn what matters and the splash's frame
+ * over the app has gone. What that page does not use (the image cache's SQLite, the other features' chunks) waits
+ * for it, so a start fetches and compiles only what it shows.
  */
+import { afterStaticSplashFrame } from './static_splash_frame';
+
 let stood = false;
+let cancelUncovered: (() => void) | undefined;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 const waiting = new Set<() => void>();
 
 /** A page after the splash that shows a start's first screen calls this once it has drawn what matters. */
 export function firstScreenStands(): void {
+  if (stood || cancelUncovered) return;
+  // drawn beneath the splash's animation: it stands once the animation has given way
+  cancelUncovered = afterStaticSplashFrame(stand);
+}
+
+function stand(): void {
   if (stood) return;
   stood = true;
   clearTimeout(fallback);
@@ -54,6 +64,8 @@ export const firstScreenIdle = (): Promise<void> => new Promise((resolve) => aft
 /** Tests start each case before the first screen. */
 export function resetFirstScreen(): void {
   stood = false;
+  cancelUncovered?.();
+  cancelUncovered = undefined;
   clearTimeout(fallback);
   fallback = undefined;
   waiting.clear();

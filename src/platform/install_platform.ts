@@ -55,7 +55,7 @@ import { CapacitorScreenOrientation } from './screen_orientation/capacitor_scree
 import { screenOrientationPort } from './screen_orientation/screen_orientation';
 import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { statusBarPort } from './status_bar/status_bar';
-import { RiveSplashAnimation } from './splash_animation/rive_splash_animation';
+import { CanvasSplashAnimation } from './splash_animation/canvas_splash_animation';
 import { splashAnimationPort } from './splash_animation/splash_animation';
 
 /** The AppMetrica key of this build, or null when none was given. */
@@ -73,7 +73,7 @@ export function appMetricaKeyFromBuild(): string | null {
  */
 export function installPlatform(): void {
   // a web runtime: the browser build plays the real animation too
-  splashAnimationPort.set(new RiveSplashAnimation());
+  splashAnimationPort.set(new CanvasSplashAnimation());
   // the web view hands "tel:" and outside pages to the system on a device too; test builds keep the
   // in-memory binding, so journeys can see what was launched
   if (import.meta.env.MODE === 'test') urlLauncherPort.get();

@@ -15,6 +15,7 @@ import { SettingsRepositoryImpl } from '@/services/repositories/settings/setting
 import { InitBloc, InitEvent, InitState } from './bloc/init_bloc';
 import { SplashScreen, splashAnimationName, splashAsset } from './splash_screen';
 import { settleRendered } from '@/testing/settle_rendered';
+import { staticSplashFrameId } from '@/core/static_splash_frame';
 
 /** Keeps what the screens send to the auth bloc instead of running sign-in. */
 class RecordingAuthBloc extends AuthBloc {
@@ -145,6 +146,29 @@ describe('SplashScreen', () => {
     expect(authBloc.received.map(String)).toEqual(['AuthEvent.init()']);
     expect(rootRoutes()).toEqual(['OnboardingRoute']);
   });
+
+  test.each([
+    ['first start: onboarding replaces the stack', {}, ['OnboardingRoute'], []],
+    [
+      'onboarding passed: the auth bloc starts',
+      { isTutorialCompleted: true },
+      ['SplashRoute'],
+      ['AuthEvent.init()'],
+    ],
+  ])(
+    'an animation covering the app asks for the entry at once, beneath it (%s); the frame stays over it',
+    async (_, stored, routes, received) => {
+      animation.coverApp();
+      document.body.insertAdjacentHTML('beforeend', `<div id="${staticSplashFrameId}"></div>`);
+      const { authBloc, rootRoutes } = await startApp(stored);
+      expect(animation.isPlaying).toBe(routes[0] === 'SplashRoute');
+      expect(rootRoutes()).toEqual(routes);
+      expect(authBloc.received.map(String)).toEqual(received);
+      // the page's own playing removes its frame once over
+      expect(document.getElementById(staticSplashFrameId)).not.toBeNull();
+      document.getElementById(staticSplashFrameId)?.remove();
+    },
+  );
 
   test('leaving the splash stops the animation; its end no longer counts', async () => {
     const { initBloc, view } = await startApp({});

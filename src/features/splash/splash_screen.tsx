@@ -9,20 +9,20 @@ import { AuthBloc, AuthEvent } from '@/features/auth';
 import { splashAnimationPort } from '@/platform/splash_animation/splash_animation';
 import { logger } from '@/utils/logger';
 import { InitBloc, InitEvent, type InitState } from './bloc/init_bloc';
+import { splashAnimationName, splashAsset, splashLoadLimitMs } from './splash_asset';
 import './splash_screen.css';
 
-export const splashAsset = `${import.meta.env.BASE_URL}assets/riv/splash_screen_korvex.riv`;
-export const splashAnimationName = 'Timeline 1';
-/** A file or runtime that has not loaded by then (a request never answered) counts as the animation's end. */
-export const splashLoadLimitMs = 5000;
+export { splashAnimationName, splashAsset, splashLoadLimitMs };
 
 /** What the page shows, for styles and tests: before the file loads, while it plays, after its end. */
 type Phase = 'loading' | 'playing' | 'ended' | 'failed';
 
 /**
- * The app's first page: plays the splash animation once, then asks `InitBloc` whether onboarding was passed.
- * Not passed: onboarding replaces the whole stack. Passed: the auth bloc starts and the auth scope decides.
- * An animation that cannot play (file or runtime missing) counts as ended, so a start never hangs here.
+ * The app's first page: plays the splash animation once and asks `InitBloc` whether onboarding was passed. Not
+ * passed: onboarding replaces the whole stack. Passed: the auth bloc starts and the auth scope decides. When the
+ * page's own playing covers the app, the question is asked at once, so the page it leads to gets ready beneath the
+ * animation; otherwise once the animation has ended. An animation that cannot play (file missing or unreadable)
+ * counts as ended, so a start never hangs here.
  */
 export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loadLimitMs?: number }) {
   const initBloc = useBloc(InitBloc);
@@ -35,13 +35,19 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
     const surface = canvas.current;
     if (!surface) return;
     let cancelFrameRemoval = () => {};
+    let asked = false;
+    const askForEntry = () => {
+      if (asked) return;
+      asked = true;
+      initBloc.add(InitEvent.check());
+    };
     const end = (failure?: unknown) => {
       clearTimeout(loadLimit);
-      removeStaticSplashFrame();
+      if (!playback.coversApp) removeStaticSplashFrame();
       if (failure !== undefined)
         logger.error('splash animation could not play; going on without it', failure);
       setPhase(failure === undefined ? 'ended' : 'failed');
-      initBloc.add(InitEvent.check());
+      askForEntry();
     };
     const playback = splashAnimationPort.get().play({
       canvas: surface,
@@ -51,21 +57,25 @@ export function SplashScreen({ loadLimitMs = splashLoadLimitMs }: { readonly loa
         clearTimeout(loadLimit);
         setPhase('playing');
         // the static first frame stays until the canvas has drawn over it
-        cancelFrameRemoval = removeStaticSplashFrameAfterPaint();
+        if (!playback.coversApp) cancelFrameRemoval = removeStaticSplashFrameAfterPaint();
       },
       onEnd: end,
     });
-    const loadLimit = setTimeout(() => {
-      // disposed first: the runtime's own late answer must not count a second time
-      playback.dispose();
-      end(new Error(`splash animation did not load within ${loadLimitMs} ms`));
-    }, loadLimitMs);
+    // the page's own playing has its own limit, and removes its frame once over
+    const loadLimit = playback.coversApp
+      ? undefined
+      : setTimeout(() => {
+          // disposed first: the player's own late answer must not count a second time
+          playback.dispose();
+          end(new Error(`splash animation did not load within ${loadLimitMs} ms`));
+        }, loadLimitMs);
+    if (playback.coversApp) askForEntry();
     const resize = () => playback.resize();
     window.addEventListener('resize', resize);
     return () => {
       clearTimeout(loadLimit);
       cancelFrameRemoval();
-      removeStaticSplashFrame();
+      if (!playback.coversApp) removeStaticSplashFrame();
       window.removeEventListener('resize', resize);
       playback.dispose();
       splashGaveWay();

@@ -16,6 +16,7 @@ export class InMemorySplashAnimation implements SplashAnimation {
   readonly journal = new CallLog('splashAnimation');
   private holding = false;
   private stalled = false;
+  private covering = false;
   private current: Running | undefined;
 
   constructor() {
@@ -25,6 +26,11 @@ export class InMemorySplashAnimation implements SplashAnimation {
   /** Later playbacks keep playing until `finish` or `fail`. */
   hold(): void {
     this.holding = true;
+  }
+
+  /** Later playbacks cover the app until their end, as the page's own playing does. */
+  coverApp(): void {
+    this.covering = true;
   }
 
   /** Later playbacks never load (a file or runtime request that is never answered). */
@@ -56,6 +62,7 @@ export class InMemorySplashAnimation implements SplashAnimation {
       if (!this.holding) this.end(undefined, running);
     }, 0);
     return {
+      coversApp: this.covering,
       resize: () => this.journal.record('resize'),
       dispose: () => {
         running.disposed = true;

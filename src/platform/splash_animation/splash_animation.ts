@@ -17,9 +17,14 @@ export interface SplashAnimationRequest {
 }
 
 export interface SplashPlayback {
+  /**
+   * The animation plays over the whole app until its end (the page's own playing, taken over): what comes after
+   * the splash may be shown beneath it meanwhile, and is seen once it is over.
+   */
+  readonly coversApp: boolean;
   /** Fits the drawing surface to the canvas's current size. */
   resize(): void;
-  /** Stops drawing and frees the runtime's objects. */
+  /** Stops drawing and frees what it holds; a playing that covers the app goes on to its end. */
   dispose(): void;
 }
 
