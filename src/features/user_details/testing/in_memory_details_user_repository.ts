@@ -22,7 +22,7 @@ export class InMemoryDetailsUserRepository
   async fetchUser(userId: string): Promise<DetailsUserModel> {
     await this.step('fetchUser', userId);
     const person = this.people.get(userId);
-    if (person === undefined) throw UserNotFoundException.instance;
+    if (person === undefined) throw new UserNotFoundException();
     return person;
   }
 }
