@@ -9,11 +9,11 @@ import { SettingsProviderImpl } from '@/services/providers/settings/settings_pro
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 
 const endpoint = 'http://in-process.test/graphql';
-const total = 10_000;
+const total = 40_000;
 
 /** The in-process backend: reads the JSON body and answers one small object. */
-async function handler(request: Request): Promise<Response> {
-  const body = (await request.json()) as { variables?: { id?: string } };
+function handler(text: string): Response {
+  const body = JSON.parse(text) as { variables?: { id?: string } };
   return new Response(
     JSON.stringify({ data: { user: { id: body.variables?.id ?? '', __typename: 'User' } } }),
     {
@@ -23,7 +23,30 @@ async function handler(request: Request): Promise<Response> {
   );
 }
 
-const inProcessFetch: FetchFn = (input, init) => handler(new Request(input, init));
+/**
+ * The transport the figures stand on: hands the body to the handler and follows the abort signal as a fetch
+ * must (an aborted call fails with the signal's reason), without building Node's `Request`, whose way of
+ * following a signal (a weak reference and a finalizer per request) is Node's own cost, not the client's.
+ */
+const directFetch: FetchFn = (_input, init) => {
+  const signal = init.signal;
+  if (signal === null || signal === undefined) return Promise.resolve(handler(init.body as string));
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', abort, { once: true });
+    try {
+      resolve(handler(init.body as string));
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    } finally {
+      signal.removeEventListener('abort', abort);
+    }
+  });
+};
+
+/** The transport of the earlier figures: a `Request` per call, which follows the signal it is given. */
+const requestFetch: FetchFn = async (input, init) => handler(await new Request(input, init).text());
 
 interface User {
   readonly id: string;
@@ -46,12 +69,12 @@ function options(id: string): QueryOptions<User> {
 }
 
 /** A bare fetch-shaped call; `timed` gives it its own time limit (a timer and an abort signal), as a request needs. */
-async function bare(count: number, timed = false): Promise<number> {
+async function bare(fetchFn: FetchFn, count: number, timed = false): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i++) {
     const controller = timed ? new AbortController() : null;
     const timer = timed ? setTimeout(() => controller?.abort(), 30_000) : undefined;
-    const response = await inProcessFetch(endpoint, {
+    const response = await fetchFn(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: '*/*', Authorization: 'bearer bench-token' },
       body: JSON.stringify({ operationName: null, variables: { id: String(i) }, query: document }),
@@ -74,52 +97,78 @@ async function throughClient(client: GraphQLClientProviderImpl, count: number): 
   return performance.now() - started;
 }
 
-export async function run(): Promise<void> {
-  crashReportingPort.set(new InMemoryCrashReporting());
+async function clientOver(fetchFn: FetchFn): Promise<GraphQLClientProviderImpl> {
   const settings = new SettingsProviderImpl(
     new InMemoryPreferences({ token: 'bench-token', expiresIn: 0 }),
     crashReportingPort.get(),
   );
   await settings.initialize();
-  const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
-    fetch: inProcessFetch,
-    endpoint,
-    reauthenticate: () => undefined,
-  });
-  const client = new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: inProcessFetch });
+  const links = new FreshLinkProvider(new TokenStorageImpl(settings), { reauthenticate: () => undefined });
+  return new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: fetchFn });
+}
+
+const paths = [
+  'bare',
+  'timed',
+  'client',
+  'bare over Request',
+  'timed over Request',
+  'client over Request',
+] as const;
+type Path = (typeof paths)[number];
+
+export async function run(): Promise<void> {
+  crashReportingPort.set(new InMemoryCrashReporting());
+  const direct = await clientOver(directFetch);
+  const overRequest = await clientOver(requestFetch);
+  const once = (path: Path, count: number): Promise<number> => {
+    switch (path) {
+      case 'bare':
+        return bare(directFetch, count);
+      case 'timed':
+        return bare(directFetch, count, true);
+      case 'client':
+        return throughClient(direct, count);
+      case 'bare over Request':
+        return bare(requestFetch, count);
+      case 'timed over Request':
+        return bare(requestFetch, count, true);
+      case 'client over Request':
+        return throughClient(overRequest, count);
+    }
+  };
 
   // warm every path up before measuring
-  await bare(1000);
-  await bare(1000, true);
-  await throughClient(client, 1000);
+  for (const path of paths) await once(path, 1000);
 
   // many short rounds in turn, so drift (GC, JIT, the other processes on the machine) falls on every path alike
   const rounds = 40;
   const perRound = total / rounds;
-  const paths: Record<'bare' | 'timed' | 'client', number[]> = { bare: [], timed: [], client: [] };
-  const order = ['bare', 'timed', 'client'] as const;
+  const ms = Object.fromEntries(paths.map((p) => [p, [] as number[]])) as Record<Path, number[]>;
   for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < order.length; k++) {
-      const path = order[(r + k) % order.length]!;
-      const ms =
-        path === 'client' ? await throughClient(client, perRound) : await bare(perRound, path === 'timed');
-      paths[path].push(ms);
+    for (let k = 0; k < paths.length; k++) {
+      const path = paths[(r + k) % paths.length]!;
+      ms[path].push(await once(path, perRound));
     }
   }
   const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
-  const perQuery = (list: number[]) => `${((sum(list) * 1000) / total).toFixed(1)} µs/query`;
-  const ratios = (of: number[], to: number[]) => of.map((ms, r) => ms / to[r]!);
-  const vsBare = ratios(paths.client, paths.bare);
-  const vsTimed = ratios(paths.client, paths.timed);
-  console.log(`queries:                      ${total} each way, in ${rounds} rounds`);
-  console.log(`bare fetch:                   ${perQuery(paths.bare)}`);
-  console.log(`bare fetch with a time limit: ${perQuery(paths.timed)}`);
-  console.log(`through the client:           ${perQuery(paths.client)}`);
-  console.log(
-    `client / bare fetch:          ${(sum(paths.client) / sum(paths.bare)).toFixed(2)}× (median of rounds ${median(vsBare).toFixed(2)}×; aim ≤ 1.1×)`,
-  );
-  console.log(
-    `client / timed bare fetch:    ${(sum(paths.client) / sum(paths.timed)).toFixed(2)}× (median of rounds ${median(vsTimed).toFixed(2)}×)`,
-  );
+  const perQuery = (path: Path) => `${((sum(ms[path]) * 1000) / total).toFixed(1)} µs/query`;
+  const ratio = (of: Path, to: Path) => {
+    const rounds = ms[of].map((t, r) => t / ms[to][r]!);
+    return `${(sum(ms[of]) / sum(ms[to])).toFixed(2)}× (median of rounds ${median(rounds).toFixed(2)}×)`;
+  };
+  console.log(`queries: ${total} each way, in ${rounds} rounds; the client keeps every request's time limit`);
+  console.log('in-process transport:');
+  console.log(`  bare fetch:                   ${perQuery('bare')}`);
+  console.log(`  bare fetch with a time limit: ${perQuery('timed')}`);
+  console.log(`  through the client:           ${perQuery('client')}`);
+  console.log(`  client / bare fetch:          ${ratio('client', 'bare')}; aim ≤ 1.1×`);
+  console.log(`  client / timed bare fetch:    ${ratio('client', 'timed')}`);
+  console.log("the same over a transport that builds Node's Request:");
+  console.log(`  bare fetch:                   ${perQuery('bare over Request')}`);
+  console.log(`  bare fetch with a time limit: ${perQuery('timed over Request')}`);
+  console.log(`  through the client:           ${perQuery('client over Request')}`);
+  console.log(`  client / bare fetch:          ${ratio('client over Request', 'bare over Request')}`);
+  console.log(`  client / timed bare fetch:    ${ratio('client over Request', 'timed over Request')}`);
 }

@@ -36,8 +36,6 @@ async function road() {
   await settings.initialize();
   const reauth = { revoked: 0, blacklisted: 0 };
   const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
-    fetch: fetchFn,
-    endpoint,
     tokenHistory: () => settings,
     reauthenticate: () => void reauth.revoked++,
   });
