@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appUnderTestForFile, serious } from './support/app_under_test';
+import { appUnderTestForFile, pastSplash, serious } from './support/app_under_test';
 import { newPhonePage } from './support/browser';
 import { storedPreferences } from './support/seeded_preferences';
 
@@ -7,11 +7,12 @@ const app = appUnderTestForFile();
 
 describe('location refused for good', () => {
   test('the people tab shows the notice and the settings button, which offers a re-check', async () => {
-    // opened without waiting for the splash to go: the signed-in area asks beneath it
     const page = await newPhonePage(app.browser, storedPreferences(app.site.url, app.session(serious)));
     await page.goto(app.site.url);
+    // before the signed-in area asks, which it does beneath the splash's animation
     await page.waitForFunction(() => 'geolocation' in (window.__korvex ?? {}));
     await page.evaluate(() => window.__korvex!.geolocation.setPermission('deniedForever'));
+    await pastSplash(page);
 
     const title = page.getByRole('heading', {
       name: 'Вам недоступен просмотр других пользователей поблизости',
