@@ -2,6 +2,7 @@
  * Start-up proper: the guard, the platform's bindings, then the steps and the root view. Loaded by `main.tsx` once
  * the splash animation has started.
  */
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
 import { allowFrameOrigin, paymentFrameOrigins, restrictConnections } from '@/core/content_security_policy';
@@ -11,9 +12,11 @@ import { runStartUp, type StepName } from '@/core/start_up';
 import { createStartUpSteps } from '@/core/start_up_steps';
 import { toolkitErrors } from '@/core/toolkit_error_hook';
 import { installTopLevelGuard, reportUncaught } from '@/core/top_level_guard';
+import { prepareEntry } from '@/app/app_pages';
 import { KorvexApp } from '@/korvex_app';
 import { exposeControls } from '@/platform/dev_controls';
 import { installPlatform } from '@/platform/install_platform';
+import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 
 installTopLevelGuard(window);
@@ -39,10 +42,15 @@ const startUpSteps = createStartUpSteps({
     setupIonic({ mode: 'md' });
   },
   runApp: () => {
-    root.render(
-      <AppErrorBoundary>
-        <KorvexApp />
-      </AppErrorBoundary>,
+    // what the entry decision will show starts loading before the first render, which takes a while
+    prepareEntry(Tessarn.instance.get(SettingsRepository).onboardingPassed);
+    // rendered in slices that give the main thread back between them: it happens under the splash animation
+    startTransition(() =>
+      root.render(
+        <AppErrorBoundary>
+          <KorvexApp />
+        </AppErrorBoundary>,
+      ),
     );
   },
 });

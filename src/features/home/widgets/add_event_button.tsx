@@ -47,6 +47,7 @@ export function AddEventButton({ online }: { online: boolean }) {
         onClick={() => setDialogOpen(true)}
       >
         <span className="korvex-add-event-pill">
+          <span className="korvex-add-event-outline" aria-hidden="true" />
           <IonIcon icon={add} aria-hidden="true" />
         </span>
       </button>
