@@ -2,7 +2,6 @@
  * Start-up proper: the guard, the platform's bindings, then the steps and the root view. Loaded by `main.tsx` once
  * the splash animation has started.
  */
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, StartUpProblem } from '@/core/app_error_boundary';
 import { allowFrameOrigin, paymentFrameOrigins, restrictConnections } from '@/core/content_security_policy';
@@ -44,13 +43,10 @@ const startUpSteps = createStartUpSteps({
   runApp: () => {
     // what the entry decision will show starts loading before the first render, which takes a while
     prepareEntry(Tessarn.instance.get(SettingsRepository).onboardingPassed);
-    // rendered in slices that give the main thread back between them: it happens under the splash animation
-    startTransition(() =>
-      root.render(
-        <AppErrorBoundary>
-          <KorvexApp />
-        </AppErrorBoundary>,
-      ),
+    root.render(
+      <AppErrorBoundary>
+        <KorvexApp />
+      </AppErrorBoundary>,
     );
   },
 });
