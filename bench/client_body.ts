@@ -24,25 +24,19 @@ function handler(text: string): Response {
 }
 
 /**
- * The transport the figures stand on: hands the body to the handler and follows the abort signal as a fetch
- * must (an aborted call fails with the signal's reason), without building Node's `Request`, whose way of
- * following a signal (a weak reference and a finalizer per request) is Node's own cost, not the client's.
+ * The transport the figures stand on: hands the body to the handler, without building Node's `Request`, whose way
+ * of following a signal (a weak reference and a finalizer per call) is Node's own cost, not the client's. The
+ * answer is made within the call, so nothing can abort it midway: following the signal is refusing a call whose
+ * signal has already aborted, with the signal's reason, as a fetch does (a listener added and removed around a
+ * synchronous answer could never fire).
  */
 const directFetch: FetchFn = (_input, init) => {
-  const signal = init.signal;
-  if (signal === null || signal === undefined) return Promise.resolve(handler(init.body as string));
-  if (signal.aborted) return Promise.reject(signal.reason as Error);
-  return new Promise((resolve, reject) => {
-    const abort = () => reject(signal.reason as Error);
-    signal.addEventListener('abort', abort, { once: true });
-    try {
-      resolve(handler(init.body as string));
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-    } finally {
-      signal.removeEventListener('abort', abort);
-    }
-  });
+  if (init.signal?.aborted) return Promise.reject(init.signal.reason as Error);
+  try {
+    return Promise.resolve(handler(init.body as string));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 };
 
 /** The transport of the earlier figures: a `Request` per call, which follows the signal it is given. */
@@ -107,68 +101,58 @@ async function clientOver(fetchFn: FetchFn): Promise<GraphQLClientProviderImpl> 
   return new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: fetchFn });
 }
 
-const paths = [
-  'bare',
-  'timed',
-  'client',
-  'bare over Request',
-  'timed over Request',
-  'client over Request',
-] as const;
-type Path = (typeof paths)[number];
+const transports: Readonly<Record<string, FetchFn>> = {
+  'in-process transport': directFetch,
+  "the same over a transport that builds Node's Request": requestFetch,
+};
+
+interface Path {
+  readonly transport: string;
+  readonly kind: 'bare fetch' | 'bare fetch with a time limit' | 'through the client';
+  readonly run: (count: number) => Promise<number>;
+  readonly ms: number[];
+}
 
 export async function run(): Promise<void> {
   crashReportingPort.set(new InMemoryCrashReporting());
-  const direct = await clientOver(directFetch);
-  const overRequest = await clientOver(requestFetch);
-  const once = (path: Path, count: number): Promise<number> => {
-    switch (path) {
-      case 'bare':
-        return bare(directFetch, count);
-      case 'timed':
-        return bare(directFetch, count, true);
-      case 'client':
-        return throughClient(direct, count);
-      case 'bare over Request':
-        return bare(requestFetch, count);
-      case 'timed over Request':
-        return bare(requestFetch, count, true);
-      case 'client over Request':
-        return throughClient(overRequest, count);
-    }
-  };
+  const paths: Path[] = [];
+  for (const [transport, fetchFn] of Object.entries(transports)) {
+    const client = await clientOver(fetchFn);
+    paths.push(
+      { transport, kind: 'bare fetch', run: (count) => bare(fetchFn, count), ms: [] },
+      { transport, kind: 'bare fetch with a time limit', run: (count) => bare(fetchFn, count, true), ms: [] },
+      { transport, kind: 'through the client', run: (count) => throughClient(client, count), ms: [] },
+    );
+  }
 
-  // warm every path up before measuring
-  for (const path of paths) await once(path, 1000);
-
-  // many short rounds in turn, so drift (GC, JIT, the other processes on the machine) falls on every path alike
+  // one transport after the other (the garbage of `Request` would fall on the other's rounds), each path warmed
+  // up first, then many short rounds in turn, so drift (GC, JIT, the machine's other processes) falls alike
   const rounds = 40;
-  const perRound = total / rounds;
-  const ms = Object.fromEntries(paths.map((p) => [p, [] as number[]])) as Record<Path, number[]>;
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < paths.length; k++) {
-      const path = paths[(r + k) % paths.length]!;
-      ms[path].push(await once(path, perRound));
+  for (const transport of Object.keys(transports)) {
+    const group = paths.filter((p) => p.transport === transport);
+    for (const path of group) await path.run(1000);
+    for (let r = 0; r < rounds; r++) {
+      for (let k = 0; k < group.length; k++) {
+        const path = group[(r + k) % group.length]!;
+        path.ms.push(await path.run(total / rounds));
+      }
     }
   }
   const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
-  const perQuery = (path: Path) => `${((sum(ms[path]) * 1000) / total).toFixed(1)} µs/query`;
   const ratio = (of: Path, to: Path) => {
-    const rounds = ms[of].map((t, r) => t / ms[to][r]!);
-    return `${(sum(ms[of]) / sum(ms[to])).toFixed(2)}× (median of rounds ${median(rounds).toFixed(2)}×)`;
+    const byRound = of.ms.map((t, r) => t / to.ms[r]!);
+    return `${(sum(of.ms) / sum(to.ms)).toFixed(2)}× (median of rounds ${median(byRound).toFixed(2)}×)`;
   };
   console.log(`queries: ${total} each way, in ${rounds} rounds; the client keeps every request's time limit`);
-  console.log('in-process transport:');
-  console.log(`  bare fetch:                   ${perQuery('bare')}`);
-  console.log(`  bare fetch with a time limit: ${perQuery('timed')}`);
-  console.log(`  through the client:           ${perQuery('client')}`);
-  console.log(`  client / bare fetch:          ${ratio('client', 'bare')}; aim ≤ 1.1×`);
-  console.log(`  client / timed bare fetch:    ${ratio('client', 'timed')}`);
-  console.log("the same over a transport that builds Node's Request:");
-  console.log(`  bare fetch:                   ${perQuery('bare over Request')}`);
-  console.log(`  bare fetch with a time limit: ${perQuery('timed over Request')}`);
-  console.log(`  through the client:           ${perQuery('client over Request')}`);
-  console.log(`  client / bare fetch:          ${ratio('client over Request', 'bare over Request')}`);
-  console.log(`  client / timed bare fetch:    ${ratio('client over Request', 'timed over Request')}`);
+  for (const transport of Object.keys(transports)) {
+    const [bareCall, timed, client] = paths.filter((p) => p.transport === transport) as [Path, Path, Path];
+    console.log(`${transport}:`);
+    for (const path of [bareCall, timed, client]) {
+      console.log(`  ${`${path.kind}:`.padEnd(30)}${((sum(path.ms) * 1000) / total).toFixed(1)} µs/query`);
+    }
+    const aim = transport === 'in-process transport' ? '; aim ≤ 1.1×' : '';
+    console.log(`  client / bare fetch:          ${ratio(client, bareCall)}${aim}`);
+    console.log(`  client / timed bare fetch:    ${ratio(client, timed)}`);
+  }
 }

@@ -7,11 +7,14 @@ import { errorText, redactTokens } from '@/utils/error_text';
 import type { LinkException, OperationException } from './operation_exception';
 
 abstract class ServerMessageException extends Error {
-  protected constructor(
-    text: string,
+  /** The fixed text form. */
+  static readonly text: string;
+
+  constructor(
     /** The server's error this was raised for; null where no answer stands behind it. */
-    readonly serverException: OperationException | null,
+    readonly serverException: OperationException | null = null,
   ) {
+    const text = new.target.text;
     super(
       serverException === null
         ? text
@@ -26,40 +29,28 @@ abstract class ServerMessageException extends Error {
 }
 
 export class UserNotFoundException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('UserNotFoundException', serverException);
-  }
+  static override readonly text = 'UserNotFoundException';
 }
 
 export class ValidationException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('ValidationException', serverException);
-  }
+  static override readonly text = 'ValidationException';
 }
 
 export class WrongSmsCodeException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('WrongSmsCodeException', serverException);
-  }
+  static override readonly text = 'WrongSmsCodeException';
 }
 
 export class MessageNeedMutualLikeException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('MessageNeedMutualLikeException', serverException);
-  }
+  static override readonly text = 'MessageNeedMutualLikeException';
 }
 
 export class UserBlockedException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('UserBlockedException', serverException);
-  }
+  static override readonly text = 'UserBlockedException';
 }
 
 /** Prints as "DialogsLimitException": the dialog screen and crash reports know it by that text. */
 export class LimitDialogsException extends ServerMessageException {
-  constructor(serverException: OperationException | null = null) {
-    super('DialogsLimitException', serverException);
-  }
+  static override readonly text = 'DialogsLimitException';
 }
 
 /**

@@ -40,8 +40,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readErrors(value: unknown): GraphQLErrorEntry[] | null {
-  if (value === undefined || value === null) return [];
+const noErrors: readonly GraphQLErrorEntry[] = Object.freeze([]);
+
+function readErrors(value: unknown): readonly GraphQLErrorEntry[] | null {
+  if (value === undefined || value === null) return noErrors;
   if (!Array.isArray(value)) return null;
   const errors: GraphQLErrorEntry[] = [];
   for (const entry of value) {
@@ -67,7 +69,7 @@ export function parseJson(text: string): unknown {
 }
 
 /** Reads a GraphQL answer body; a body that is not one is a server failure. */
-export function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
+function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
   let body: unknown;
   try {
     body = parseJson(text);
@@ -87,8 +89,9 @@ export function parseGraphQLBody(text: string, statusCode: number): GraphQLRespo
   return { data: data ?? null, errors, statusCode };
 }
 
-function isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+function isRedirect(status: number, response: Response): boolean {
+  // a manual redirect is an opaque answer of status 0 in a browser
+  return (status >= 300 && status < 400) || (status === 0 && response.type === 'opaqueredirect');
 }
 
 /** Whether a file sits anywhere in the value: most requests carry none and skip the extraction's copy. */
@@ -106,7 +109,7 @@ function holdsFile(value: unknown): boolean {
  * Builds the wire form of a request: the JSON body, or the multipart request form when the variables hold a
  * file anywhere. Built afresh on every send, so a repeated request carries its files again.
  */
-export function buildHttpBody(request: GraphQLRequest): {
+function buildHttpBody(request: GraphQLRequest): {
   body: string | FormData;
   contentType: string | null;
 } {
@@ -153,8 +156,9 @@ export class AnswerTooLargeError extends Error {
  * An answer's body, read chunk by chunk and given up (the stream cancelled) once it passes `limit`, or at once
  * when its declared length does: a huge answer never sits in memory whole.
  */
-export async function readAnswerBytes(response: Response, limit = maxAnswerBytes): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+async function readAnswerBytes(response: Response, headers: Headers): Promise<Uint8Array> {
+  const limit = maxAnswerBytes;
+  const declared = Number(headers.get('Content-Length') ?? NaN);
   if (declared > limit) {
     void response.body?.cancel().catch(() => undefined);
     throw new AnswerTooLargeError(limit);
@@ -196,7 +200,7 @@ const utf8 = new TextDecoder();
 const decoders = new Map<string, TextDecoder>();
 
 /** An answer's text by the charset its content type names; UTF-8 when it names none or one unknown. */
-export function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
+function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
   const charset =
     contentType === null || contentType === 'application/json'
       ? undefined
@@ -263,18 +267,16 @@ export class HttpLink {
       redirect: 'manual',
       signal,
     });
-    const redirected = isRedirect(response);
+    const status = response.status;
+    const redirected = isRedirect(status, response);
     // past the limit already (a transport that ignores the signal): the body is not read for nothing
     if (redirected || signal.aborted) {
       void response.body?.cancel().catch(() => undefined);
       if (!redirected) throw signal.reason;
-      return { status: response.status, redirected, text: '' };
+      return { status, redirected, text: '' };
     }
-    const bytes = await readAnswerBytes(response);
-    return {
-      status: response.status,
-      redirected: false,
-      text: decodeAnswer(bytes, response.headers.get('Content-Type')),
-    };
+    const answerHeaders = response.headers;
+    const bytes = await readAnswerBytes(response, answerHeaders);
+    return { status, redirected, text: decodeAnswer(bytes, answerHeaders.get('Content-Type')) };
   }
 }
