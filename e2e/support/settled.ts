@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/** Whether, over the next two frames, nothing animates (endless animations aside) and nothing transformed moves. */
+/**
+ * Whether, over the next two frames, nothing animates (endless animations aside), nothing transformed moves and
+ * nothing scrolls (a smooth scroll is no animation the page lists).
+ */
 function atRest(): Promise<boolean> {
   const running = () =>
     document
@@ -12,6 +15,11 @@ function atRest(): Promise<boolean> {
         const r = el.getBoundingClientRect();
         return `${r.x},${r.y},${r.width},${r.height}`;
       })
+      .concat(
+        [...document.querySelectorAll('*')]
+          .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+          .map((el) => `${el.scrollLeft}:${el.scrollTop}`),
+      )
       .join(';');
   const before = layout();
   const wasRunning = running();
@@ -44,7 +52,8 @@ function picturesDone(): boolean {
 
 /**
  * Resolves once the page has come to rest: no CSS transition, CSS animation or Web Animation is running (endless
- * ones, such as spinners, aside) and nothing moved by an inline transform (the springs) has moved over two frames.
+ * ones, such as spinners, aside), nothing moved by an inline transform (the springs) has moved and nothing has
+ * scrolled over two frames.
  * With `pictures`, first no picture is on its way (the image cache idle, the pictures in view loaded or failed), so
  * their fade-in is part of the rest.
  * For a screenshot, or for a check that something did not appear.
