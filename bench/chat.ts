@@ -14,7 +14,7 @@ import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { takeId } from '../server/store';
-import { fingerScroll, type FingerScrollFrames } from './finger_scroll';
+import { fingerScroll, pastSplash, type FingerScrollFrames } from './finger_scroll';
 import { buildTestBundle } from './test_bundle';
 
 const throttling = 4;
@@ -86,6 +86,7 @@ async function measure(app: AppUnderTest, site: StaticSite, partnerName: string)
   try {
     await page.addInitScript(watchFirstBubble);
     await page.goto(`${site.url}/`);
+    await pastSplash(page);
     await page.getByRole('tab', { name: 'Диалоги' }).click({ timeout: 30000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });

@@ -51,7 +51,7 @@ export async function fingerScroll(
   const startY = Math.round(box.y + box.height / 2 - (sign * strokePx) / 2);
   await page.evaluate(`(() => {
     const el = ${scroller};
-    const f = (window.__finger = { frames: 0, moved: 0, worst: 0, last: performance.now(), on: true });
+    const f = (window.__finger = { el, frames: 0, moved: 0, worst: 0, last: performance.now(), on: true });
     f.onScroll = () => { f.moved += 1; };
     el.addEventListener('scroll', f.onScroll, { passive: true });
     const tick = (t) => {
@@ -71,39 +71,55 @@ export async function fingerScroll(
   const started = Date.now();
   const sent: Promise<unknown>[] = [];
   let reachedEnd = false;
+  let stopping = false;
   let frame = 0;
-  const timer = setInterval(() => {
-    const i = frame++ % (moves + holdFrames + 2);
-    const y = startY + sign * Math.min(i, moves) * step;
-    sent.push(touch(i === 0 ? 'touchStart' : i <= moves + holdFrames ? 'touchMove' : 'touchEnd', y));
-  }, 1000 / 60);
-  try {
-    while (Date.now() - started < maxSeconds * 1000) {
-      await new Promise((r) => setTimeout(r, 200));
-      if (await page.evaluate<boolean>(`Boolean(${until})`)) {
-        reachedEnd = true;
-        break;
+  // a stroke once begun runs to its lift, so the finger never ends on a bare touch (a tap)
+  const strokes = new Promise<void>((done) => {
+    const timer = setInterval(() => {
+      const i = frame % (moves + holdFrames + 2);
+      if (i === 0 && stopping) {
+        clearInterval(timer);
+        done();
+        return;
       }
+      frame += 1;
+      const y = startY + sign * Math.min(i, moves) * step;
+      sent.push(touch(i === 0 ? 'touchStart' : i <= moves + holdFrames ? 'touchMove' : 'touchEnd', y));
+    }, 1000 / 60);
+  });
+  while (Date.now() - started < maxSeconds * 1000) {
+    await new Promise((r) => setTimeout(r, 200));
+    if (await page.evaluate<boolean>(`Boolean(${until})`)) {
+      reachedEnd = true;
+      break;
     }
-  } finally {
-    clearInterval(timer);
   }
+  stopping = true;
+  await strokes;
   const seconds = (Date.now() - started) / 1000;
   await Promise.all(sent);
-  await touch('touchEnd', 0);
   const counted = await page.evaluate<{ frames: number; moved: number; worst: number }>(`(() => {
     const f = window.__finger;
     f.on = false;
-    (${scroller}).removeEventListener('scroll', f.onScroll);
+    f.el.removeEventListener('scroll', f.onScroll);
     return { frames: f.frames, moved: f.moved, worst: f.worst };
   })()`);
-  const strokes = frame / (moves + holdFrames + 2);
+  const strokeCount = frame / (moves + holdFrames + 2);
   return {
     fps: counted.frames / seconds,
     moved: counted.moved / seconds,
     worstMs: counted.worst,
     seconds,
-    pxPerSecond: (strokes * strokePx) / seconds,
+    pxPerSecond: (strokeCount * strokePx) / seconds,
     reachedEnd,
   };
+}
+
+/** Waits until the splash's frame over the app has gone, as a person waits for the animation to end. */
+export async function pastSplash(page: Page): Promise<void> {
+  const until = Date.now() + 30_000;
+  while ((await page.locator('#korvex-splash-frame').count()) > 0) {
+    if (Date.now() > until) throw new Error('the splash stayed');
+    await page.waitForTimeout(50);
+  }
 }
