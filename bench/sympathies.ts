@@ -125,9 +125,11 @@ try {
   }
   await addPhotoLikers(app, people);
   console.log(`CPU ${throttling}× slower, ${people} people with photos of their own, pages of 20`);
+  // `-- --baseline-first`: the baseline takes the first turn (the first turn meets a colder backend and browser)
+  if (process.argv.includes('--baseline-first')) sites.reverse();
   for (const [name, site] of sites) await measure(app, site, name);
 } finally {
-  for (const [, site] of sites.slice(1)) await site.close();
+  for (const [, site] of sites) if (site !== app.site) await site.close();
   await app.close();
 }
 
