@@ -114,6 +114,12 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // a chunk loaded on demand brings its own imports (the files are local on a device, so no waterfall to
+    // speak of); a preload link per import cost the main thread ~0.4 s at start-up. Its styles still come first.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {

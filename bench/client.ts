@@ -7,3 +7,5 @@
 import { runInVite } from './vite_runner';
 
 await runInVite<{ run: () => Promise<void> }>('/bench/client_body.ts', (body) => body.run());
+// the deadline scheduler's timer stays armed for a while after the last request
+process.exit(0);

@@ -9,11 +9,11 @@ import { SettingsProviderImpl } from '@/services/providers/settings/settings_pro
 import { TokenStorageImpl } from '@/services/repositories/token_storage/token_storage_impl';
 
 const endpoint = 'http://in-process.test/graphql';
-const total = 10_000;
+const total = 40_000;
 
 /** The in-process backend: reads the JSON body and answers one small object. */
-async function handler(request: Request): Promise<Response> {
-  const body = (await request.json()) as { variables?: { id?: string } };
+function handler(text: string): Response {
+  const body = JSON.parse(text) as { variables?: { id?: string } };
   return new Response(
     JSON.stringify({ data: { user: { id: body.variables?.id ?? '', __typename: 'User' } } }),
     {
@@ -23,7 +23,24 @@ async function handler(request: Request): Promise<Response> {
   );
 }
 
-const inProcessFetch: FetchFn = (input, init) => handler(new Request(input, init));
+/**
+ * The transport the figures stand on: hands the body to the handler, without building Node's `Request`, whose way
+ * of following a signal (a weak reference and a finalizer per call) is Node's own cost, not the client's. The
+ * answer is made within the call, so nothing can abort it midway: following the signal is refusing a call whose
+ * signal has already aborted, with the signal's reason, as a fetch does (a listener added and removed around a
+ * synchronous answer could never fire).
+ */
+const directFetch: FetchFn = (_input, init) => {
+  if (init.signal?.aborted) return Promise.reject(init.signal.reason as Error);
+  try {
+    return Promise.resolve(handler(init.body as string));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+};
+
+/** The transport of the earlier figures: a `Request` per call, which follows the signal it is given. */
+const requestFetch: FetchFn = async (input, init) => handler(await new Request(input, init).text());
 
 interface User {
   readonly id: string;
@@ -46,12 +63,12 @@ function options(id: string): QueryOptions<User> {
 }
 
 /** A bare fetch-shaped call; `timed` gives it its own time limit (a timer and an abort signal), as a request needs. */
-async function bare(count: number, timed = false): Promise<number> {
+async function bare(fetchFn: FetchFn, count: number, timed = false): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i++) {
     const controller = timed ? new AbortController() : null;
     const timer = timed ? setTimeout(() => controller?.abort(), 30_000) : undefined;
-    const response = await inProcessFetch(endpoint, {
+    const response = await fetchFn(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: '*/*', Authorization: 'bearer bench-token' },
       body: JSON.stringify({ operationName: null, variables: { id: String(i) }, query: document }),
@@ -74,52 +91,68 @@ async function throughClient(client: GraphQLClientProviderImpl, count: number): 
   return performance.now() - started;
 }
 
-export async function run(): Promise<void> {
-  crashReportingPort.set(new InMemoryCrashReporting());
+async function clientOver(fetchFn: FetchFn): Promise<GraphQLClientProviderImpl> {
   const settings = new SettingsProviderImpl(
     new InMemoryPreferences({ token: 'bench-token', expiresIn: 0 }),
     crashReportingPort.get(),
   );
   await settings.initialize();
-  const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
-    fetch: inProcessFetch,
-    endpoint,
-    reauthenticate: () => undefined,
-  });
-  const client = new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: inProcessFetch });
+  const links = new FreshLinkProvider(new TokenStorageImpl(settings), { reauthenticate: () => undefined });
+  return new GraphQLClientProviderImpl(links, endpoint, () => undefined, { fetch: fetchFn });
+}
 
-  // warm every path up before measuring
-  await bare(1000);
-  await bare(1000, true);
-  await throughClient(client, 1000);
+const transports: Readonly<Record<string, FetchFn>> = {
+  'in-process transport': directFetch,
+  "the same over a transport that builds Node's Request": requestFetch,
+};
 
-  // many short rounds in turn, so drift (GC, JIT, the other processes on the machine) falls on every path alike
+interface Path {
+  readonly transport: string;
+  readonly kind: 'bare fetch' | 'bare fetch with a time limit' | 'through the client';
+  readonly run: (count: number) => Promise<number>;
+  readonly ms: number[];
+}
+
+export async function run(): Promise<void> {
+  crashReportingPort.set(new InMemoryCrashReporting());
+  const paths: Path[] = [];
+  for (const [transport, fetchFn] of Object.entries(transports)) {
+    const client = await clientOver(fetchFn);
+    paths.push(
+      { transport, kind: 'bare fetch', run: (count) => bare(fetchFn, count), ms: [] },
+      { transport, kind: 'bare fetch with a time limit', run: (count) => bare(fetchFn, count, true), ms: [] },
+      { transport, kind: 'through the client', run: (count) => throughClient(client, count), ms: [] },
+    );
+  }
+
+  // one transport after the other (the garbage of `Request` would fall on the other's rounds), each path warmed
+  // up first, then many short rounds in turn, so drift (GC, JIT, the machine's other processes) falls alike
   const rounds = 40;
-  const perRound = total / rounds;
-  const paths: Record<'bare' | 'timed' | 'client', number[]> = { bare: [], timed: [], client: [] };
-  const order = ['bare', 'timed', 'client'] as const;
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < order.length; k++) {
-      const path = order[(r + k) % order.length]!;
-      const ms =
-        path === 'client' ? await throughClient(client, perRound) : await bare(perRound, path === 'timed');
-      paths[path].push(ms);
+  for (const transport of Object.keys(transports)) {
+    const group = paths.filter((p) => p.transport === transport);
+    for (const path of group) await path.run(1000);
+    for (let r = 0; r < rounds; r++) {
+      for (let k = 0; k < group.length; k++) {
+        const path = group[(r + k) % group.length]!;
+        path.ms.push(await path.run(total / rounds));
+      }
     }
   }
   const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
-  const perQuery = (list: number[]) => `${((sum(list) * 1000) / total).toFixed(1)} µs/query`;
-  const ratios = (of: number[], to: number[]) => of.map((ms, r) => ms / to[r]!);
-  const vsBare = ratios(paths.client, paths.bare);
-  const vsTimed = ratios(paths.client, paths.timed);
-  console.log(`queries:                      ${total} each way, in ${rounds} rounds`);
-  console.log(`bare fetch:                   ${perQuery(paths.bare)}`);
-  console.log(`bare fetch with a time limit: ${perQuery(paths.timed)}`);
-  console.log(`through the client:           ${perQuery(paths.client)}`);
-  console.log(
-    `client / bare fetch:          ${(sum(paths.client) / sum(paths.bare)).toFixed(2)}× (median of rounds ${median(vsBare).toFixed(2)}×; aim ≤ 1.1×)`,
-  );
-  console.log(
-    `client / timed bare fetch:    ${(sum(paths.client) / sum(paths.timed)).toFixed(2)}× (median of rounds ${median(vsTimed).toFixed(2)}×)`,
-  );
+  const ratio = (of: Path, to: Path) => {
+    const byRound = of.ms.map((t, r) => t / to.ms[r]!);
+    return `${(sum(of.ms) / sum(to.ms)).toFixed(2)}× (median of rounds ${median(byRound).toFixed(2)}×)`;
+  };
+  console.log(`queries: ${total} each way, in ${rounds} rounds; the client keeps every request's time limit`);
+  for (const transport of Object.keys(transports)) {
+    const [bareCall, timed, client] = paths.filter((p) => p.transport === transport) as [Path, Path, Path];
+    console.log(`${transport}:`);
+    for (const path of [bareCall, timed, client]) {
+      console.log(`  ${`${path.kind}:`.padEnd(30)}${((sum(path.ms) * 1000) / total).toFixed(1)} µs/query`);
+    }
+    const aim = transport === 'in-process transport' ? '; aim ≤ 1.1×' : '';
+    console.log(`  client / bare fetch:          ${ratio(client, bareCall)}${aim}`);
+    console.log(`  client / timed bare fetch:    ${ratio(client, timed)}`);
+  }
 }

@@ -43,7 +43,6 @@ export async function run(drops: number): Promise<void> {
   const h = await echoHarness(me);
   const endpoint = `${h.server.url}/graphql`;
   const freshLinks = new FreshLinkProvider(h.storage, {
-    endpoint,
     tokenHistory: () => h.settings,
     reauthenticate: () => undefined,
   });

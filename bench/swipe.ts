@@ -3,35 +3,51 @@
  * test build, every person with a photo of their own (900×1200). With the CPU slowed down four times, the top
  * card is dragged back and forth for three seconds by mouse moves sent 60 times a second (not awaited one by
  * one, which the page would hear only 22–47 times a second), and the card's position updates per second are
- * counted (aim: at least 58). Then the renderer processes' memory and the JS heap after 10 swipes and after
+ * counted (aim: at least 58), in rounds interleaved with a bare element that follows the same moves on a page of
+ * its own (what the machine allows: its transform is set in the move handler). Then the renderer processes' memory and the JS heap after 10 swipes and after
  * 1,000 (aim: the renderer grows at most 100 MiB), each read after a forced garbage collection.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { serious, startAppUnderTest } from '../e2e/support/app_under_test';
+import { settled } from './settled';
 import { addPhotoPeople } from './photo_people';
 import { buildTestBundle } from './test_bundle';
 
 const throttling = 4;
 const swipes = Number(process.env.KORVEX_BENCH_SWIPES ?? 1000);
+const dragRounds = 5;
 // the backend leaves swiped people out of later pages, so each page skips as many as were swiped before it
 const people = 2 * swipes + 200;
 
 const topId = (page: Page) =>
   page.locator('[data-testid="card-stack-card"] article').getAttribute('data-person-id');
 
+/** A bare element that follows the pointer, its transform set in the move handler: what the machine allows. */
+const barePage = `<div id="card" style="position:absolute;inset:80px 12px 120px;background:#c9a;will-change:transform;touch-action:none"></div>
+<script>
+  const card = document.getElementById('card');
+  let from = null;
+  card.addEventListener('pointerdown', (e) => { from = [e.clientX, e.clientY]; card.setPointerCapture(e.pointerId); });
+  card.addEventListener('pointermove', (e) => {
+    if (from) card.style.transform = 'translate3d(' + (e.clientX - from[0]) + 'px,' + (e.clientY - from[1]) + 'px,0)';
+  });
+  card.addEventListener('pointerup', () => { from = null; });
+</script>`;
+
 async function positionUpdatesWhileDragging(
   page: Page,
   cdp: CDPSession,
+  selector: string,
 ): Promise<{ moves: number; updates: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const box = await page.getByTestId('card-stack-card').boundingBox();
-  if (!box) throw new Error('no card');
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
   // a text, so the bundler's helpers stay out of the page: each frame, whether the card has moved since the last
   await page.evaluate(`(() => {
-    const card = document.querySelector('[data-testid="card-stack-card"]');
+    const card = document.querySelector('${selector}');
     window.__moves = { updates: 0, on: true, last: card.style.transform };
     const tick = () => {
       const m = window.__moves;
@@ -138,11 +154,33 @@ try {
   }));
   const page = await app.open(app.session(serious));
   await page.locator('[data-testid="card-stack-card"] article').waitFor({ timeout: 20000 });
+  // the work after the first screen (the image cache, the warm-ups, the chunks' preload) has passed
+  await page.waitForLoadState('networkidle');
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  const bare = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await bare.setContent(barePage);
+  const bareCdp = await bare.context().newCDPSession(bare);
 
-  const drag = await positionUpdatesWhileDragging(page, cdp);
-  const dragLine = `drag at ${throttling}x CPU throttling: moves sent ${drag.moves.toFixed(1)} a second, card position updates ${drag.updates.toFixed(1)} a second (aim >= 58)`;
+  // interleaved with the bare element, so a busy moment of the shared machine hits both
+  const card: number[] = [];
+  const baseline: number[] = [];
+  let moves = 0;
+  for (let round = 0; round < dragRounds; round++) {
+    const measured = await positionUpdatesWhileDragging(page, cdp, '[data-testid="card-stack-card"]');
+    card.push(measured.updates);
+    moves = measured.moves;
+    baseline.push((await positionUpdatesWhileDragging(bare, bareCdp, '#card')).updates);
+  }
+  await bare.close();
+  const range = (list: number[]) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    return `${(sorted[Math.floor(sorted.length / 2)] ?? NaN).toFixed(1)} (${(sorted[0] ?? NaN).toFixed(1)}–${(sorted.at(-1) ?? NaN).toFixed(1)})`;
+  };
+  const dragLine =
+    `drag at ${throttling}x CPU throttling, moves sent ${moves.toFixed(1)} a second, ${dragRounds} rounds, median (range): ` +
+    `card position updates ${range(card)} a second (aim >= 58); a bare element following the pointer ${range(baseline)}`;
   if (process.argv.includes('--drag-only')) {
     console.log(dragLine);
     process.exit(0);

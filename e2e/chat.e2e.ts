@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { asUser as asOtherUser } from './support/as_user';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -24,7 +25,7 @@ describe('chat', () => {
     const page = await app.open(app.session(serious));
     await openChatWith(page, 'Анна');
     await expect.poll(() => bubbleWith(page, 'Ты уже там?').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-conversation');
 
     await field(page).fill('  Уже иду!  ');
@@ -41,7 +42,7 @@ describe('chat', () => {
       m: 'Жду у входа',
     });
     await expect.poll(() => bubbleWith(page, 'Жду у входа').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-sent-and-received');
     await page.close();
   });
@@ -53,7 +54,7 @@ describe('chat', () => {
       .poll(() => log(page).getByText('🌷Собеседник хочет подарить вам').isVisible(), { timeout: 10000 })
       .toBe(true);
     expect(await log(page).getByRole('button', { name: 'Отклонить' }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-gift-cards');
     // "Принять" opens the delivery form
     await log(page).getByRole('button', { name: 'Принять' }).click();
@@ -94,6 +95,8 @@ describe('chat', () => {
     let y = 0;
     try {
       await scroller.evaluate((el) => (el.scrollTop = 0));
+      // a fixed wait kept: waiting for the page at rest instead shows the view moved by the day label's height
+      // now and then under load (to be looked at with the list's anchoring)
       await page.waitForTimeout(500);
       const top = log(page).locator('.message-row').first();
       const text = await top.innerText();
@@ -122,7 +125,8 @@ describe('chat', () => {
     await quote.click();
     const target = log(page).locator('.message-text').getByText('сообщение 5', { exact: true });
     await expect.poll(() => target.isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(500);
+    // the jump scrolls smoothly: once it has stopped, the message is in view
+    await settled(page);
     const box = await target.boundingBox();
     expect(box !== null && box.y > 0 && box.y < 844).toBe(true);
 
@@ -160,7 +164,7 @@ describe('chat', () => {
     const sheet = page.getByRole('dialog', { name: 'Поделитесь избранным' });
     const events = sheet.getByRole('list', { name: 'События' });
     await expect.poll(() => events.getByRole('button').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-attachment-sheet');
     const name = (await events.getByRole('button').first().innerText()).trim();
     await events.getByRole('button').first().click();
@@ -168,7 +172,7 @@ describe('chat', () => {
     await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
     expect(await card.innerText()).toContain(name.split('\n')[0] ?? name);
     expect(app.backend.controls.requests('SendAttachment').at(-1)?.variables?.type).toBe('event');
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-event-sent');
     await page.close();
   });
@@ -190,7 +194,7 @@ describe('chat', () => {
     await onTop(page).getByRole('button', { name: 'Отправить' }).click();
     const limit = page.getByRole('dialog', { name: 'Лимит на сообщения' });
     await expect.poll(() => limit.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-message-limit');
     await limit.getByRole('button', { name: 'Понятно' }).click();
     expect(await field(page).inputValue()).toBe('Ответь, пожалуйста');
@@ -205,7 +209,7 @@ describe('chat', () => {
     await onTop(page).locator('ion-item.dialog-item').first().click();
     await expect.poll(() => shownTitle(page), { timeout: 10000 }).toBe('Знакомства');
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'chat-dialogs-limit');
     await page.close();
   });

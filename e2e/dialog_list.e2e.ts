@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { asUser as asOtherUser } from './support/as_user';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -27,7 +28,7 @@ describe('dialog list', () => {
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(5);
     const badges = list(page).getByTestId('unread-badge');
     expect(await badges.count()).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'dialogs-list');
 
     const titles = await rowTitles(page);
@@ -118,7 +119,7 @@ describe('dialog list', () => {
     await openDialogsTab(page);
     const retry = onTop(page).getByRole('button', { name: 'Повторить' });
     await expect.poll(() => retry.isVisible(), { timeout: 15000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'dialogs-list-error');
     await app.control('clear-faults');
     await retry.click();
@@ -136,7 +137,7 @@ describe('dialog list', () => {
     expect(
       await onTop(page).getByText('В этом разделе будут отображаться диалоги с пользователями').isVisible(),
     ).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'dialogs-list-empty');
     await page.close();
   });

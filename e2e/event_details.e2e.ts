@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, goingOut, onTop, shot, shownTitle } from './support/app_under_test';
 import { backendRequest } from './support/home_shell';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -9,11 +9,6 @@ const asDemo = () => app.backend.controls.tokenFor(1);
 const usersCount = async (id: string) =>
   (await backendRequest(app, `query { GetEventById(id: "${id}") { users_count im_coming } }`, {}, asDemo()))
     .data?.GetEventById as { users_count: number; im_coming: boolean };
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(800);
-}
 
 describe('event details', () => {
   test('from the list: "Я пойду" on the backend, the people going and a person from there', async () => {
@@ -30,7 +25,7 @@ describe('event details', () => {
     await expect.poll(() => top.getByText('Чат события').count()).toBe(1);
     expect(await top.getByText('3 человек').count()).toBe(1);
     await expect.poll(() => top.getByRole('region', { name: 'Найти компанию на событие' }).count()).toBe(1);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'event-details');
 
     await top.getByRole('button', { name: 'Я пойду' }).click();
@@ -41,7 +36,7 @@ describe('event details', () => {
     expect(await top.getByRole('button', { name: 'Позвонить' }).count()).toBe(1);
     expect(await top.getByText(/ - /).count()).toBeGreaterThan(0);
     await top.getByRole('region', { name: 'Найти компанию на событие' }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'event-details-info-people');
 
     // the people going, and one of them
@@ -58,7 +53,7 @@ describe('event details', () => {
         { timeout: 10000 },
       )
       .toBe(1);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'event-details-person');
     await onTop(page).getByRole('button', { name: 'Назад' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Джазовый вечер');
@@ -76,10 +71,10 @@ describe('event details', () => {
     await expect.poll(() => top.getByText('Событие произошло').count()).toBe(1);
     expect(await top.getByRole('button', { name: 'Я пойду' }).count()).toBe(0);
     expect(await top.getByText('Чат события').count()).toBe(0);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'event-details-over');
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'event-details-over-360');
   });
 
@@ -123,7 +118,7 @@ describe('event details', () => {
     await expect
       .poll(() => chat.getByText('Я тоже бегу, встречаемся у моста').count(), { timeout: 10000 })
       .toBe(1);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'event-chat');
 
     // the bar leads back to the event

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, goingOut, onTop, shot, shownTitle } from './support/app_under_test';
 import { backendRequest } from './support/home_shell';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -17,20 +18,13 @@ const subscribedIds = async () => {
   return (answer.data?.GetSubscriptionsEvent as { id: string }[]).map((e) => e.id);
 };
 
-/** Waits until the images on the page on top have loaded (or failed), so a screenshot shows them. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  // the pictures' fade-in
-  await page.waitForTimeout(800);
-}
-
 describe('events list', () => {
   test('lists, pages once, subscribes and unsubscribes, filters by category and date, recovers a failed load', async () => {
     const page = await app.open(app.session(goingOut));
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('События');
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10);
     expect(await cards(page).first().getByRole('button').first().getAttribute('aria-label')).toBeTruthy();
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'events-grid');
 
     // scrolling to the end asks for page 2, once
@@ -39,7 +33,7 @@ describe('events list', () => {
       .locator('.events-grid')
       .evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
     await expect.poll(() => cards(page).count()).toBe(20);
-    await page.waitForTimeout(300);
+    await settled(page);
     const paged = eventsRequests().slice(before);
     expect(paged.map((r) => (r.variables?.pagination as { page: number }).page)).toEqual([2]);
 
@@ -63,12 +57,12 @@ describe('events list', () => {
     await expect.poll(() => shownTitle(page)).toBe('Фильтр');
     await expect.poll(() => onTop(page).getByRole('region', { name: 'Город' }).count()).toBe(1);
     expect(await onTop(page).getByRole('button', { name: 'Сбросить' }).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'events-filter');
     await onTop(page).getByRole('region', { name: 'Категории' }).getByRole('button').click();
     await expect.poll(() => shownTitle(page)).toBe('Категории');
     await onTop(page).getByText('Концерты').click();
-    await page.waitForTimeout(200);
+    await settled(page, { pictures: true });
     await shot(page, 'events-filter-categories');
     await onTop(page).getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Фильтр');
@@ -79,13 +73,13 @@ describe('events list', () => {
       .click();
     const picker = page.locator('ion-datetime.calendar-picker');
     await expect.poll(() => picker.isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'events-filter-calendar');
     const tomorrow = new Date(Date.now() + 3 * 3_600_000 + 86_400_000);
     const [year, month, day] = [tomorrow.getUTCFullYear(), tomorrow.getUTCMonth() + 1, tomorrow.getUTCDate()];
     if (month !== new Date(Date.now() + 3 * 3_600_000).getUTCMonth() + 1) {
       await picker.locator('.calendar-next-prev ion-button').last().click();
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     await picker
       .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
@@ -109,7 +103,7 @@ describe('events list', () => {
       cities: [],
       date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
     });
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'events-grid-filtered');
 
     // a filter nothing matches: the empty notice under the filter bar
@@ -124,7 +118,7 @@ describe('events list', () => {
     await expect.poll(() => shownTitle(page)).toBe('Фильтр');
     await onTop(page).getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => onTop(page).getByText('Мы не нашли ни одного события').count()).toBe(1);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'events-empty');
 
     // a failed load: the error block, and the retry loads
@@ -142,7 +136,7 @@ describe('events list', () => {
 
     // the small phone: two columns still, the filter bar whole
     await page.setViewportSize({ width: 360, height: 640 });
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'events-grid-360');
   });
 });

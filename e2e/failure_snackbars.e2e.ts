@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -51,7 +52,7 @@ describe('failures on screen', () => {
     expect(text).toBe('Произошла ошибка: сервер не смог ответить. Попробуйте позже');
     await expect.poll(() => onTop(page).getByText('Не удалось загрузить данные').isVisible()).toBe(true);
     await expectRetryUncovered(page);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'feed-failed-500');
     await onTop(page).getByRole('button', { name: 'Повторить' }).click();
     await expect
@@ -73,7 +74,7 @@ describe('failures on screen', () => {
     const mutual = onTop(page).getByRole('region', { name: 'Взаимные' });
     await expect.poll(() => mutual.getByText('Не удалось загрузить данные').isVisible()).toBe(true);
     expect(await onTop(page).getByText('Здесь пока пусто').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'sympathies-offline');
     await page.context().setOffline(false);
     await expect

@@ -4,6 +4,7 @@ import { appUnderTestForFile, onTop, pastSplash, serious, shot, shownTitle } fro
 import { newPhonePage } from './support/browser';
 import { storedPreferences } from './support/seeded_preferences';
 import { addPeopleNearby } from './support/people_nearby';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -35,7 +36,8 @@ describe('the feed under a fast thumb', () => {
       if (pause > 0) await page.waitForTimeout(pause);
       await page.mouse.click(x, y);
       await expect.poll(() => topId(page)).not.toBe(shown);
-      await page.waitForTimeout(500);
+      // a page the second tap opened would be sliding in
+      await settled(page);
       expect(await page.locator('[data-page="UserDetailsSwipesRoute"]').count()).toBe(0);
       expect(await page.locator('[data-page="ChatRoute"]').count()).toBe(0);
     }
@@ -69,7 +71,7 @@ describe('the feed under a fast thumb', () => {
     await expect.poll(() => topId(page), { timeout: 10000 }).toBe(refused);
     // and the subscription offer is open
     await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10000 }).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'feed-limit-brings-back');
     await page.close();
   });
@@ -86,7 +88,7 @@ describe('the feed under a fast thumb', () => {
       .last()
       .evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? '');
     expect(text).toBe('Произошла ошибка: сервер не смог ответить. Попробуйте позже');
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'feed-like-failed');
     await page.close();
   });

@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const smsCode = '5173';
 const app = appUnderTestForFile({ smsCode });
@@ -60,7 +61,7 @@ describe('gifts', () => {
 
     // the first gift through its details page
     await openGiftList(sender);
-    await sender.waitForTimeout(600);
+    await settled(sender, { pictures: true });
     await shot(sender, 'gifts-list');
     // the sender's city filters the catalogue
     expect(app.backend.controls.requests('GetGifts').map((r) => r.variables)).toEqual([
@@ -72,10 +73,10 @@ describe('gifts', () => {
     await onTop(sender).getByRole('button', { name: 'Букет роз' }).click();
     await expect.poll(() => shownTitle(sender), { timeout: 10000 }).toBe('Букет роз');
     expect(await onTop(sender).getByText('15 красных роз').isVisible()).toBe(true);
-    await sender.waitForTimeout(400);
+    await settled(sender, { pictures: true });
     await shot(sender, 'gifts-details');
     await onTop(sender).getByRole('button', { name: 'Подарить' }).click();
-    await sender.waitForTimeout(600);
+    await settled(sender, { pictures: true });
     await shot(sender, 'gifts-order-sheet');
     await orderFromSheet(sender, 'С наступающим!');
     await expect
@@ -122,7 +123,7 @@ describe('gifts', () => {
     await confirm.click();
     expect(await form.getByText('Некорректный номер телефона').isVisible()).toBe(true);
     expect(await form.getByText('Пожалуйста, выберите дату').isVisible()).toBe(true);
-    await recipient.waitForTimeout(300);
+    await settled(recipient, { pictures: true });
     await shot(recipient, 'gifts-delivery-form-invalid');
 
     const phoneField = form.getByLabel('Телефон');
@@ -136,7 +137,7 @@ describe('gifts', () => {
     await sheet(recipient, 'Время доставки').getByRole('button', { name: 'Готово' }).click();
     expect(await fieldText(form.getByRole('button', { name: /^Дата/ }))).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
     await form.getByLabel('Примечание (по желанию)').fill('Домофон 18');
-    await recipient.waitForTimeout(300);
+    await settled(recipient, { pictures: true });
     await shot(recipient, 'gifts-delivery-form');
     await recipient.setViewportSize({ width: 360, height: 640 });
     await shot(recipient, 'gifts-delivery-form-360');

@@ -1,14 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { appUnderTestForFile, serious } from './support/app_under_test';
+import { appUnderTestForFile, pastSplash, serious } from './support/app_under_test';
+import { newPhonePage } from './support/browser';
+import { storedPreferences } from './support/seeded_preferences';
 
 const app = appUnderTestForFile();
 
 describe('location refused for good', () => {
   test('the people tab shows the notice and the settings button, which offers a re-check', async () => {
-    const page = await app.open(app.session(serious));
-    // before the signed-in area asks: the splash plays first
+    const page = await newPhonePage(app.browser, storedPreferences(app.site.url, app.session(serious)));
+    await page.goto(app.site.url);
+    // before the signed-in area asks, which it does beneath the splash's animation
     await page.waitForFunction(() => 'geolocation' in (window.__korvex ?? {}));
     await page.evaluate(() => window.__korvex!.geolocation.setPermission('deniedForever'));
+    await pastSplash(page);
 
     const title = page.getByRole('heading', {
       name: 'Вам недоступен просмотр других пользователей поблизости',

@@ -25,11 +25,13 @@ describe('a person from a shared link', () => {
       .toBe(true);
     expect(await page.getByRole('button', { name: 'Пожаловаться или заблокировать' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.waitForTimeout(400);
+    await settled(page, { pictures: true });
     await shot(page, 'own-link-profile');
     await page.reload();
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Знакомства');
-    await page.waitForTimeout(1000);
+    // start-up is through (the links it found handled) and the page has come to rest
+    await page.waitForFunction(() => window.__korvex?.startUp.done === true, undefined, { timeout: 15000 });
+    await settled(page);
     expect(await shownTitle(page)).toBe('Знакомства');
     await page.close();
   });

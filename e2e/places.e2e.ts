@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { drawer, openDrawer, sections } from './support/home_shell';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -22,7 +23,7 @@ describe('places', () => {
     expect(app.backend.controls.lastRequest('GetPlaces')?.variables).toEqual({
       filterInput: { category: [], is_near: true, point: { lat: 55.7558, lng: 37.6173 } },
     });
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'places-list');
 
     await tabs.getByRole('tab', { name: 'Бары' }).click();
@@ -47,7 +48,7 @@ describe('places', () => {
     await expect.poll(() => checkIn.isVisible()).toBe(true);
     expect(await place.getByRole('button', { name: 'Позвонить' }).isVisible()).toBe(true);
     expect(await place.getByRole('button', { name: 'Поделиться' }).isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'place-before-check-in');
 
     await checkIn.click();
@@ -55,7 +56,7 @@ describe('places', () => {
     expect(app.backend.controls.requests('ImInPlace')).toHaveLength(1);
     const people = place.getByRole('region', { name: 'Пользователи в этом месте' });
     await expect.poll(() => people.getByRole('button').count()).toBe(2);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'place-after-check-in');
 
     // the drawer of the section below tells where the user is now
@@ -94,7 +95,7 @@ describe('places', () => {
     expect(await details.getByRole('heading', { name: 'Часы работы' }).isVisible()).toBe(true);
     expect(await details.getByText('12:00 - 23:00').count()).toBe(7);
     expect(await details.getByText('+74951234504').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'place-details');
   });
 
@@ -146,14 +147,14 @@ describe('places', () => {
       .poll(() => places.getByRole('button', { name: 'Ресторан «Север»' }).count(), { timeout: 10000 })
       .toBe(1);
     expect(await places.getByRole('listitem').count()).toBe(3);
-    // the covers fade in
-    await page.waitForTimeout(1500);
+    // the covers have loaded and faded in
+    await settled(page, { pictures: true });
     await shot(page, 'favorites-places');
 
     await onTop(page).getByRole('tab', { name: 'События' }).click();
     const events = onTop(page).getByRole('list', { name: 'Избранные события' });
     await expect.poll(() => events.getByRole('listitem').count(), { timeout: 10000 }).toBe(3);
-    await page.waitForTimeout(500);
+    await settled(page, { pictures: true });
     await shot(page, 'favorites-events');
 
     // the heart on a favourite card takes it off the list

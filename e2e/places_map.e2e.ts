@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openDrawer, sections } from './support/home_shell';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -40,7 +41,7 @@ describe('the places map', () => {
         timeout: 10000,
       })
       .toBe(1);
-    await page.waitForTimeout(800);
+    await settled(page, { pictures: true });
     await shot(page, 'places-map-start');
 
     // within the loaded region: no request
@@ -87,7 +88,7 @@ describe('the places map', () => {
     await expect
       .poll(() => onTop(page).locator('[data-marker-id="placePointMarker"]').count(), { timeout: 15000 })
       .toBe(1);
-    await page.waitForTimeout(800);
+    await settled(page, { pictures: true });
     await shot(page, 'place-map');
   });
 
@@ -114,7 +115,7 @@ describe('the places map', () => {
     };
     await map(page).jumpTo(55.75, 37.6, 10);
     await expect.poll(shownEvents, { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await settled(page, { pictures: true });
     const before = await shownEvents();
     await shot(page, 'events-map-clusters');
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
 import { addPeopleNearby } from './support/people_nearby';
+import { settled } from './support/settled';
 
 const app = appUnderTestForFile();
 
@@ -47,7 +48,7 @@ describe('premium', () => {
     await expect.poll(() => onTop(page).getByRole('radio').count()).toBe(3);
     expect(await onTop(page).getByRole('radio', { checked: true }).innerText()).toBe('1 месяц');
     await onTop(page).getByRole('radio', { name: '3 месяца' }).click();
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-tariffs');
 
     await onTop(page).getByRole('button', { name: 'Продолжить' }).click();
@@ -58,7 +59,7 @@ describe('premium', () => {
       .poll(() => frame.getByRole('button', { name: 'Оплатить' }).isVisible(), { timeout: 10000 })
       .toBe(true);
     expect(await frame.getByText('Тариф «3 месяца»: 1197.6 ₽').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-payment-page');
 
     // paying on the backend's page: the confirmation closes the page, back where the dialog was opened
@@ -81,7 +82,7 @@ describe('premium', () => {
       .toBe(true);
     expect(await onTop(page).getByText(`Дата следующего платежа: ${endText}`).isVisible()).toBe(true);
     expect(await onTop(page).getByText('1197 ₽ за 3 мес').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-active');
 
     // renewal off: the switch sends DeleteSubscription and the screen reads the subscription again
@@ -90,7 +91,7 @@ describe('premium', () => {
       .poll(() => requests('DeleteSubscription').map((r) => r.variables))
       .toEqual([{ subscriptionId: paid.id }]);
     await expect.poll(() => onTop(page).getByText('Платежные данные').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-renewal-off');
     await page.close();
   });
@@ -109,7 +110,7 @@ describe('premium', () => {
       '1497 ₽\n1197 ₽ за 3 мес\n-20%',
       '5988 ₽\n2994 ₽ за год\n-50%',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-off');
 
     // an expired subscription whose charge was refused, renewal on: both buttons
@@ -134,7 +135,7 @@ describe('premium', () => {
         .getByText('При списании произошла ошибка. Возможно на карте недостаточно средств.')
         .isVisible(),
     ).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'premium-inactive');
 
     // "Повторить списание" while the backend holds the request; leaving changes nothing
@@ -145,8 +146,13 @@ describe('premium', () => {
     await expect.poll(() => requests('RequestSubscription').length).toBe(before + 1);
     await page.goBack();
     await expect.poll(() => shownTitle(page)).toBe('Korvex Premium');
+    // the late answer has reached the page and the page has come to rest
+    const answered = page.waitForResponse(
+      (r) => r.request().postData()?.includes('RequestSubscription') ?? false,
+    );
     latch.release();
-    await page.waitForTimeout(1000);
+    await answered;
+    await settled(page);
     expect(await page.locator('iframe.payment-frame').count()).toBe(0);
     expect(await homeStack(page)).toEqual(['DatingTabsRoute', 'PremiumRoute']);
     expect(await onTop(page).getByText('Подписка неактивна').isVisible()).toBe(true);

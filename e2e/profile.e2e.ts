@@ -98,13 +98,13 @@ describe('own profile', () => {
     expect(await veil.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     if (!changeBox) throw new Error('no "Изменить"');
     await page.mouse.click(changeBox.x + changeBox.width / 2, changeBox.y + changeBox.height / 2);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await shownTitle(page)).toBe('Редактирование профиля');
     await shot(page, 'profile_edit_saving');
     held.release();
     // the save closes the editor alone
     await expect.poll(() => shownTitle(page), { timeout: 15000 }).toBe('Профиль');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await shownTitle(page)).toBe('Профиль');
 
     // a photo added and made the avatar, another deleted

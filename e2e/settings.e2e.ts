@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, onTop, serious, shot, shownTitle } from './support/app_under_test';
 import { drawer, openDrawer, sections } from './support/home_shell';
 import { readPreferences } from './support/seeded_preferences';
+import { settled } from './support/settled';
 
 const smsCode = '2468';
 const app = appUnderTestForFile({ smsCode });
@@ -18,7 +19,7 @@ async function openSettings(page: Page) {
   await expect
     .poll(() => onTop(page).getByText('Настройки видимости').isVisible(), { timeout: 10000 })
     .toBe(true);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function signIn(page: Page) {
@@ -60,7 +61,7 @@ describe('settings', () => {
     await expect.poll(() => drawer(page).getByText('Вы невидимка').isVisible()).toBe(true);
     await shot(page, 'settings-drawer-hidden');
     await page.getByRole('button', { name: 'Закрыть меню' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
 
     // the blacklist: user 17 slides away and the backend no longer lists them
     await onTop(page).getByRole('button', { name: 'Черный список' }).click();
@@ -72,7 +73,7 @@ describe('settings', () => {
         timeout: 15000,
       })
       .toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'settings-blacklist');
     const row = onTop(page).locator('.blacklist-row').first();
     const box = await row.boundingBox();
@@ -82,7 +83,7 @@ describe('settings', () => {
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(box.x + box.width - 20 - step * 20, box.y + box.height / 2);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(page);
     await onTop(page).getByRole('img', { name: 'Удалить' }).click();
     await expect
       .poll(() => onTop(page).getByText('Здесь пока никого нет').isVisible(), { timeout: 10000 })
@@ -104,7 +105,7 @@ describe('settings', () => {
       .click();
     await onTop(page).locator('ion-input input').fill('anna@example.ru');
     await onTop(page).locator('ion-textarea textarea').fill('Не приходят уведомления о сообщениях');
-    await page.waitForTimeout(300);
+    await settled(page, { pictures: true });
     await shot(page, 'settings-support');
     await onTop(page).getByRole('button', { name: 'ОТПРАВИТЬ' }).click();
     await expect

@@ -344,4 +344,18 @@ describe('controls', () => {
     );
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
+
+  it.each([
+    ['a GraphQL answer', { method: 'POST', body: '{"query":"{ GetTariffs { id } }"}' }, '/graphql'],
+    ['a seeded picture', { method: 'GET' }, '/media/event_1.png'],
+    ['a page that is not there', { method: 'GET' }, '/nothing'],
+  ])('carries CORS on %s for the app’s origin', async (_case, init, path) => {
+    const { backend } = freshBackend();
+    const origin = 'http://127.0.0.1:5173';
+    const response = await backend.handler(
+      new Request(`${base}${path}`, { ...init, headers: { origin, 'content-type': 'application/json' } }),
+    );
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('vary')).toBe('Origin');
+  });
 });

@@ -11,9 +11,11 @@ import { runStartUp, type StepName } from '@/core/start_up';
 import { createStartUpSteps } from '@/core/start_up_steps';
 import { toolkitErrors } from '@/core/toolkit_error_hook';
 import { installTopLevelGuard, reportUncaught } from '@/core/top_level_guard';
+import { prepareEntry } from '@/app/app_pages';
 import { KorvexApp } from '@/korvex_app';
 import { exposeControls } from '@/platform/dev_controls';
 import { installPlatform } from '@/platform/install_platform';
+import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { Tessarn } from '@/tessarn/tessarn';
 
 installTopLevelGuard(window);
@@ -39,6 +41,8 @@ const startUpSteps = createStartUpSteps({
     setupIonic({ mode: 'md' });
   },
   runApp: () => {
+    // what the entry decision will show starts loading before the first render, which takes a while
+    prepareEntry(Tessarn.instance.get(SettingsRepository).onboardingPassed);
     root.render(
       <AppErrorBoundary>
         <KorvexApp />

@@ -5,7 +5,7 @@
 import { ShellApp } from '@/core/shell_elements';
 import { useEffect, useState } from 'react';
 import { BlocProvider, MultiBlocProvider } from '@/core/bloc/react';
-import { korvexAppPages, lazyFeatures, prepareEntry } from '@/app/app_pages';
+import { korvexAppPages, lazyFeatures } from '@/app/app_pages';
 import { preloadWhenIdle } from '@/core/router/lazy_feature';
 import { KorvexRouterView } from '@/core/router/router_view';
 import { appLocale } from '@/core/theme/app_colors';
@@ -27,7 +27,6 @@ export function KorvexApp() {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
     void state.checkForUpdate();
-    prepareEntry(Tessarn.instance.get(SettingsRepository).onboardingPassed);
     const stopImageCache = startImageCacheWhenIdle();
     return () => {
       stopImageCache();

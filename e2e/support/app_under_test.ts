@@ -8,7 +8,7 @@ import {
 } from '@server/stand_in_backend';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import type { PreferenceValue } from '@/platform/preferences/preferences';
 import { launchBrowser, newPhonePage } from './browser';
 import { storedPreferences } from './seeded_preferences';
@@ -77,7 +77,8 @@ export async function startAppUnderTest(options: StandInBackendOptions = {}): Pr
  * may already stand beneath it, but takes no touch until then.
  */
 export async function pastSplash(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('#korvex-splash-frame').count(), { timeout: 15000 }).toBe(0);
+  // not vitest's poll: the benchmarks open the app outside a test run
+  await page.locator('#korvex-splash-frame').waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** The title of the page on top: the one page that is not hidden. */

@@ -77,9 +77,8 @@ export class KorvexAppState {
     tokenStorage.onChange(followSessionToken);
     // looked up when it runs: a blacklisted token can come back on any later request
     const reauthenticate = () => locator.get(AuthBloc.key).add(AuthEvent.reauth());
-    // the refresh request takes the client's transport, so an injected backend answers it too
+    // the refresh request goes through the client's HTTP link, so an injected backend answers it too
     const freshLinkProvider = new FreshLinkProvider(tokenStorage, {
-      fetch: clientOptions.fetch,
       reauthenticate,
       tokenHistory: () => locator.get(SettingsProvider),
     });

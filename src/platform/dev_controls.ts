@@ -51,8 +51,8 @@ export interface KorvexControls {
   urlLauncher: InMemoryUrlLauncher;
   /** The splash's runtime journal (the in-memory binding's, or Rive's on the web). */
   splashAnimation: { readonly journal: CallLog };
-  /** The image cache (`AppImageCacheManager`). */
-  imageCache: { makeStale(url: string): Promise<void>; count(): Promise<number> };
+  /** The image cache (`AppImageCacheManager`); `loading()`: the files being read or downloaded now. */
+  imageCache: { makeStale(url: string): Promise<void>; count(): Promise<number>; loading(): number };
   /** How far start-up got (`src/main.tsx`). */
   startUp: { readonly steps: readonly string[]; readonly done: boolean; readonly failed: string | null };
   /** The push messages' scope: the home stack a tap led to. */

@@ -47,8 +47,6 @@ export async function standInRoad(
   const settings = new SettingsRepositoryImpl(settingsProvider);
   await settings.initialize();
   const freshLinkProvider = new FreshLinkProvider(new TokenStorageImpl(settingsProvider), {
-    fetch: fetchFn,
-    endpoint,
     tokenHistory: () => settingsProvider,
     reauthenticate,
   });

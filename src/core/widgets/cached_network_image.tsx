@@ -14,19 +14,24 @@ export interface CachedNetworkImageProps {
 }
 
 /** A network image through the app's image cache: cover fit, invisible while loading, then fades in. */
-export function CachedNetworkImage({
-  url,
+export function CachedNetworkImage({ url, ...rest }: CachedNetworkImageProps) {
+  const { src } = useCachedImage(url);
+  if (src === undefined) return null;
+  return <FadingImage src={src} {...rest} />;
+}
+
+/** An `<img>` of `src`: cover fit, invisible while loading, then fades in; `errorFallback` when it fails. */
+export function FadingImage({
+  src,
   alt,
   errorFallback = null,
   className,
   style,
   onLoad,
-}: CachedNetworkImageProps) {
-  const { src } = useCachedImage(url);
+}: Omit<CachedNetworkImageProps, 'url'> & { src: string }) {
   const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
   const view = shown?.src === src ? shown : null;
   if (view?.failed) return <>{errorFallback}</>;
-  if (src === undefined) return null;
   return (
     <img
       src={src}

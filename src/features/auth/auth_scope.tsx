@@ -15,7 +15,7 @@ import { datingPurposeFromStored } from '@/entities/dating_purpose';
 import type { AnyRoute } from '@/core/router/page_route_info';
 import type { StackRouter } from '@/core/router/stack_router';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { AuthBloc, type AuthState } from './bloc/auth_bloc';
 
 const eventsFirstPurposes = ['найти компанию', 'все везде'];
@@ -43,9 +43,10 @@ export function entryRouteFor(state: AuthState, storedDatingPurpose: string | nu
 }
 
 export function AuthScope({ router, children }: { router: StackRouter; children?: ReactNode }) {
+  const locator = useLocator();
   const [{ authBloc, settings }] = useState(() => ({
-    authBloc: Tessarn.instance.get(AuthBloc.key),
-    settings: Tessarn.instance.get(SettingsRepository),
+    authBloc: locator.get(AuthBloc.key),
+    settings: locator.get(SettingsRepository),
   }));
   const onState = (state: AuthState) => {
     const route = entryRouteFor(state, settings.datingPurpose);

@@ -9,15 +9,16 @@ import { HomeWrapperRoute } from '@/core/router/app_routes';
 import type { StackRouter } from '@/core/router/stack_router';
 import { appLinksPort } from '@/platform/app_links/app_links';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
+import type { Tessarn } from '@/tessarn/tessarn';
 import { logger as appLogger, type Logger } from '@/utils/logger';
 import { DeepLinksBloc, DeepLinksEvent, type DeepLinksState } from './bloc/deep_links_bloc';
 import { openDeepLink } from './deep_link';
 
 /** The signed-in user's id when a link is opened, so that their own link opens their profile. */
-function ownUserId(): string | null {
+function ownUserId(locator: Tessarn): string | null {
   try {
-    const id = Tessarn.instance.get(SettingsRepository).userId;
+    const id = locator.get(SettingsRepository).userId;
     return id === '' ? null : id;
   } catch {
     return null;
@@ -48,12 +49,13 @@ function DeepLinksReceiver({
   children?: ReactNode;
 }) {
   const bloc = useBloc(DeepLinksBloc);
+  const locator = useLocator();
 
   useEffect(() => {
     const links = appLinksPort.get();
     const stop = links.onUrlOpen(
       (link) => {
-        if (router.isPageOnStack(HomeWrapperRoute.routeName)) openDeepLink(router, link, ownUserId());
+        if (router.isPageOnStack(HomeWrapperRoute.routeName)) openDeepLink(router, link, ownUserId(locator));
         else bloc.add(DeepLinksEvent.init(link));
       },
       (error) => logger.error(`Initial uri stream error: ${String(error)}`, error),
@@ -65,11 +67,11 @@ function DeepLinksReceiver({
       (error: unknown) => logger.error(`Get initial uri error: ${String(error)}`, error),
     );
     return stop;
-  }, [bloc, router, logger]);
+  }, [bloc, router, logger, locator]);
 
   const onState = (state: DeepLinksState) => {
     if (state.type !== 'success') return;
-    openDeepLink(router, state.uri, ownUserId());
+    openDeepLink(router, state.uri, ownUserId(locator));
     appLinksPort.get().launchUrlHandled();
   };
   return (

@@ -42,7 +42,7 @@ import { currentUserOf, UserCubit } from '@/features/user';
 import { UserNotFoundWidget } from '@/features/user_details';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { DialogBloc, DialogEvent, type DialogState, hasReachedMessagesLimit } from './bloc/dialog_bloc';
 import { DialogListBloc, DialogListEvent } from './bloc/dialog_list_bloc';
@@ -58,6 +58,7 @@ const buildsBody = (_: DialogState, next: DialogState) =>
 const buildsBar = (_: DialogState, next: DialogState) => next.type === 'list';
 
 export function ChatScreen({ secondUserId }: { secondUserId: string }) {
+  const locator = useLocator();
   const logged = useRef(false);
   useEffect(() => {
     if (logged.current) return;
@@ -67,7 +68,6 @@ export function ChatScreen({ secondUserId }: { secondUserId: string }) {
   return (
     <BlocProvider
       create={() => {
-        const locator = Tessarn.instance;
         return new DialogBloc(
           locator.get(ChatRepository),
           locator.get(GiftsRepository),

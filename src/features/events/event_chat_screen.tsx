@@ -21,7 +21,7 @@ import { RemoteNotificationsBloc, RemoteNotificationsEvent } from '@/features/re
 import { currentUserOf, UserCubit } from '@/features/user';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { EventChatBloc, EventChatEvent, type EventChatState } from './bloc/event_chat_bloc';
 import { EventChatAppBarModel } from './data/event_chat_app_bar_model';
@@ -38,15 +38,14 @@ export interface EventChatScreenProps {
 
 /** The page of `EventChatRoute`: the event's group dialog. */
 export function EventChatScreen(props: EventChatScreenProps) {
+  const locator = useLocator();
   // once, when the page's state is made
   useState(() => AppAnalytics.logEvent('event_chat', EventType.open));
   const pushes = useBloc(RemoteNotificationsBloc);
   useEffect(() => () => pushes.add(RemoteNotificationsEvent.openCloseChat(null)), [pushes]);
   return (
     <BlocProvider
-      create={() =>
-        new EventChatBloc(Tessarn.instance.get(ChatRepository), Tessarn.instance.get(SettingsRepository))
-      }
+      create={() => new EventChatBloc(locator.get(ChatRepository), locator.get(SettingsRepository))}
       onCreate={(bloc) => bloc.add(EventChatEvent.init(props.chatId))}
     >
       <EventChatPage {...props} />
@@ -60,11 +59,10 @@ export function EventChatAppBar({
   eventName,
   avatarUrl,
 }: Pick<EventChatScreenProps, 'eventId' | 'eventName' | 'avatarUrl'>) {
+  const locator = useLocator();
   const router = useRouter();
   const canPop = useCanPop();
-  const item = useSectionModel(
-    () => new EventChatAppBarModel(Tessarn.instance.get(EventsRepository), eventId),
-  );
+  const item = useSectionModel(() => new EventChatAppBarModel(locator.get(EventsRepository), eventId));
   const picture = avatarUrl ?? item?.cover ?? null;
   const title = eventName ?? item?.name ?? '';
   const open = () => {

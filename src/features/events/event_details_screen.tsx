@@ -9,7 +9,7 @@ import { PhotoViewer } from '@/core/widgets/photo_viewer';
 import { DeepLinkType, shareDeepLink } from '@/features/deeplinks';
 import { EventSubscriptionsBloc, type EventSubscriptionsState } from '@/features/favorites';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { cacheSize } from '@/utils/image_extension';
 import { snackBar } from '@/utils/context_extensions';
 import { isWebLink } from '@/utils/web_link';
@@ -35,9 +35,10 @@ import './widgets/event_details.css';
 
 /** The page of `EventDetailsRoute`: one event, its attendance, its chat entry and the people going. */
 export function EventDetailsScreen({ eventId }: { eventId: string }) {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new EventDetailsBloc(Tessarn.instance.get(EventsRepository))}
+      create={() => new EventDetailsBloc(locator.get(EventsRepository))}
       onCreate={(bloc) => bloc.add(EventDetailsEvent.init(eventId))}
     >
       <EventDetailsPage eventId={eventId} />

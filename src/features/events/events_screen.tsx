@@ -4,7 +4,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { DeepLinksBloc, DeepLinksEvent } from '@/features/deeplinks';
 import { DrawerScaffold } from '@/features/home';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { EventsBloc, EventsEvent, type EventsState } from './bloc/events_bloc';
 import { appliedFilter, EventsFilterBloc, type EventsFilterState } from './bloc/events_filter_bloc';
 import { EventsRepository } from './data/events_repository';
@@ -15,13 +15,14 @@ const grey = '#f5f5f6';
 
 /** The drawer page "События": the events of the applied filter, page by page. */
 export function EventsScreen() {
+  const locator = useLocator();
   const filterBloc = useBloc(EventsFilterBloc);
   const deepLinks = useBloc(DeepLinksBloc);
   // the signed-in area can open on this page (some dating purposes): a held app link opens from here then
   useEffect(() => deepLinks.add(DeepLinksEvent.handle()), [deepLinks]);
   return (
     <BlocProvider
-      create={() => new EventsBloc(Tessarn.instance.get(EventsRepository))}
+      create={() => new EventsBloc(locator.get(EventsRepository))}
       onCreate={(bloc) => bloc.add(EventsEvent.init(appliedFilter(filterBloc.state)))}
     >
       <EventsFilterListener />

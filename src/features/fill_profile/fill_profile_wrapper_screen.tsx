@@ -7,7 +7,7 @@ import { cameraPort } from '@/platform/camera/camera';
 import { recordErrorSupportedInWeb } from '@/platform/crash_reporting/crash_reporting';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { FillProfileBloc, FillProfileEvent, type FillProfileState } from './bloc/fill_profile_bloc';
 
 /** A pick answered after the system ended the app; its failure is recorded, never thrown. */
@@ -26,9 +26,10 @@ export async function retrieveLostImageFile(): Promise<File | null> {
 
 /** The profile wizard: its answers' bloc, the purpose dictionary, and the restore of a lost photo. */
 export function FillProfileWrapperScreen() {
+  const locator = useLocator();
   const [deps] = useState(() => ({
-    users: Tessarn.instance.get(UsersRepository),
-    settings: Tessarn.instance.get(SettingsRepository),
+    users: locator.get(UsersRepository),
+    settings: locator.get(SettingsRepository),
   }));
   return (
     <BlocProvider create={() => new FillProfileBloc(deps.users, deps.settings)}>

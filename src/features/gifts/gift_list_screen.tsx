@@ -9,7 +9,7 @@ import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import type { GiftCategory } from '@/entities/gift_category';
 import { currentUserOf, UserCubit } from '@/features/user';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { GiftListBloc, GiftListEvent } from './bloc/gift_list_bloc';
 import { GiftsRepository } from './data/gifts_repository';
 import { useHandleGift } from './widgets/use_handle_gift';
@@ -20,6 +20,7 @@ const background = { '--background': '#f5f5f6' } as CSSProperties;
 
 /** The gifts of a category in the user's city (every city when the user has none). */
 export function GiftListScreen({ giftCategory }: { giftCategory: GiftCategory }) {
+  const locator = useLocator();
   const cityId = useBlocState(UserCubit, (s) => currentUserOf(s)?.city?.id ?? null);
   return (
     <IonPage>
@@ -27,7 +28,7 @@ export function GiftListScreen({ giftCategory }: { giftCategory: GiftCategory })
       <IonContent style={background}>
         <WebConstrainedBox>
           <BlocProvider
-            create={() => new GiftListBloc(Tessarn.instance.get(GiftsRepository))}
+            create={() => new GiftListBloc(locator.get(GiftsRepository))}
             onCreate={(bloc) => bloc.add(GiftListEvent.init(giftCategory.id, cityId))}
           >
             <GiftListBody categoryId={giftCategory.id} cityId={cityId} />

@@ -48,7 +48,8 @@ import { connectionResumed } from '@/services/providers/laravel_echo/realtime_se
 import { exposeControls } from '@/platform/dev_controls';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
+import type { Tessarn } from '@/tessarn/tessarn';
 import { DrawerBloc, DrawerEvent } from './bloc/drawer_bloc';
 import { DatingPurposeListBloc, DatingPurposeListEvent } from '@/features/dating_purpose';
 import { InterestsBloc, InterestsEvent } from '@/features/interests';
@@ -81,8 +82,7 @@ export function opensOnEvents(router: StackRouter): boolean {
   return first?.route.routeName === EventsRoute.routeName;
 }
 
-function readRepositories() {
-  const locator = Tessarn.instance;
+function readRepositories(locator: Tessarn) {
   return {
     settings: locator.get(SettingsRepository),
     users: locator.get(UsersRepository),
@@ -97,7 +97,8 @@ function readRepositories() {
 /** The area's blocs in their fixed order, then the chain of scopes, outside in. */
 export function HomeWrapperScope({ children }: { children?: ReactNode }) {
   const router = useRouter();
-  const [repositories] = useState(readRepositories);
+  const locator = useLocator();
+  const [repositories] = useState(() => readRepositories(locator));
   const { users, chat, settings, auth, places, favorites, events } = repositories;
   // back in front, the area's listeners read again what the channel may have said meanwhile
   useEffect(() => appStatePort.get().onResume(connectionResumed), []);

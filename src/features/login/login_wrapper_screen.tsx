@@ -3,7 +3,7 @@ import { BlocListener, BlocProvider, useBloc } from '@/core/bloc/react';
 import { AuthCodeRoute } from '@/core/router/app_routes';
 import { NestedRouter, useRouter } from '@/core/router/router_view';
 import { AuthBloc, AuthEvent, AuthRepository } from '@/features/auth';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { LoginBloc, type LoginState } from './bloc/login_bloc';
 import { SmsTimerCubit } from './bloc/sms_timer_cubit';
@@ -13,7 +13,8 @@ import { SmsTimerCubit } from './bloc/sms_timer_cubit';
  * every error as a snackbar and hands a successful sign-in to the auth bloc.
  */
 export function LoginWrapperScreen() {
-  const [auth] = useState(() => Tessarn.instance.get(AuthRepository));
+  const locator = useLocator();
+  const [auth] = useState(() => locator.get(AuthRepository));
   return (
     <BlocProvider create={() => new LoginBloc(auth)}>
       <BlocProvider create={() => new SmsTimerCubit()}>

@@ -8,7 +8,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import type { PointEntity } from '@/entities/point_entity';
 import { EventsRepository } from '@/features/events';
 import type { MapIcon, MapMarker, MapViewController } from '@/platform/map_view/map_view';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { EventsMapBloc, EventsMapEvent, type EventMapItem } from './bloc/events_map_bloc';
 import type { Cluster } from './clustering/cluster_engine';
 import { ClusterMarkers, followCamera, visibleBounds, zoomIntoCluster } from './widgets/cluster_markers';
@@ -21,11 +21,12 @@ const blue = '#3880e9';
 
 /** "События на карте": the events around the user, clustered; a tap on one opens it. */
 export function EventsMapScreen({ userPoint }: { userPoint: PointEntity }) {
+  const locator = useLocator();
   return (
     <IonPage>
       <AppBarWithTitle title="События на карте" />
       <IonContent scrollY={false}>
-        <BlocProvider create={() => new EventsMapBloc(Tessarn.instance.get(EventsRepository))}>
+        <BlocProvider create={() => new EventsMapBloc(locator.get(EventsRepository))}>
           <EventsMap userPoint={userPoint} />
         </BlocProvider>
       </IonContent>

@@ -5,18 +5,19 @@ import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { LocationAvailableScope, UserLocationBloc, userLocationPoint } from '@/features/geolocation';
 import { PlacesRepository } from '@/features/places';
 import { currentUserOf, UserCubit } from '@/features/user';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { PlacesMapBloc } from './bloc/places_map_bloc';
 import { MapWidget } from './widgets/map_widget';
 import './widgets/maps.css';
 
 /** "Места на карте": the places of one category ("-1": all) around the user. */
 export function MapScreen({ categoryId }: { categoryId: string }) {
+  const locator = useLocator();
   return (
     <IonPage>
       <AppBarWithTitle title="Места на карте" />
       <IonContent scrollY={false}>
-        <BlocProvider create={() => new PlacesMapBloc(Tessarn.instance.get(PlacesRepository))}>
+        <BlocProvider create={() => new PlacesMapBloc(locator.get(PlacesRepository))}>
           <LocationAvailableScope>
             <MapScreenBody categoryId={categoryId} />
           </LocationAvailableScope>

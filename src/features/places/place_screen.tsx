@@ -6,7 +6,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { UserLocationBloc, userLocationPoint } from '@/features/geolocation';
 import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { PlaceUsersBloc, PlaceUsersEvent, type PlaceUsersState } from './bloc/place_users_bloc';
 import { PlacesRepository } from './data/places_repository';
@@ -16,9 +16,10 @@ import './widgets/place.css';
 
 /** One place by id: its card, the people there and the check-in. */
 export function PlaceScreen({ placeId }: { placeId: string }) {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new PlaceUsersBloc(Tessarn.instance.get(PlacesRepository))}
+      create={() => new PlaceUsersBloc(locator.get(PlacesRepository))}
       onCreate={(bloc) => bloc.add(PlaceUsersEvent.get(placeId))}
     >
       <PlaceView placeId={placeId} />

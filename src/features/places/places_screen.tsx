@@ -8,7 +8,7 @@ import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { UserLocationBloc, hasUserLocation } from '@/features/geolocation';
 import { LocationAvailableScope } from '@/features/geolocation';
 import { DrawerScaffold } from '@/features/home';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { PlaceCategoriesBloc, PlaceCategoriesEvent } from './bloc/place_categories_bloc';
 import { PlacesRepository } from './data/places_repository';
 import { PlacesTabsWidget } from './widgets/places_tabs_widget';
@@ -16,9 +16,10 @@ import './widgets/places.css';
 
 /** "Места": the places near the user, one tab per category, and the map of the selected one. */
 export function PlacesScreen() {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new PlaceCategoriesBloc(Tessarn.instance.get(PlacesRepository))}
+      create={() => new PlaceCategoriesBloc(locator.get(PlacesRepository))}
       onCreate={(bloc) => bloc.add(PlaceCategoriesEvent.init())}
     >
       <PlacesView />

@@ -6,7 +6,7 @@ import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { paymentPagePort } from '@/platform/payment_page/payment_page';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { SubscriptionBloc, SubscriptionEvent, type SubscriptionState } from './bloc/subscription_bloc';
 import { SubscriptionListenerBloc } from './bloc/subscription_listener_bloc';
@@ -21,6 +21,7 @@ import './premium.css';
  * nothing, and an answer that arrives later is dropped with its bloc.
  */
 export function PaymentScreen({ tariffId }: { tariffId: string }) {
+  const locator = useLocator();
   const router = useRouter();
   const isOnTop = useIsPageOnTop();
   const closed = useRef(false);
@@ -33,7 +34,7 @@ export function PaymentScreen({ tariffId }: { tariffId: string }) {
     <IonPage>
       <AppBarWithTitle title="Оплата подписки" />
       <IonContent scrollY={false}>
-        <BlocProvider create={() => new SubscriptionBloc(Tessarn.instance.get(SubscriptionRepository))}>
+        <BlocProvider create={() => new SubscriptionBloc(locator.get(SubscriptionRepository))}>
           <RequestOnMount tariffId={tariffId} />
           <BlocListener
             bloc={SubscriptionListenerBloc}

@@ -12,7 +12,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { SettingsBloc, SettingsEvent, settingsOf } from '@/features/settings';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { PremiumBloc, PremiumEvent, type PremiumState } from './bloc/premium_bloc';
 import { nextPaymentDate, type PaymentStatus, type Subscription } from './data/subscription';
@@ -23,12 +23,13 @@ import './premium.css';
 
 /** The page of `PremiumRoute`: the user's subscription and what can be done with it, or the offer. */
 export function PremiumScreen() {
+  const locator = useLocator();
   return (
     <IonPage>
       <AppBarWithTitle title="Korvex Premium" />
       <IonContent style={{ '--background': premiumBackground } as CSSProperties}>
         <BlocProvider
-          create={() => new PremiumBloc(Tessarn.instance.get(SubscriptionRepository))}
+          create={() => new PremiumBloc(locator.get(SubscriptionRepository))}
           onCreate={(bloc) => bloc.add(PremiumEvent.init())}
         >
           <BlocListener

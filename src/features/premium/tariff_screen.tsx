@@ -17,7 +17,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { TariffsBloc, TariffsEvent, type TariffsState } from './bloc/tariffs_bloc';
 import { SubscriptionRepository } from './data/subscription_repository';
@@ -43,6 +43,7 @@ export function TariffsAppBar({ title, onBack }: { title: string; onBack: () => 
 
 /** The page of `TariffRoute`: the backend's tariffs, the first selected, and "Продолжить" to the payment. */
 export function TariffScreen() {
+  const locator = useLocator();
   const router = useRouter();
   const [selected, setSelected] = useState<Tariff | null>(null);
   const onState = (state: TariffsState) => {
@@ -54,7 +55,7 @@ export function TariffScreen() {
       <TariffsAppBar title="Тариф" onBack={() => router.pop(selected ?? undefined)} />
       <IonContent style={{ '--background': premiumBackground } as CSSProperties}>
         <BlocProvider
-          create={() => new TariffsBloc(Tessarn.instance.get(SubscriptionRepository))}
+          create={() => new TariffsBloc(locator.get(SubscriptionRepository))}
           onCreate={(bloc) => bloc.add(TariffsEvent.init())}
         >
           <BlocConsumer

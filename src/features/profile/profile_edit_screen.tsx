@@ -16,7 +16,7 @@ import { InterestsDropdown } from '@/features/interests';
 import { UserCubit, currentUserOf } from '@/features/user';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { AboutMeField } from '@/core/widgets/about_me_field';
 import { snackBar } from '@/utils/context_extensions';
 import { formatDayMonthFullYear, readCalendarDate } from '@/utils/date_parser';
@@ -27,6 +27,7 @@ import './profile.css';
 
 /** The page of `ProfileEditRoute`: its own cubit, closed when the page goes. */
 export function ProfileEditScreen() {
+  const locator = useLocator();
   const userCubit = useBloc(UserCubit);
   const router = useRouter();
   const isOnTop = useIsPageOnTop();
@@ -38,11 +39,7 @@ export function ProfileEditScreen() {
   return (
     <BlocProvider
       create={() =>
-        new ProfileEditCubit(
-          Tessarn.instance.get(UsersRepository),
-          Tessarn.instance.get(SettingsRepository),
-          userCubit,
-        )
+        new ProfileEditCubit(locator.get(UsersRepository), locator.get(SettingsRepository), userCubit)
       }
     >
       <IonPage>

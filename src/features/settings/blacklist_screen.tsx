@@ -9,7 +9,7 @@ import { UserAvatar } from '@/core/widgets/user_avatar';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import type { BlackListUserEntity } from '@/entities/black_list_user_entity';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { getYearsFromBirthdate } from '@/utils/plurals';
 import {
@@ -22,6 +22,7 @@ import './settings.css';
 
 /** The page of `BlacklistRoute`: the blocked users, each removed by sliding its row aside. */
 export function BlacklistScreen() {
+  const locator = useLocator();
   const onState = (state: BlacklistUsersState) => {
     if (state.type !== 'error') return;
     snackBar(
@@ -32,7 +33,7 @@ export function BlacklistScreen() {
   };
   return (
     <BlocProvider
-      create={() => new BlacklistUsersCubit(Tessarn.instance.get(UsersRepository))}
+      create={() => new BlacklistUsersCubit(locator.get(UsersRepository))}
       onCreate={(cubit) => void cubit.loadUsers()}
     >
       <IonPage>

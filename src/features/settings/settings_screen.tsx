@@ -17,7 +17,7 @@ import { DrawerScaffold } from '@/features/home';
 import { sharePort } from '@/platform/share/share';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { SettingsBloc, SettingsEvent, type SettingsState } from './bloc/settings_bloc';
 import {
@@ -69,6 +69,7 @@ function failureText(previous: SettingsState): string {
  * make them anew from the settings the bloc holds, so a section never shows a value the server does not have.
  */
 export function SettingsWidget() {
+  const locator = useLocator();
   const bloc = useBloc(SettingsBloc);
   const [generation, setGeneration] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -89,10 +90,10 @@ export function SettingsWidget() {
         setLoadFailed(false);
         return;
       case 'loggedOut':
-        Tessarn.instance.get(AuthBloc.key).add(AuthEvent.logout(state.phoneAuthEntity));
+        locator.get(AuthBloc.key).add(AuthEvent.logout(state.phoneAuthEntity));
         return;
       case 'accountDeleted':
-        Tessarn.instance.get(AuthBloc.key).add(AuthEvent.deleteAccount());
+        locator.get(AuthBloc.key).add(AuthEvent.deleteAccount());
         return;
       default:
         return;

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Tessarn } from '@/tessarn/tessarn';
 import { SupportCubit, SupportState } from './bloc/support_cubit';
-import { SupportRepository } from './data/support_repository';
 import { TicketTypeEntity } from './data/ticket_type_entity';
 import { isSupportFormCompleted, offeredTopics, SupportForm } from './support_screen';
 import { InMemorySupportRepository } from './testing/in_memory_support_repository';
@@ -45,10 +43,7 @@ describe('SupportForm', () => {
 });
 
 describe('SupportCubit', () => {
-  const cubitOver = (repository: InMemorySupportRepository) => {
-    Tessarn.instance.register(SupportRepository, repository);
-    return new SupportCubit(repository);
-  };
+  const cubitOver = (repository: InMemorySupportRepository) => new SupportCubit(repository);
 
   it('loads the topics, sends a ticket and comes back to the form', async () => {
     const repository = new InMemorySupportRepository();

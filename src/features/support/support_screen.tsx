@@ -9,7 +9,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { PlatformAlertDialog } from '@/core/widgets/platform_alert_dialog';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { hideKeyboard, snackBar } from '@/utils/context_extensions';
 import { emailRegExp } from '@/utils/validation';
 import { SupportCubit, SupportState } from './bloc/support_cubit';
@@ -36,7 +36,8 @@ const rateAppHint =
 
 /** The page of `SupportRoute`: a request to the support team with a topic, an e-mail and a text. */
 export function SupportScreen({ fromRateApp }: { fromRateApp: boolean }) {
-  const [cubit] = useState(() => new SupportCubit(Tessarn.instance.get(SupportRepository)));
+  const locator = useLocator();
+  const [cubit] = useState(() => new SupportCubit(locator.get(SupportRepository)));
   const router = useRouter();
   const isOnTop = useIsPageOnTop();
   useEffect(() => {

@@ -10,15 +10,16 @@ import { PhotoSliderIndicator } from '@/core/widgets/photo_slider_indicator';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { ChatRepository, showAttachmentBottomSheet } from '@/features/dialogs';
 import { AppAnalytics, EventType } from '@/services/providers/analytics/app_analytics';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { hideKeyboard, snackBar } from '@/utils/context_extensions';
 import { SendMessageBloc, SendMessageEvent } from './bloc/send_message_bloc';
 import './match_screen.css';
 
 /** The match: the person's photos under the match picture, and the first message straight away. */
 export function MatchScreen({ secondUser }: { secondUser: UserOnlineEntity }) {
+  const locator = useLocator();
   return (
-    <BlocProvider create={() => new SendMessageBloc(Tessarn.instance.get(ChatRepository))}>
+    <BlocProvider create={() => new SendMessageBloc(locator.get(ChatRepository))}>
       <MatchView secondUser={secondUser} />
     </BlocProvider>
   );

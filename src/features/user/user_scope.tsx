@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocListener, BlocProvider } from '@/core/bloc/react';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { snackBar } from '@/utils/context_extensions';
 import { UserCubit, type UserState } from './bloc/user_cubit';
 
@@ -15,12 +15,9 @@ function onState(state: UserState): void {
  * load is shown as a snackbar.
  */
 export function UserScope({ children }: { children: ReactNode }) {
+  const locator = useLocator();
   return (
-    <BlocProvider
-      create={() =>
-        new UserCubit(Tessarn.instance.get(SettingsRepository), Tessarn.instance.get(UsersRepository))
-      }
-    >
+    <BlocProvider create={() => new UserCubit(locator.get(SettingsRepository), locator.get(UsersRepository))}>
       <BlocListener bloc={UserCubit} listener={onState}>
         {children}
       </BlocListener>

@@ -6,7 +6,7 @@ import { useRouter } from '@/core/router/router_view';
 import { AppBarWithTitle } from '@/core/widgets/app_bar_with_title';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { UserDetailsBloc, UserDetailsEvent } from './bloc/user_details_bloc';
 import { DetailsUserRepository } from './data/details_user_repository';
 import { BottomButtonsWidget } from './widgets/bottom_buttons_widget';
@@ -17,9 +17,10 @@ import './widgets/user_details_widget.css';
 
 /** A person's details by id (a dialog, a message author, people at a place, a shared link). */
 export function UserDetailsScreen({ userId }: { userId: string }) {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new UserDetailsBloc(Tessarn.instance.get(DetailsUserRepository))}
+      create={() => new UserDetailsBloc(locator.get(DetailsUserRepository))}
       onCreate={(bloc) => bloc.add(UserDetailsEvent.init(userId))}
     >
       <UserDetailsView userId={userId} />

@@ -175,8 +175,6 @@ describe('ending the session', () => {
     Tessarn.instance.register(AuthBloc.key, bloc);
     // the revoke path the app wires: the bloc found in the locator when it runs
     const provider = new FreshLinkProvider(h.storage, {
-      fetch: h.backend.fetch,
-      endpoint: 'https://api.test/graphql',
       tokenHistory: () => h.settings,
       reauthenticate: reauthenticateThroughLocator,
     });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter as statesOf } from '@/core/bloc/testing/bloc_test_support';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { ComplainEntity } from '@/entities/complain_entity';
+import { settle } from '@/testing/settle';
 import { BlacklistBloc, BlacklistEvent as BE, BlacklistState as BS } from './blacklist_bloc';
 import { ComplainBloc, ComplainEvent as CE, ComplainState as CS } from './complain_bloc';
 
@@ -27,7 +28,6 @@ function fakeUsers(script: Record<string, unknown[]>) {
 }
 
 runBlocsSequentially();
-const errors = collectBlocErrors();
 
 describe('ComplainBloc', () => {
   it.each<[string, Record<string, unknown[]>, CE[], CS[], number]>([
@@ -79,17 +79,26 @@ describe('ComplainBloc', () => {
       0,
     ],
   ])('%s', async (_case, script, events, expected, rethrown) => {
-    expect(await statesOf(new ComplainBloc(fakeUsers(script)), events)).toEqual(expected);
-    expect(errors).toHaveLength(rethrown);
+    await blocTest({
+      build: () => new ComplainBloc(fakeUsers(script)),
+      act: (bloc) => events.forEach((event) => bloc.add(event)),
+      expect: expected,
+      errors: (errors) => expect(errors).toHaveLength(rethrown),
+    });
   });
 
   it('two quick taps on a type send one complaint', async () => {
     const users = fakeUsers({ getComplaintTypeDictionary: [[spam]], complain: [true, true] });
-    const bloc = new ComplainBloc(users);
-    await statesOf(bloc, [CE.init()]);
-    bloc.add(CE.complain('5', '1', 'Спам'));
-    bloc.add(CE.complain('5', '1', 'Спам'));
-    await new Promise((r) => setTimeout(r, 10));
+    await blocTest({
+      build: () => new ComplainBloc(users),
+      act: async (bloc) => {
+        bloc.add(CE.init());
+        await settle();
+        bloc.add(CE.complain('5', '1', 'Спам'));
+        bloc.add(CE.complain('5', '1', 'Спам'));
+      },
+      expect: [CS.idle([spam]), CS.loading(), CS.complainSuccess()],
+    });
     expect(users.calls.filter(([m]) => m === 'complain')).toEqual([['complain', '5', '1', 'Спам']]);
   });
 
@@ -126,8 +135,12 @@ describe('BlacklistBloc', () => {
     ],
   ])('%s', async (_case, answers, events, expected, rethrown) => {
     const users = fakeUsers({ addToBlackList: answers });
-    expect(await statesOf(new BlacklistBloc(users), events)).toEqual(expected);
-    expect(errors).toHaveLength(rethrown);
+    await blocTest({
+      build: () => new BlacklistBloc(users),
+      act: (bloc) => events.forEach((event) => bloc.add(event)),
+      expect: expected,
+      errors: (errors) => expect(errors).toHaveLength(rethrown),
+    });
     expect(users.calls.length).toBe(expected.filter((s) => s.type === 'loading').length);
   });
 });

@@ -110,14 +110,8 @@ describe('DialogBloc opening', () => {
   });
 
   it.each([
-    [
-      'the partner is not found',
-      'fetchChatUser',
-      UserNotFoundException.instance,
-      [S.userNotFound(none)],
-      false,
-    ],
-    ['over the dialogs limit', 'fetchChatId', LimitDialogsException.instance, [S.limitDialogs(none)], false],
+    ['the partner is not found', 'fetchChatUser', new UserNotFoundException(), [S.userNotFound(none)], false],
+    ['over the dialogs limit', 'fetchChatId', new LimitDialogsException(), [S.limitDialogs(none)], false],
     ['any other failure', 'fetchChatUser', new Error('boom'), [S.error(none, generic)], true],
   ] as const)('%s', async (_name, method, failure, expected, rethrown) => {
     const { bloc, chats } = setUp(page);
@@ -127,7 +121,7 @@ describe('DialogBloc opening', () => {
   });
 
   it.each([
-    ['a mutual like is needed', MessageNeedMutualLikeException.instance, S.needMutualLike(at([])), false],
+    ['a mutual like is needed', new MessageNeedMutualLikeException(), S.needMutualLike(at([])), false],
     ['the page fails', new Error('boom'), S.error(at([]), generic), true],
   ] as const)('first page: %s', async (_name, failure, last, rethrown) => {
     const { bloc, chats } = setUp(page);
@@ -204,7 +198,7 @@ describe('DialogBloc sending and receiving', () => {
   it.each([
     [
       'a mutual like is needed',
-      MessageNeedMutualLikeException.instance,
+      new MessageNeedMutualLikeException(),
       ['needMutualLike', 'sendFailed', 'list'],
       false,
     ],

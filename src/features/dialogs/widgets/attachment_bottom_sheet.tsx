@@ -5,7 +5,7 @@ import type { StackRouter } from '@/core/router/stack_router';
 import { presentModal } from '@/core/widgets/present_modal';
 import { GiftCategoryBloc, GiftCategoryEvent, GiftsRepository } from '@/features/gifts';
 import type { GiftCategory } from '@/entities/gift_category';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import type { AttachmentEvent, AttachmentPlace } from '../data/attachment';
 import { ChatRepository } from '../data/chat_repository';
 import {
@@ -85,9 +85,10 @@ export function AttachmentSheet({
 }
 
 function GiftsList({ cityId, onSelected }: { cityId: string | null; onSelected: (c: GiftCategory) => void }) {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new GiftCategoryBloc(Tessarn.instance.get(GiftsRepository))}
+      create={() => new GiftCategoryBloc(locator.get(GiftsRepository))}
       onCreate={(bloc) => bloc.add(GiftCategoryEvent.init(cityId))}
     >
       <BlocBuilder
@@ -148,9 +149,8 @@ function AttachmentPlacesList({
   onSelected: (place: AttachmentPlace) => void;
   onGoTo: () => void;
 }) {
-  const { items, loading } = useController(
-    () => new AttachmentPlacesController(Tessarn.instance.get(ChatRepository)),
-  );
+  const locator = useLocator();
+  const { items, loading } = useController(() => new AttachmentPlacesController(locator.get(ChatRepository)));
   if (loading) return null;
   return (
     <AttachmentRow
@@ -171,9 +171,8 @@ function AttachmentEventsList({
   onSelected: (event: AttachmentEvent) => void;
   onGoTo: () => void;
 }) {
-  const { items, loading } = useController(
-    () => new AttachmentEventsController(Tessarn.instance.get(ChatRepository)),
-  );
+  const locator = useLocator();
+  const { items, loading } = useController(() => new AttachmentEventsController(locator.get(ChatRepository)));
   if (loading) return null;
   return (
     <>

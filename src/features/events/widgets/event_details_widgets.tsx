@@ -5,7 +5,7 @@ import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CachedNetworkImage } from '@/core/widgets/cached_network_image';
 import { currentUserIdOf, UserCubit } from '@/features/user';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { callToPlace } from '@/utils/phone';
 import { UserHelper } from '@/utils/user_helper';
 import type { Event } from '../data/event';
@@ -130,8 +130,9 @@ export function AboutWidget({ description, completed }: { description: string; c
 
 /** The entry to the event's chat, once its dialog is known. */
 export function ChatWidget({ eventId, event }: { eventId: string; event: () => Event | null }) {
+  const locator = useLocator();
   const router = useRouter();
-  const dialog = useSectionModel(() => new EventChatModel(Tessarn.instance.get(EventsRepository), eventId));
+  const dialog = useSectionModel(() => new EventChatModel(locator.get(EventsRepository), eventId));
   if (dialog === null) return null;
   return (
     <button
@@ -211,8 +212,9 @@ function EventUsersSection({
   completed: boolean;
   currentUserId: string;
 }) {
+  const locator = useLocator();
   const users = useSectionModel(
-    () => new EventUsersModel(Tessarn.instance.get(EventsRepository), eventId, currentUserId),
+    () => new EventUsersModel(locator.get(EventsRepository), eventId, currentUserId),
   );
   if (users.length === 0) return null;
   return (

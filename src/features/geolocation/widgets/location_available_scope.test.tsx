@@ -16,6 +16,7 @@ import {
   sampleUserSettings,
 } from '@/services/repositories/users/testing/in_memory_users_repository';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
+import { LocatorScope } from '@/tessarn/locator_scope';
 import { Tessarn } from '@/tessarn/tessarn';
 import { recheckLabelDelayMs } from './geolocation_button';
 import { LocationAvailableScope } from './location_available_scope';
@@ -27,11 +28,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 let geolocation: InMemoryGeolocation;
 let users: InMemoryUsersRepository;
+let locator: Tessarn;
 beforeEach(() => {
   geolocation = new InMemoryGeolocation();
   geolocationPort.set(geolocation);
   users = new InMemoryUsersRepository();
-  Tessarn.instance.register(UsersRepository, users);
+  locator = new Tessarn();
+  locator.register(UsersRepository, users);
 });
 afterEach(() => {
   cleanup();
@@ -60,13 +63,15 @@ async function mount(options: { offline?: boolean; hidden?: boolean } = {}) {
         <BlocProvider key="place" value={userPlace} />,
       ]}
     >
-      <UserLocationScope>
-        <LocationStatusScope>
-          <LocationAvailableScope>
-            <p>Люди рядом</p>
-          </LocationAvailableScope>
-        </LocationStatusScope>
-      </UserLocationScope>
+      <LocatorScope locator={locator}>
+        <UserLocationScope>
+          <LocationStatusScope>
+            <LocationAvailableScope>
+              <p>Люди рядом</p>
+            </LocationAvailableScope>
+          </LocationStatusScope>
+        </UserLocationScope>
+      </LocatorScope>
     </MultiBlocProvider>,
   );
   await settle();

@@ -4,15 +4,13 @@ import { PointEntity } from '@/entities/point_entity';
 import { UserLocationBloc } from '@/features/geolocation/bloc/user_location_bloc';
 import { UserPlaceBloc, UserPlaceBlocEvent } from '@/features/user_place';
 import { UsersRepository } from '@/services/repositories/users/users_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 
 /** Provides the user's position; every new position asks `UserPlaceBloc` (provided above) where the user is. */
 export function UserLocationScope({ children }: { readonly children?: ReactNode }) {
+  const locator = useLocator();
   return (
-    <BlocProvider
-      type={UserLocationBloc}
-      create={() => new UserLocationBloc(Tessarn.instance.get(UsersRepository))}
-    >
+    <BlocProvider type={UserLocationBloc} create={() => new UserLocationBloc(locator.get(UsersRepository))}>
       <PositionToPlace>{children}</PositionToPlace>
     </BlocProvider>
   );

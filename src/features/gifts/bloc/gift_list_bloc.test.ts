@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBlocErrorSink } from '@/core/bloc/bloc_base';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { describe, expect, it } from 'vitest';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { Gift } from '@/entities/gift';
 import { GiftCategory } from '@/entities/gift_category';
 import { InMemoryGiftsRepository } from '../testing/in_memory_gifts_repository';
@@ -19,20 +19,15 @@ const rose = Gift({
   regularPrice: null,
 });
 
-const sunk: unknown[] = [];
-let restoreSink: () => void;
-beforeEach(() => {
-  sunk.length = 0;
-  restoreSink = setBlocErrorSink((error) => sunk.push(error));
-});
-afterEach(() => restoreSink());
-
 describe('GiftListBloc', () => {
   it('loads the category of the city, and without a city filter when the user has none', async () => {
     const repository = new InMemoryGiftsRepository();
     repository.gifts = [rose];
-    const states = await statesAfter(new GiftListBloc(repository), [E.init('1', '7'), E.init('1')]);
-    expect(states).toEqual([S.loading(), S.data([rose]), S.loading(), S.data([rose])]);
+    await blocTest({
+      build: () => new GiftListBloc(repository),
+      act: (bloc) => [E.init('1', '7'), E.init('1')].forEach((event) => bloc.add(event)),
+      expect: [S.loading(), S.data([rose]), S.loading(), S.data([rose])],
+    });
     expect(repository.callsOf('fetchGifts')).toEqual([
       ['1', '7'],
       ['1', null],
@@ -44,8 +39,11 @@ describe('GiftListBloc', () => {
     repository.gifts = [rose];
     const failure = new Error('offline');
     repository.failNext('fetchGifts', failure);
-    const states = await statesAfter(new GiftListBloc(repository), [E.init('1'), E.init('1')]);
-    expect(states).toEqual([S.loading(), S.error('Error occurred'), S.loading(), S.data([rose])]);
-    expect(sunk).toEqual([failure]);
+    await blocTest({
+      build: () => new GiftListBloc(repository),
+      act: (bloc) => [E.init('1'), E.init('1')].forEach((event) => bloc.add(event)),
+      expect: [S.loading(), S.error('Error occurred'), S.loading(), S.data([rose])],
+      errors: [failure],
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { reportUncaught } from '@/core/top_level_guard';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { AddressSuggestions } from '../data/address_suggestions';
 import type { DadataAddress } from '../data/gift_order';
 import { GiftsRepository } from '../data/gifts_repository';
@@ -13,8 +13,9 @@ export function CityAutocomplete({
   id: string;
   onSelected: (address: DadataAddress) => void;
 }) {
+  const locator = useLocator();
   const [suggestions] = useState(() => {
-    const repository = Tessarn.instance.get(GiftsRepository);
+    const repository = locator.get(GiftsRepository);
     return new AddressSuggestions((text) => repository.getAddresses(text));
   });
   useEffect(() => () => suggestions.dispose(), [suggestions]);

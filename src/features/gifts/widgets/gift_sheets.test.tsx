@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PointEntity } from '@/entities/point_entity';
+import type { ReactElement } from 'react';
+import { LocatorScope } from '@/tessarn/locator_scope';
 import { Tessarn } from '@/tessarn/tessarn';
 import { DadataAddress } from '../data/gift_order';
 import { GiftsRepository } from '../data/gifts_repository';
@@ -13,11 +15,14 @@ afterEach(cleanup);
 
 describe('the delivery form', () => {
   let repository: InMemoryGiftsRepository;
+  let locator: Tessarn;
+  const inScope = (widget: ReactElement) => render(<LocatorScope locator={locator}>{widget}</LocatorScope>);
   beforeEach(() => {
     vi.useFakeTimers();
     repository = new InMemoryGiftsRepository();
     repository.addresses = [DadataAddress('Москва, ул. Тверская, 7', PointEntity(55.76, 37.61))];
-    Tessarn.instance.register(GiftsRepository, repository);
+    locator = new Tessarn();
+    locator.register(GiftsRepository, repository);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -33,7 +38,7 @@ describe('the delivery form', () => {
 
   test('"Оформить" waits for a chosen suggestion; then the empty fields say what they lack', async () => {
     const onConfirm = vi.fn();
-    render(<GiftConfirmationWidget giftRequestId="r1" onConfirm={onConfirm} />);
+    inScope(<GiftConfirmationWidget giftRequestId="r1" onConfirm={onConfirm} />);
     fireEvent.change(screen.getByLabelText('Телефон'), { target: { value: '9991234567' } });
     expect(confirm()).toHaveProperty('disabled', true);
     await chooseAddress('тверская');
@@ -53,7 +58,7 @@ describe('the delivery form', () => {
   });
 
   test('clearing the address field keeps the chosen address; a failed search says so until the next keystroke', async () => {
-    render(<GiftConfirmationWidget giftRequestId="r1" onConfirm={() => undefined} />);
+    inScope(<GiftConfirmationWidget giftRequestId="r1" onConfirm={() => undefined} />);
     await chooseAddress('тверская');
     fireEvent.click(screen.getByRole('button', { name: 'Очистить адрес' }));
     expect((address() as HTMLInputElement).value).toBe('');

@@ -5,7 +5,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { type BaseSettings, EventsRepository } from '@/features/events';
 import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { isWebLink } from '@/utils/web_link';
 
 /**
@@ -13,12 +13,13 @@ import { isWebLink } from '@/utils/web_link';
  * button; a failed load is not caught: the button stays hidden and the error reaches the top-level guard.
  */
 export function AddEventButton({ online }: { online: boolean }) {
+  const locator = useLocator();
   const [settings, setSettings] = useState<BaseSettings | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void Tessarn.instance
+    void locator
       .get(EventsRepository)
       .fetchBaseSettings()
       .then((loaded) => {
@@ -27,7 +28,7 @@ export function AddEventButton({ online }: { online: boolean }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [locator]);
 
   if (!settings?.showAddEvents) return null;
 
@@ -47,6 +48,7 @@ export function AddEventButton({ online }: { online: boolean }) {
         onClick={() => setDialogOpen(true)}
       >
         <span className="korvex-add-event-pill">
+          <span className="korvex-add-event-outline" aria-hidden="true" />
           <IonIcon icon={add} aria-hidden="true" />
         </span>
       </button>

@@ -3,7 +3,7 @@ import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import { WebConstrainedBox } from '@/core/widgets/web_constrained_box';
 import { UserLocationBloc, userLocationPoint } from '@/features/geolocation';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { PlacesListBloc, PlacesListEvent } from '../bloc/places_list_bloc';
 import type { PlaceCategory } from '../data/place_models';
 import { PlacesRepository } from '../data/places_repository';
@@ -13,11 +13,12 @@ import './places.css';
 
 /** One tab's page: its own list bloc, loaded with the position known when the page is built. */
 export function PlacesWidget({ category }: { category: PlaceCategory }) {
+  const locator = useLocator();
   // read once: a new position does not reload the page
   const point = userLocationPoint(useBloc(UserLocationBloc).state);
   return (
     <BlocProvider
-      create={() => new PlacesListBloc(Tessarn.instance.get(PlacesRepository))}
+      create={() => new PlacesListBloc(locator.get(PlacesRepository))}
       onCreate={(bloc) => bloc.add(PlacesListEvent.get(category, point))}
     >
       <PlacesList category={category} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
 import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import {
   InMemorySubscriptionRepository,
   sampleSubscription,
@@ -11,23 +11,25 @@ import { isNewlyPaid, SubscriptionBloc, SubscriptionEvent, SubscriptionState } f
 import { TariffsBloc, TariffsEvent, TariffsState } from './tariffs_bloc';
 
 runBlocsSequentially();
-const errors = collectBlocErrors();
 
 describe('TariffsBloc', () => {
   it('loads the tariffs in the server order', async () => {
-    const repository = new InMemorySubscriptionRepository();
-    expect(await statesAfter(new TariffsBloc(repository), [TariffsEvent.init()])).toEqual([
-      TariffsState.loading(),
-      TariffsState.success(sampleTariffs),
-    ]);
+    await blocTest({
+      build: () => new TariffsBloc(new InMemorySubscriptionRepository()),
+      act: (bloc) => bloc.add(TariffsEvent.init()),
+      expect: [TariffsState.loading(), TariffsState.success(sampleTariffs)],
+    });
   });
 
   it('a failed load is an error with the failure rethrown', async () => {
     const repository = new InMemorySubscriptionRepository();
     repository.failNext('getTariffs', new Error('offline'));
-    const states = await statesAfter(new TariffsBloc(repository), [TariffsEvent.init()]);
-    expect(states.map((s) => s.type)).toEqual(['loading', 'error']);
-    expect(errors).toEqual([new Error('offline')]);
+    await blocTest({
+      build: () => new TariffsBloc(repository),
+      act: (bloc) => bloc.add(TariffsEvent.init()),
+      expect: (states) => expect(states.map((s) => s.type)).toEqual(['loading', 'error']),
+      errors: [new Error('offline')],
+    });
   });
 });
 
@@ -35,18 +37,20 @@ describe('PremiumBloc', () => {
   it('with a subscription: loading, then the subscription', async () => {
     const repository = new InMemorySubscriptionRepository();
     repository.subscription = sampleSubscription();
-    expect(await statesAfter(new PremiumBloc(repository), [PremiumEvent.init()])).toEqual([
-      PremiumState.loading(),
-      PremiumState.premiumActive(sampleSubscription()),
-    ]);
+    await blocTest({
+      build: () => new PremiumBloc(repository),
+      act: (bloc) => bloc.add(PremiumEvent.init()),
+      expect: [PremiumState.loading(), PremiumState.premiumActive(sampleSubscription())],
+    });
   });
 
   it('without one: the loading state stays until the tariffs are there', async () => {
     const repository = new InMemorySubscriptionRepository();
-    expect(await statesAfter(new PremiumBloc(repository), [PremiumEvent.init()])).toEqual([
-      PremiumState.loading(),
-      PremiumState.premiumOff(sampleTariffs),
-    ]);
+    await blocTest({
+      build: () => new PremiumBloc(repository),
+      act: (bloc) => bloc.add(PremiumEvent.init()),
+      expect: [PremiumState.loading(), PremiumState.premiumOff(sampleTariffs)],
+    });
     expect(repository.calls).toEqual([['getUserSubscription'], ['getTariffs']]);
   });
 
@@ -58,12 +62,12 @@ describe('PremiumBloc', () => {
     async (_n, event, call, renewal) => {
       const repository = new InMemorySubscriptionRepository();
       repository.subscription = sampleSubscription({ renewal: !renewal });
-      const states = await statesAfter(new PremiumBloc(repository), [event]);
+      await blocTest({
+        build: () => new PremiumBloc(repository),
+        act: (bloc) => bloc.add(event),
+        expect: [PremiumState.loading(), PremiumState.premiumActive(sampleSubscription({ renewal }))],
+      });
       expect(repository.calls).toEqual([[call, 5], ['getUserSubscription']]);
-      expect(states).toEqual([
-        PremiumState.loading(),
-        PremiumState.premiumActive(sampleSubscription({ renewal })),
-      ]);
     },
   );
 
@@ -74,21 +78,24 @@ describe('PremiumBloc', () => {
   ] as const)('%s ends in error and sends nothing more', async (_n, event, failing) => {
     const repository = new InMemorySubscriptionRepository();
     if (failing !== null) repository.failNext(failing);
-    const states = await statesAfter(new PremiumBloc(repository), [event]);
-    expect(states.map((s) => s.type)).toEqual(['loading', 'error']);
+    await blocTest({
+      build: () => new PremiumBloc(repository),
+      act: (bloc) => bloc.add(event),
+      expect: (states) => expect(states.map((s) => s.type)).toEqual(['loading', 'error']),
+      errors: (errors) => expect(errors).toHaveLength(1),
+    });
     expect(repository.calls.length).toBe(failing === null ? 0 : 1);
-    expect(errors).toHaveLength(1);
   });
 });
 
 describe('SubscriptionBloc', () => {
   it('asks for the payment page of the tariff', async () => {
     const repository = new InMemorySubscriptionRepository();
-    const states = await statesAfter(new SubscriptionBloc(repository), [SubscriptionEvent.init('3')]);
-    expect(states).toEqual([
-      SubscriptionState.loading(),
-      SubscriptionState.initialized(repository.paymentUrl),
-    ]);
+    await blocTest({
+      build: () => new SubscriptionBloc(repository),
+      act: (bloc) => bloc.add(SubscriptionEvent.init('3')),
+      expect: [SubscriptionState.loading(), SubscriptionState.initialized(repository.paymentUrl)],
+    });
     expect(repository.calls).toEqual([['requestSubscription', 3]]);
   });
 
@@ -100,10 +107,13 @@ describe('SubscriptionBloc', () => {
   ])('%s: error, the failure rethrown', async (_n, tariffId, url, requests) => {
     const repository = new InMemorySubscriptionRepository();
     if (url !== undefined) repository.paymentUrl = url;
-    const states = await statesAfter(new SubscriptionBloc(repository), [SubscriptionEvent.init(tariffId)]);
-    expect(states.map((s) => s.type)).toEqual(['loading', 'error']);
+    await blocTest({
+      build: () => new SubscriptionBloc(repository),
+      act: (bloc) => bloc.add(SubscriptionEvent.init(tariffId)),
+      expect: (states) => expect(states.map((s) => s.type)).toEqual(['loading', 'error']),
+      errors: (errors) => expect(errors).toHaveLength(1),
+    });
     expect(repository.calls).toHaveLength(requests);
-    expect(errors).toHaveLength(1);
   });
 
   it('in a frame: the first page read is the state before paying, a later one with a new payment ends it', async () => {
@@ -126,13 +136,14 @@ describe('SubscriptionBloc', () => {
     const repository = new InMemorySubscriptionRepository();
     const bloc = new SubscriptionBloc(repository);
     repository.failNext('getUserSubscription');
-    const states = await statesAfter(bloc, [
-      SubscriptionEvent.init('1'),
-      SubscriptionEvent.pageLoaded(),
-      SubscriptionEvent.pageLoaded(),
-    ]);
-    expect(states.map((s) => s.type)).toEqual(['loading', 'initialized']);
-    expect(errors).toEqual([]);
+    await blocTest({
+      build: () => bloc,
+      act: () =>
+        [SubscriptionEvent.init('1'), SubscriptionEvent.pageLoaded(), SubscriptionEvent.pageLoaded()].forEach(
+          (event) => bloc.add(event),
+        ),
+      expect: (states) => expect(states.map((s) => s.type)).toEqual(['loading', 'initialized']),
+    });
   });
 
   it('leaving while the request runs drops its answer', async () => {

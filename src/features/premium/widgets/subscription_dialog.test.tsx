@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { LocatorScope } from '@/tessarn/locator_scope';
 import { Tessarn } from '@/tessarn/tessarn';
 import type { LimitType } from '../data/limit_type';
 import { SubscriptionRepository } from '../data/subscription_repository';
@@ -16,11 +17,14 @@ afterEach(cleanup);
 const settings = (likesRestoreHours: number, chatRestoreHours: number, price = 299) =>
   SubscriptionSettingsEntity.of({ likesRestoreHours, likesLimit: 50, chatLimit: 5, chatRestoreHours, price });
 
-/** The subscription backend in the locator, answering the settings given. */
+let locator = new Tessarn();
+
+/** The subscription backend in the dialog's locator, answering the settings given. */
 function registered(answer: SubscriptionSettingsEntity) {
   const repository = new InMemorySubscriptionRepository();
   repository.settings = answer;
-  Tessarn.instance.register(SubscriptionRepository, repository);
+  locator = new Tessarn();
+  locator.register(SubscriptionRepository, repository);
   return repository;
 }
 
@@ -30,7 +34,11 @@ const requests = (repository: InMemorySubscriptionRepository) =>
 function open(limitType: LimitType) {
   const onBuy = vi.fn();
   const onCancel = vi.fn();
-  render(<SubscriptionDialog limitType={limitType} onBuy={onBuy} onCancel={onCancel} />);
+  render(
+    <LocatorScope locator={locator}>
+      <SubscriptionDialog limitType={limitType} onBuy={onBuy} onCancel={onCancel} />
+    </LocatorScope>,
+  );
   return { onBuy, onCancel };
 }
 

@@ -7,7 +7,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { dialogModalClass } from '@/core/widgets/present_modal';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { hourPlurals } from '@/utils/plurals';
 import {
   SubscriptionSettingsBloc,
@@ -49,9 +49,10 @@ export interface TariffOpener {
  * Its settings bloc lives as long as the dialog.
  */
 export function SubscriptionDialog({ limitType, onBuy, onCancel }: SubscriptionDialogProps) {
+  const locator = useLocator();
   return (
     <BlocProvider
-      create={() => new SubscriptionSettingsBloc(Tessarn.instance.get(SubscriptionRepository))}
+      create={() => new SubscriptionSettingsBloc(locator.get(SubscriptionRepository))}
       onCreate={(bloc) => bloc.add(SubscriptionSettingsEvent.started())}
     >
       <BlocBuilder

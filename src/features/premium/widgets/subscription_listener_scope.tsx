@@ -3,7 +3,7 @@ import { BlocListener, BlocProvider } from '@/core/bloc/react';
 import { analyticsPort } from '@/platform/analytics/analytics';
 import { LaravelEchoHelper } from '@/services/providers/laravel_echo/laravel_echo_helper';
 import { SettingsRepository } from '@/services/repositories/settings/settings_repository';
-import { Tessarn } from '@/tessarn/tessarn';
+import { useLocator } from '@/tessarn/locator_scope';
 import { logger } from '@/utils/logger';
 import {
   SubscriptionListenerBloc,
@@ -26,14 +26,12 @@ export function logPurchase(state: SubscriptionListenerState): void {
  * makes it on the first build.
  */
 export function SubscriptionListenerScope({ children }: { readonly children?: ReactNode }) {
+  const locator = useLocator();
   return (
     <BlocProvider
       type={SubscriptionListenerBloc}
       create={() =>
-        new SubscriptionListenerBloc(
-          LaravelEchoHelper.createLaravelEcho(),
-          Tessarn.instance.get(SettingsRepository),
-        )
+        new SubscriptionListenerBloc(LaravelEchoHelper.createLaravelEcho(), locator.get(SettingsRepository))
       }
       onCreate={(bloc) => bloc.add(SubscriptionListenerEvent.init())}
     >

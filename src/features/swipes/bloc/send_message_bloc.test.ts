@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
-import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { InMemoryChatRepository } from '@/features/dialogs/testing/in_memory_chat_repository';
 import { SendMessageBloc, SendMessageEvent as E, SendMessageState as S } from './send_message_bloc';
 
@@ -11,24 +11,25 @@ function fakeChat() {
   return chat;
 }
 
-const errors = collectBlocErrors();
 runBlocsSequentially();
-const run = (chat: InMemoryChatRepository, ...events: E[]) => statesAfter(new SendMessageBloc(chat), events);
+const run = (chat: InMemoryChatRepository, events: E[], expected: S[], errors: unknown[] = []) =>
+  blocTest({
+    build: () => new SendMessageBloc(chat),
+    act: (bloc) => events.forEach((event) => bloc.add(event)),
+    expect: expected,
+    errors,
+  });
 
 describe('SendMessageBloc', () => {
   it('sends a text unchanged and passes through success back to idle', async () => {
     const chat = fakeChat();
-    expect(await run(chat, E.sendMessage('5', ' П '))).toEqual([S.inProcess(), S.success(), S.idle()]);
+    await run(chat, [E.sendMessage('5', ' П ')], [S.inProcess(), S.success(), S.idle()]);
     expect(chat.calls).toEqual([['sendMessage', ' П ', '5']]);
   });
 
   it('sends an attachment into the dialog it fetches first', async () => {
     const chat = fakeChat();
-    expect(await run(chat, E.sendAttachment('5', 'e1', 'event'))).toEqual([
-      S.inProcess(),
-      S.success(),
-      S.idle(),
-    ]);
+    await run(chat, [E.sendAttachment('5', 'e1', 'event')], [S.inProcess(), S.success(), S.idle()]);
     expect(chat.calls).toEqual([
       ['fetchChatId', '5'],
       ['sendAttachment', 'e1', 'd-7', 'event', undefined],
@@ -43,16 +44,18 @@ describe('SendMessageBloc', () => {
     async (_c, method, event) => {
       const chat = fakeChat();
       chat.failNext(method, new Error('offline'));
-      expect(await run(chat, event)).toEqual([S.inProcess(), S.error('Error: offline'), S.idle()]);
-      expect(errors).toEqual([new Error('offline')]);
+      await run(chat, [event], [S.inProcess(), S.error('Error: offline'), S.idle()], [new Error('offline')]);
       expect(chat.calls.some(([m]) => m === 'sendAttachment')).toBe(false);
     },
   );
 
   it('handles a second send after the first has finished', async () => {
     const chat = fakeChat();
-    const states = await run(chat, E.sendMessage('5', 'a'), E.sendAttachment('5', 'p1', 'place'));
-    expect(states).toEqual([S.inProcess(), S.success(), S.idle(), S.inProcess(), S.success(), S.idle()]);
+    await run(
+      chat,
+      [E.sendMessage('5', 'a'), E.sendAttachment('5', 'p1', 'place')],
+      [S.inProcess(), S.success(), S.idle(), S.inProcess(), S.success(), S.idle()],
+    );
     expect(chat.calls.map(([m]) => m)).toEqual(['sendMessage', 'fetchChatId', 'sendAttachment']);
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '@/core/widgets/asset_path';
 import { firstScreenStands } from '@/core/first_screen';
-import { CachedNetworkImage } from '@/core/widgets/cached_network_image';
+import { ShownSizeImage } from '@/core/widgets/shown_size_image';
 import { PhotoSliderIndicator } from '@/core/widgets/photo_slider_indicator';
 import { PhotoTapZones } from '@/core/widgets/photo_tap_zones';
 import { swipeBadge } from './feed_texts';
@@ -44,7 +44,7 @@ export function SwiperPhotoWidget({ photoUrls, percentX }: SwiperPhotoWidgetProp
 // the photo stays put while the drag percentage changes every frame
 const SwiperPhoto = memo(function SwiperPhoto({ url }: { url: string }) {
   return (
-    <CachedNetworkImage
+    <ShownSizeImage
       url={url}
       alt=""
       className="swiper-photo__image"

@@ -8,9 +8,11 @@ import { AppAnalytics, EventType } from '@/services/providers/analytics/app_anal
 import { UsersFilterBloc } from '../bloc/users_filter_bloc';
 import { UsersOnlineBloc, UsersOnlineEvent, type UsersOnlineState } from '../bloc/users_online_bloc';
 import { CardOverlayWidget } from './card_overlay_widget';
+import { type CardDrag, useCardDrag } from './card_stack/card_drag';
 import { CardStack } from './card_stack/card_stack';
 import { CardStackController } from './card_stack/card_stack_controller';
 import type { SwipeDirection } from './card_stack/card_stack_geometry';
+import { swipeBadge } from './feed_texts';
 import { SwiperPhotoWidget } from './swiper_photo_widget';
 import './swipe_card.css';
 
@@ -94,10 +96,10 @@ export function UsersOnlineSwiper({
     return { like, dislike, profile, chat };
   }, [controller, router, bloc, react]);
 
-  const cardBuilder = (index: number, percentX: number) => {
+  const cardBuilder = (index: number, drag: CardDrag) => {
     const person = users[index];
     if (!person) return null;
-    return <SwipeCard key={person.id} person={person} percentX={percentX} actions={actions} />;
+    return <SwipeCard key={person.id} person={person} drag={drag} actions={actions} />;
   };
 
   // a refused person put back before the top card, waiting for the cards that show it
@@ -154,13 +156,16 @@ interface SwipeCardActions {
 
 function SwipeCard({
   person,
-  percentX,
+  drag,
   actions,
 }: {
   person: UserOnlineEntity;
-  percentX: number;
+  drag: CardDrag;
   actions: SwipeCardActions;
 }) {
+  // the photo layer shows of the drag only which badge is up: the card renders when that changes, not per move
+  useCardDrag(drag, swipeBadge);
+  const percentX = drag.percentX;
   const onProfile = useCallback(() => void actions.profile(person), [actions, person]);
   const onChat = useCallback(() => actions.chat(person), [actions, person]);
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
-import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
+import { runBlocsSequentially } from '@/core/bloc/testing/bloc_test_support';
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
 import { DetailsUserModel } from '../data/details_user_model';
 import type { DetailsUserRepository } from '../data/details_user_repository';
@@ -36,16 +36,20 @@ function repositoryWith(user: DetailsUserModel | Error, reaction: Answer = true)
 }
 
 runBlocsSequentially();
-const errors = collectBlocErrors();
-const run = (repository: DetailsUserRepository, ...events: E[]) =>
-  statesAfter(new UserDetailsBloc(repository), events);
+const run = (repository: DetailsUserRepository, events: E[], expected: S[], rethrown = 0) =>
+  blocTest({
+    build: () => new UserDetailsBloc(repository),
+    act: (bloc) => events.forEach((event) => bloc.add(event)),
+    expect: expected,
+    errors: (errors) => expect(errors).toHaveLength(rethrown),
+  });
 
 describe('UserDetailsBloc', () => {
   it.each<[string, DetailsUserModel | Error, Answer, E[], S[], number]>([
     ['the person is shown', anna, true, [E.init('5')], [S.loading(), S.user(anna)], 0],
     [
       'an unknown person is not an error',
-      UserNotFoundException.instance,
+      new UserNotFoundException(),
       true,
       [E.init('x')],
       [S.loading(), S.userNotFound()],
@@ -93,14 +97,18 @@ describe('UserDetailsBloc', () => {
     ],
     ['a like before the person is there does nothing', anna, true, [E.like('5')], [], 0],
   ])('%s', async (_case, user, reaction, events, expected, rethrown) => {
-    const repository = repositoryWith(user, reaction);
-    expect(await run(repository, ...events)).toEqual(expected);
-    expect(errors).toHaveLength(rethrown);
+    await run(repositoryWith(user, reaction), events, expected, rethrown);
   });
 
   it('a like or dislike in the error state sends nothing; a retry loads again', async () => {
     const repository = repositoryWith(new Error('offline'));
-    await run(repository, E.init('5'), E.like('5'), E.dislike('5'), E.init('5'));
+    repository.people.set(anna.id, anna);
+    await run(
+      repository,
+      [E.init('5'), E.like('5'), E.dislike('5'), E.init('5')],
+      [S.loading(), S.error('Error: offline'), S.loading(), S.user(anna)],
+      1,
+    );
     expect(repository.calls).toEqual([
       ['fetchUser', '5'],
       ['fetchUser', '5'],

@@ -1,6 +1,6 @@
 // Tests only: the person's page backend in memory, with the controls every in-memory repository has.
 import { UserNotFoundException } from '@/services/providers/gql_api/errors';
-import { CallControls } from '@/testing/call_controls';
+import { InMemoryUserReactions } from '@/services/repositories/users/testing/in_memory_user_reactions';
 import type { DetailsUserModel } from '../data/details_user_model';
 import type { DetailsUserRepository } from '../data/details_user_repository';
 
@@ -9,11 +9,10 @@ import type { DetailsUserRepository } from '../data/details_user_repository';
  * `reactionAnswer`. Records and controls the calls as every in-memory repository does (`CallControls`).
  */
 export class InMemoryDetailsUserRepository
-  extends CallControls<keyof DetailsUserRepository>
+  extends InMemoryUserReactions<keyof DetailsUserRepository>
   implements DetailsUserRepository
 {
   readonly people = new Map<string, DetailsUserModel>();
-  reactionAnswer = true;
 
   constructor(...people: DetailsUserModel[]) {
     super();
@@ -23,17 +22,7 @@ export class InMemoryDetailsUserRepository
   async fetchUser(userId: string): Promise<DetailsUserModel> {
     await this.step('fetchUser', userId);
     const person = this.people.get(userId);
-    if (person === undefined) throw UserNotFoundException.instance;
+    if (person === undefined) throw new UserNotFoundException();
     return person;
-  }
-
-  async setLike(userId: string): Promise<boolean> {
-    await this.step('setLike', userId);
-    return this.reactionAnswer;
-  }
-
-  async setDislike(userId: string): Promise<boolean> {
-    await this.step('setDislike', userId);
-    return this.reactionAnswer;
   }
 }

@@ -13,20 +13,26 @@ import { UsersRepositoryImpl } from '@/services/repositories/users/users_reposit
 import { OperationException } from './operation_exception';
 import { FreshLinkProvider } from './fresh_link_provider';
 import { GraphQLClientProviderImpl } from './graphql_client_provider';
-import type { FetchFn } from './graphql_link';
+import type { FetchFn, TimeLimits } from './graphql_link';
+import { ErrorAndStackTrace } from './errors';
+import { RequestTimeoutError } from './operation_exception';
 
 const endpoint = 'http://stand-in.test/graphql';
 const ttl = 60_000;
 const refreshWindow = 10 * 60_000;
 
-async function road() {
+/** `hold` keeps the backend's answers to the requests it picks until released. */
+async function road(options: { hold?: (init: RequestInit) => Promise<void>; timeLimits?: TimeLimits } = {}) {
   const backend = createStandInBackend({
     controls: true,
     now: Date.UTC(2026, 0, 10),
     tokenTtlMs: ttl,
     refreshWindowMs: refreshWindow,
   });
-  const fetchFn: FetchFn = (input, init) => backend.handler(new Request(input, init));
+  const fetchFn: FetchFn = async (input, init) => {
+    await options.hold?.(init);
+    return backend.handler(new Request(input, init));
+  };
   const userId = [...backend.controls.store().users.keys()][0];
   if (userId === undefined) throw new Error('the seed has no user');
   const preferences = new InMemoryPreferences({ token: backend.controls.tokenFor(userId), expiresIn: 0 });
@@ -36,13 +42,12 @@ async function road() {
   await settings.initialize();
   const reauth = { revoked: 0, blacklisted: 0 };
   const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
-    fetch: fetchFn,
-    endpoint,
     tokenHistory: () => settings,
     reauthenticate: () => void reauth.revoked++,
   });
   const client = new GraphQLClientProviderImpl(links, endpoint, () => void reauth.blacklisted++, {
     fetch: fetchFn,
+    timeLimits: options.timeLimits,
   });
   return {
     backend,
@@ -66,6 +71,34 @@ describe('against the stand-in backend', () => {
     expect(r.preferences.snapshot()).toMatchObject({ expiresIn: 0 });
     expect(r.preferences.snapshot().token).not.toBe(before);
     expect(r.reauth.revoked).toBe(0);
+  });
+
+  it('the refresh takes the client’s transport and time limit: held past it, the requests fail in time and the next one refreshes', async () => {
+    let holding = true;
+    const r = await road({
+      timeLimits: { requestMs: 60, uploadMs: 600 },
+      hold: async (init) => {
+        const refresh = typeof init.body === 'string' && init.body.includes('RefreshToken');
+        if (refresh && holding) await new Promise((resolve) => setTimeout(resolve, 200));
+      },
+    });
+    const before = r.preferences.snapshot().token;
+    r.controls.clock.advance(ttl + 1);
+    const failed = await Promise.allSettled(
+      Array.from({ length: 5 }, () => r.users.getCurrentUser(r.userId)),
+    );
+    for (const x of failed) {
+      expect(x.status).toBe('rejected');
+      if (x.status === 'rejected') {
+        expect(x.reason).toBeInstanceOf(ErrorAndStackTrace);
+        expect((x.reason as ErrorAndStackTrace).error).toBeInstanceOf(RequestTimeoutError);
+      }
+    }
+    expect(r.preferences.snapshot().token).toBe(before);
+    expect(r.reauth.revoked).toBe(0);
+    holding = false;
+    await expect(r.users.getCurrentUser(r.userId)).resolves.toMatchObject({ id: r.userId });
+    expect(r.preferences.snapshot().token).not.toBe(before);
   });
 
   it('a token past the refresh window is refused: one re-authentication, the token gone', async () => {

@@ -1,13 +1,25 @@
 /**
  * The app's typed exceptions for the server messages the features handle, and the pair thrown for link
- * failures. Each typed exception is thrown as its one constant `instance`; callers tell them apart by class.
+ * failures. Callers tell the typed ones apart by class; each throw is a fresh one, whose stack is the throw's
+ * and whose message is the server's (its text form stays the fixed name the screens and crash reports know).
  */
-import { errorText } from '@/utils/error_text';
-import type { LinkException } from './operation_exception';
+import { errorText, redactTokens } from '@/utils/error_text';
+import type { LinkException, OperationException } from './operation_exception';
 
-abstract class FixedTextException extends Error {
-  protected constructor(text: string) {
-    super(text);
+abstract class ServerMessageException extends Error {
+  /** The fixed text form. */
+  static readonly text: string;
+
+  constructor(
+    /** The server's error this was raised for; null where no answer stands behind it. */
+    readonly serverException: OperationException | null = null,
+  ) {
+    const text = new.target.text;
+    super(
+      serverException === null
+        ? text
+        : redactTokens(serverException.graphqlErrors.map((e) => e.message).join('; ')),
+    );
     this.name = text;
   }
 
@@ -16,47 +28,29 @@ abstract class FixedTextException extends Error {
   }
 }
 
-export class UserNotFoundException extends FixedTextException {
-  static readonly instance = new UserNotFoundException();
-  private constructor() {
-    super('UserNotFoundException');
-  }
+export class UserNotFoundException extends ServerMessageException {
+  static override readonly text = 'UserNotFoundException';
 }
 
-export class ValidationException extends FixedTextException {
-  static readonly instance = new ValidationException();
-  private constructor() {
-    super('ValidationException');
-  }
+export class ValidationException extends ServerMessageException {
+  static override readonly text = 'ValidationException';
 }
 
-export class WrongSmsCodeException extends FixedTextException {
-  static readonly instance = new WrongSmsCodeException();
-  private constructor() {
-    super('WrongSmsCodeException');
-  }
+export class WrongSmsCodeException extends ServerMessageException {
+  static override readonly text = 'WrongSmsCodeException';
 }
 
-export class MessageNeedMutualLikeException extends FixedTextException {
-  static readonly instance = new MessageNeedMutualLikeException();
-  private constructor() {
-    super('MessageNeedMutualLikeException');
-  }
+export class MessageNeedMutualLikeException extends ServerMessageException {
+  static override readonly text = 'MessageNeedMutualLikeException';
 }
 
-export class UserBlockedException extends FixedTextException {
-  static readonly instance = new UserBlockedException();
-  private constructor() {
-    super('UserBlockedException');
-  }
+export class UserBlockedException extends ServerMessageException {
+  static override readonly text = 'UserBlockedException';
 }
 
 /** Prints as "DialogsLimitException": the dialog screen and crash reports know it by that text. */
-export class LimitDialogsException extends FixedTextException {
-  static readonly instance = new LimitDialogsException();
-  private constructor() {
-    super('DialogsLimitException');
-  }
+export class LimitDialogsException extends ServerMessageException {
+  static override readonly text = 'DialogsLimitException';
 }
 
 /**

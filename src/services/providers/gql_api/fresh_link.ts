@@ -1,7 +1,8 @@
 /**
  * The token link: puts the bearer token on every request, notices answers saying it has expired, runs one
  * refresh for however many requests meet that at once, and repeats each such request once with the new
- * token.
+ * token. The refresh goes through the same HTTP link, beside the chain: no token header of the link's, and an
+ * expiry in its answer starts no other refresh.
  *
  * Coordination rules:
  * - one refresh per expired token: requests that met the expiry with the same token wait for it;
@@ -16,8 +17,7 @@
 import type { BearerToken } from '@/services/repositories/token_storage/bearer_token';
 import { sameToken } from '@/services/repositories/token_storage/bearer_token';
 import type { TokenStorage } from '@/services/repositories/token_storage/token_storage';
-import type { GraphQLRequest, GraphQLResponse, Link, NextLink } from './graphql_link';
-import { withHeaders } from './graphql_link';
+import type { GraphQLRequest, GraphQLResponse, HttpLink } from './graphql_link';
 import { RefreshFailedException } from './operation_exception';
 import { redactTokenValue } from '@/utils/error_text';
 
@@ -34,8 +34,8 @@ export interface FreshLinkFunctions {
   tokenHeader(token: BearerToken): Record<string, string>;
   /** Whether an answer says the token has expired. */
   shouldRefresh(response: GraphQLResponse): boolean;
-  /** A new token for the given one; throws `RevokeTokenException` when refused. */
-  refreshToken(token: BearerToken): Promise<BearerToken>;
+  /** A new token for the given one, asked for through `http`; throws `RevokeTokenException` when refused. */
+  refreshToken(token: BearerToken, http: HttpClient): Promise<BearerToken>;
   /** Called once per refused refresh, before the stored token is removed. */
   onRevoked(error: RevokeTokenException): void;
 }
@@ -45,12 +45,19 @@ type Outcome =
   | { readonly kind: 'passOn' }
   | { readonly kind: 'fail'; readonly error: unknown };
 
-export class FreshLink implements Link {
+/** What the token link uses of the HTTP link: operations go on through `send`, the refresh through `exchange`. */
+export type HttpClient = Pick<HttpLink, 'send' | 'exchange'>;
+
+export class FreshLink {
   private current: BearerToken | null = null;
   private generation = 0;
   private sessionNumber = 0;
   private inFlight: { readonly forToken: BearerToken; readonly outcome: Promise<Outcome> } | null = null;
   private readonly ready: Promise<void>;
+  private loaded = false;
+  /** The header map of `current`, built once per token. */
+  private header: { readonly token: BearerToken; readonly map: Readonly<Record<string, string>> } | null =
+    null;
 
   constructor(
     private readonly storage: TokenStorage<BearerToken>,
@@ -59,9 +66,11 @@ export class FreshLink implements Link {
     this.ready = storage.read().then(
       (token) => {
         this.hold(token);
+        this.loaded = true;
       },
       () => {
         this.current = null;
+        this.loaded = true;
       },
     );
   }
@@ -98,16 +107,16 @@ export class FreshLink implements Link {
     await this.setToken(null);
   }
 
-  async request(request: GraphQLRequest, forward: NextLink): Promise<GraphQLResponse> {
-    await this.ready;
+  async request(request: GraphQLRequest, http: HttpClient): Promise<GraphQLResponse> {
+    if (!this.loaded) await this.ready;
     const sent = this.current;
-    const first = this.tagged(await forward(this.authorized(request, sent)), sent);
+    const first = this.tagged(await http.send(this.authorized(request, sent)), sent);
     if (sent === null || !this.functions.shouldRefresh(first)) return first;
 
-    const outcome = await this.outcomeFor(sent);
+    const outcome = await this.outcomeFor(sent, http);
     switch (outcome.kind) {
       case 'retry':
-        return this.tagged(await forward(this.authorized(request, outcome.token)), outcome.token);
+        return this.tagged(await http.send(this.authorized(request, outcome.token)), outcome.token);
       case 'passOn':
         return first;
       case 'fail':
@@ -122,8 +131,9 @@ export class FreshLink implements Link {
     else await this.storage.write(token);
   }
 
-  /** An answer to an older token speaks of a session that may be over: say whether it still is current. */
+  /** An error about an older token speaks of a session that may be over: say whether it still is current. */
   private tagged(response: GraphQLResponse, sent: BearerToken | null): GraphQLResponse {
+    if (response.errors.length === 0) return response;
     return { ...response, carriedCurrentToken: () => sameToken(this.current, sent) };
   }
 
@@ -133,13 +143,15 @@ export class FreshLink implements Link {
   }
 
   private authorized(request: GraphQLRequest, token: BearerToken | null): GraphQLRequest {
-    return token === null ? request : withHeaders(request, this.functions.tokenHeader(token));
+    if (token === null) return request;
+    if (this.header?.token !== token) this.header = { token, map: this.functions.tokenHeader(token) };
+    return { ...request, headers: this.header.map };
   }
 
-  private outcomeFor(sent: BearerToken): Promise<Outcome> {
+  private outcomeFor(sent: BearerToken, http: HttpClient): Promise<Outcome> {
     if (this.inFlight !== null && sameToken(this.inFlight.forToken, sent)) return this.inFlight.outcome;
     if (!sameToken(this.current, sent)) return Promise.resolve(this.afterChange());
-    const outcome = this.refresh(sent).finally(() => {
+    const outcome = this.refresh(sent, http).finally(() => {
       if (this.inFlight?.outcome === outcome) this.inFlight = null;
     });
     this.inFlight = { forToken: sent, outcome };
@@ -151,11 +163,11 @@ export class FreshLink implements Link {
     return this.current === null ? { kind: 'passOn' } : { kind: 'retry', token: this.current };
   }
 
-  private async refresh(sent: BearerToken): Promise<Outcome> {
+  private async refresh(sent: BearerToken, http: HttpClient): Promise<Outcome> {
     const generation = this.generation;
     let fresh: BearerToken;
     try {
-      fresh = await this.functions.refreshToken(sent);
+      fresh = await this.functions.refreshToken(sent, http);
     } catch (error) {
       if (!(error instanceof RevokeTokenException)) return { kind: 'fail', error };
       if (generation !== this.generation) return this.afterChange();

@@ -1,6 +1,7 @@
 /**
  * Builds the app's one token link over the token storage: the "Authorization" header, the expiry test, the
- * fixed refresh request posted outside the link chain, and the revoke path back to sign-in.
+ * fixed refresh request (posted through the client's HTTP link, outside the chain), and the revoke path back
+ * to sign-in.
  *
  * Breadcrumbs name the step only. Where an answer body goes into one, its shape goes instead (keys, kinds,
  * lengths), since a refresh answer may carry a token.
@@ -11,12 +12,10 @@ import type { TokenStorage } from '@/services/repositories/token_storage/token_s
 import { SettingsProvider } from '@/services/providers/settings/settings_provider';
 import { Tessarn, typeKey } from '@/tessarn/tessarn';
 import { logger } from '@/utils/logger';
-import { graphqlApiEndpoint } from './endpoints';
-import type { FreshLinkFunctions } from './fresh_link';
+import type { FreshLinkFunctions, HttpClient } from './fresh_link';
 import { FreshLink, RevokeTokenException } from './fresh_link';
-import type { FetchFn, GraphQLResponse } from './graphql_link';
-import { Deadline } from './deadlines';
-import { defaultTimeLimits, isRecord, parseJson, readAnswerBytes } from './graphql_link';
+import type { GraphQLResponse } from './graphql_link';
+import { isRecord, parseJson } from './graphql_link';
 import { ServerException } from './operation_exception';
 import { redactTokens } from '@/utils/error_text';
 
@@ -26,15 +25,10 @@ export const expiredTokenMessage = 'Token is expired';
 export const refreshTokenDocument = 'query {\n  RefreshToken {\n    userId\n    token\n  }\n}\n';
 
 export interface FreshLinkProviderOptions {
-  readonly fetch?: FetchFn;
-  /** The GraphQL endpoint; `graphqlApiEndpoint()` when not given. */
-  readonly endpoint?: string;
   /** Where the revoke path reads "tokenHistory"; the locator's settings provider when not given. */
   readonly tokenHistory?: () => Pick<SettingsProvider, 'get'>;
   /** Where the revoke path sends re-authentication (the wiring gives the auth bloc's). */
   readonly reauthenticate: () => void;
-  /** How long the refresh request may take; the client's request limit when not given. */
-  readonly timeLimitMs?: number;
 }
 
 /** A status that says the server is failing for a while, not that it refuses the token. */
@@ -73,64 +67,39 @@ export function bodyShape(text: string): string {
   return JSON.stringify(shape(body));
 }
 
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = /charset=([^;]+)/i
-    .exec(contentType ?? '')?.[1]
-    ?.trim()
-    .replace(/^"|"$/g, '');
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
-}
-
 export class FreshLinkProvider {
   static readonly key = typeKey<FreshLinkProvider>('FreshLinkProvider');
 
   readonly freshLink: FreshLink;
-  private readonly fetchFn: FetchFn;
 
   constructor(
     readonly tokenStorage: TokenStorage<BearerToken>,
     private readonly options: FreshLinkProviderOptions,
   ) {
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     const functions: FreshLinkFunctions = {
       tokenHeader,
       shouldRefresh: isTokenExpired,
-      refreshToken: (token) => this.refreshToken(token),
+      refreshToken: (token, http) => this.refreshToken(token, http),
       onRevoked: (error) => this.onRevoked(error),
     };
     this.freshLink = new FreshLink(tokenStorage, functions);
   }
 
-  private async refreshToken(token: BearerToken | null): Promise<BearerToken> {
+  private async refreshToken(token: BearerToken | null, http: HttpClient): Promise<BearerToken> {
     const crash = crashReportingPort.get();
     void crash.log('Fresh link refresh token ');
     const oldToken = token?.accessToken ?? '';
-    const deadline = new Deadline(this.options.timeLimitMs ?? defaultTimeLimits.requestMs);
-    let response: Response;
-    let text: string;
-    try {
-      response = await deadline.run(
-        this.fetchFn(this.options.endpoint ?? graphqlApiEndpoint(), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${oldToken}`, Accept: '*/*' },
-          body: JSON.stringify({ query: refreshTokenDocument }),
-          redirect: 'manual',
-          signal: deadline.signal,
-        }),
-      );
-      text = decodeBody(await deadline.run(readAnswerBytes(response)), response.headers.get('Content-Type'));
-    } finally {
-      deadline.clear();
-    }
-    if (response.status !== 200) {
-      void crash.log(`Refresh token error:  statusCode = ${response.status}, body = ${bodyShape(text)}`);
+    const { status, text } = await http.exchange({
+      operationName: 'RefreshToken',
+      document: refreshTokenDocument,
+      variables: null,
+      headers: { Authorization: `Bearer ${oldToken}` },
+    });
+    if (status !== 200) {
+      void crash.log(`Refresh token error:  statusCode = ${status}, body = ${bodyShape(text)}`);
       // a failing server keeps the session; any other status is a refusal
-      if (isPassingFailure(response.status)) {
-        throw new ServerException(response.status, `HTTP status ${response.status}`);
+      if (isPassingFailure(status)) {
+        throw new ServerException(status, `HTTP status ${status}`);
       }
       throw new RevokeTokenException();
     }
@@ -140,7 +109,7 @@ export class FreshLinkProvider {
     // no data at all (an "Internal server error", say) is not a refusal: it goes up as it came
     if (data === undefined || data === null) {
       void crash.log(`Refresh token error: no data, response body = ${bodyShape(text)}`);
-      throw new ServerException(response.status, 'the refresh answer has no data');
+      throw new ServerException(status, 'the refresh answer has no data');
     }
     if (!isRecord(data)) throw new TypeError('The refresh answer has no data object');
     const refreshed = data.RefreshToken;

@@ -41,7 +41,7 @@ describe('error mapping', () => {
     ['Ошибка, вы исчерпали лимит диалогов на период', LimitDialogsException],
   ])('%s → %s', async (message, expected) => {
     const { error } = await queryAnsweredWith([{ message }]);
-    expect(error).toBe(expected.instance);
+    expect(error).toBeInstanceOf(expected);
   });
 
   it.each([
@@ -57,16 +57,30 @@ describe('error mapping', () => {
     ['a word right after "Bearer" counts too', ['Bearer validation failed'], ValidationException],
   ])('%s', async (_name, messages, expected) => {
     const { error } = await queryAnsweredWith(messages.map((message) => ({ message })));
-    expect(error).toBe(expected.instance);
+    expect(error).toBeInstanceOf(expected);
   });
 
   it('searches the extensions, path and locations as well as the message', async () => {
     const { error } = await queryAnsweredWith([
       { message: 'The given data was invalid.', extensions: { category: 'Validation' } },
     ]);
-    expect(error).toBe(ValidationException.instance);
+    expect(error).toBeInstanceOf(ValidationException);
     const byPath = await queryAnsweredWith([{ message: 'failed', path: ['validation', 0] }]);
-    expect(byPath.error).toBe(ValidationException.instance);
+    expect(byPath.error).toBeInstanceOf(ValidationException);
+  });
+
+  it('throws a fresh typed exception each time, carrying the server message and the throw’s stack', async () => {
+    const h = await clientHarness({ token: 'tok-TYPED-4c2d9e', expiresIn: 5 });
+    h.backend.answer = () => errorsAnswer('Пользователь не найден: tok-TYPED-4c2d9e');
+    const first = await failureOf(h.client.query(okQuery()));
+    const second = await failureOf(h.client.query(okQuery()));
+    expect(first).toBeInstanceOf(UserNotFoundException);
+    expect(second).not.toBe(first);
+    const typed = first as UserNotFoundException;
+    expect(typed.message).toBe('Пользователь не найден: <redacted>');
+    expect(typed.serverException?.graphqlErrors[0]?.message).toContain('Пользователь не найден');
+    expect(String(typed)).toBe('UserNotFoundException');
+    expect(typed.stack).toContain('graphql_client_provider');
   });
 
   it('throws the server exception itself when nothing matches', async () => {
@@ -169,8 +183,8 @@ describe('results', () => {
 
 describe('text forms', () => {
   it('prints the exceptions by their fixed texts', () => {
-    expect(String(LimitDialogsException.instance)).toBe('DialogsLimitException');
-    expect(String(UserNotFoundException.instance)).toBe('UserNotFoundException');
+    expect(String(new LimitDialogsException())).toBe('DialogsLimitException');
+    expect(String(new UserNotFoundException())).toBe('UserNotFoundException');
   });
 
   it('never prints a bearer token', () => {

@@ -76,6 +76,22 @@ describe('the wire', () => {
     expect(await (first as File).text()).toBe('jpeg-bytes');
   });
 
+  it('decodes an operation’s answer and the refresh’s alike, by the charset they name', async () => {
+    const utf16 = (json: string) => () =>
+      new Response(new Uint8Array([...json].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8])), {
+        headers: { 'Content-Type': 'application/json; charset="UTF-16LE"' },
+      });
+    const h = await clientHarness({ token: 'tok-OLD-1', expiresIn: 5 });
+    h.backend.answer = (r) =>
+      r.authorization === 'bearer tok-NEW-2'
+        ? utf16('{"data":{"ok":true,"name":"Аня"}}')()
+        : jsonAnswer({ data: null, errors: [{ message: 'Token is expired' }] });
+    h.backend.refresh = utf16('{"data":{"RefreshToken":{"userId":"1","token":"tok-NEW-2"}}}');
+    const result = await h.client.query(okQuery());
+    expect(result.data).toEqual({ ok: true, name: 'Аня' });
+    expect(h.preferences.snapshot()).toMatchObject({ token: 'tok-NEW-2' });
+  });
+
   it('leaves the caller’s variables untouched', async () => {
     const h = await clientHarness();
     const photo = new File(['x'], 'x.jpg');
@@ -117,6 +133,19 @@ describe('time limits', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect((error as RequestTimeoutError).limitMs).toBe(40);
     expect(h.backend.seen[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('a late answer of a transport that ignores the signal is not read', async () => {
+    const h = await clientHarness({}, limits);
+    let cancelled = false;
+    h.backend.answer = async () => {
+      await after(80);
+      const body = new ReadableStream({ cancel: () => void (cancelled = true) });
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    };
+    await expect(failureOf(h.client.query(okQuery()))).resolves.toBeInstanceOf(RequestTimeoutError);
+    await after(60);
+    expect(cancelled).toBe(true);
   });
 
   it('an upload gets the longer limit', async () => {

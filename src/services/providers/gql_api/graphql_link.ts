@@ -1,6 +1,8 @@
 /**
- * The client's link chain: each link gets the request and the next link, and answers with the parsed
- * GraphQL answer or throws a `LinkException`. The HTTP link ends the chain.
+ * The HTTP link, the client's one road to the wire: builds the request's body, posts it within its time limit,
+ * reads the answer within the size limit and decodes it. Operations go through `send` (an answer read as
+ * GraphQL, every failure a `LinkException`); the token refresh goes through `exchange` (the status and text as
+ * they came).
  */
 import extractFiles from 'extract-files/extractFiles.mjs';
 import isExtractableFile from 'extract-files/isExtractableFile.mjs';
@@ -13,8 +15,9 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 export interface GraphQLRequest {
   readonly operationName: string;
   readonly document: string;
-  readonly variables: Readonly<Record<string, unknown>>;
-  /** Headers added by links, sent after the HTTP link's own. */
+  /** The operation's variables; null sends the document alone (the token refresh's fixed request). */
+  readonly variables: Readonly<Record<string, unknown>> | null;
+  /** The token link's headers, sent after the HTTP link's own. */
   readonly headers: Readonly<Record<string, string>>;
 }
 
@@ -22,29 +25,25 @@ export interface GraphQLResponse {
   readonly data: Record<string, unknown> | null;
   readonly errors: readonly GraphQLErrorEntry[];
   readonly statusCode: number;
-  /** Set by a link that put a token on the request: whether that token is still the one held now. */
+  /** Set by the token link on an answer with errors: whether the token it carried is still the one held now. */
   readonly carriedCurrentToken?: () => boolean;
 }
 
-export type NextLink = (request: GraphQLRequest) => Promise<GraphQLResponse>;
-
-export interface Link {
-  request(request: GraphQLRequest, forward: NextLink): Promise<GraphQLResponse>;
-}
-
-export function withHeaders(
-  request: GraphQLRequest,
-  headers: Readonly<Record<string, string>>,
-): GraphQLRequest {
-  return { ...request, headers: { ...request.headers, ...headers } };
+/** An answer as it came: its status and its body's text (empty for a redirect, which is not read). */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly redirected: boolean;
+  readonly text: string;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readErrors(value: unknown): GraphQLErrorEntry[] | null {
-  if (value === undefined || value === null) return [];
+const noErrors: readonly GraphQLErrorEntry[] = Object.freeze([]);
+
+function readErrors(value: unknown): readonly GraphQLErrorEntry[] | null {
+  if (value === undefined || value === null) return noErrors;
   if (!Array.isArray(value)) return null;
   const errors: GraphQLErrorEntry[] = [];
   for (const entry of value) {
@@ -70,7 +69,7 @@ export function parseJson(text: string): unknown {
 }
 
 /** Reads a GraphQL answer body; a body that is not one is a server failure. */
-export function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
+function parseGraphQLBody(text: string, statusCode: number): GraphQLResponse {
   let body: unknown;
   try {
     body = parseJson(text);
@@ -90,8 +89,9 @@ export function parseGraphQLBody(text: string, statusCode: number): GraphQLRespo
   return { data: data ?? null, errors, statusCode };
 }
 
-function isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+function isRedirect(status: number, response: Response): boolean {
+  // a manual redirect is an opaque answer of status 0 in a browser
+  return (status >= 300 && status < 400) || (status === 0 && response.type === 'opaqueredirect');
 }
 
 /** Whether a file sits anywhere in the value: most requests carry none and skip the extraction's copy. */
@@ -109,19 +109,21 @@ function holdsFile(value: unknown): boolean {
  * Builds the wire form of a request: the JSON body, or the multipart request form when the variables hold a
  * file anywhere. Built afresh on every send, so a repeated request carries its files again.
  */
-export function buildHttpBody(request: GraphQLRequest): {
+function buildHttpBody(request: GraphQLRequest): {
   body: string | FormData;
   contentType: string | null;
 } {
-  const { clone, files } = holdsFile(request.variables)
-    ? extractFiles(request.variables, isExtractableFile, 'variables')
-    : { clone: request.variables, files: new Map<File | Blob, string[]>() };
-  if (files.size === 0) {
+  const variables = request.variables;
+  if (variables === null) {
+    return { body: JSON.stringify({ query: request.document }), contentType: 'application/json' };
+  }
+  if (!holdsFile(variables)) {
     return {
-      body: JSON.stringify({ operationName: null, variables: request.variables, query: request.document }),
+      body: JSON.stringify({ operationName: null, variables, query: request.document }),
       contentType: 'application/json',
     };
   }
+  const { clone, files } = extractFiles(variables, isExtractableFile, 'variables');
   const form = new FormData();
   form.append(
     'operations',
@@ -154,8 +156,9 @@ export class AnswerTooLargeError extends Error {
  * An answer's body, read chunk by chunk and given up (the stream cancelled) once it passes `limit`, or at once
  * when its declared length does: a huge answer never sits in memory whole.
  */
-export async function readAnswerBytes(response: Response, limit = maxAnswerBytes): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+async function readAnswerBytes(response: Response, headers: Headers): Promise<Uint8Array> {
+  const limit = maxAnswerBytes;
+  const declared = Number(headers.get('Content-Length') ?? NaN);
   if (declared > limit) {
     void response.body?.cancel().catch(() => undefined);
     throw new AnswerTooLargeError(limit);
@@ -174,6 +177,7 @@ export async function readAnswerBytes(response: Response, limit = maxAnswerBytes
     }
     chunks.push(value);
   }
+  if (chunks.length === 1) return chunks[0]!;
   const bytes = new Uint8Array(total);
   let at = 0;
   for (const chunk of chunks) {
@@ -192,7 +196,31 @@ export interface TimeLimits {
 
 export const defaultTimeLimits: TimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
 
-/** The last link: POSTs the request to the endpoint. No cache; redirects are not followed. */
+const utf8 = new TextDecoder();
+const decoders = new Map<string, TextDecoder>();
+
+/** An answer's text by the charset its content type names; UTF-8 when it names none or one unknown. */
+function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
+  const charset =
+    contentType === null || contentType === 'application/json'
+      ? undefined
+      : /charset=([^;]+)/i.exec(contentType)?.[1];
+  if (charset === undefined) return utf8.decode(bytes);
+  const label = charset.trim().replace(/^"|"$/g, '').toLowerCase();
+  let decoder = decoders.get(label);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(label);
+    } catch {
+      // not kept: only the encodings' own few labels are
+      return utf8.decode(bytes);
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder.decode(bytes);
+}
+
+/** POSTs requests to the endpoint. No cache; redirects are not followed. */
 export class HttpLink {
   constructor(
     private readonly endpoint: string,
@@ -200,46 +228,55 @@ export class HttpLink {
     private readonly limits: TimeLimits = defaultTimeLimits,
   ) {}
 
-  send: NextLink = async (request) => {
+  /**
+   * One request and its answer, within the request's time limit and the size limit. Fails with what failed
+   * (the transport's error, `RequestTimeoutError`, `AnswerTooLargeError`); any status is an answer.
+   */
+  async exchange(request: GraphQLRequest): Promise<HttpAnswer> {
     const { body, contentType } = buildHttpBody(request);
-    // Content-Type and Accept first, then the links' headers (the token).
-    const headers: Record<string, string> = {};
-    if (contentType !== null) headers['Content-Type'] = contentType;
-    headers['Accept'] = '*/*';
-    Object.assign(headers, request.headers);
-
+    // Content-Type and Accept first, then the token link's headers.
+    const headers: Record<string, string> =
+      contentType === null ? { Accept: '*/*' } : { 'Content-Type': contentType, Accept: '*/*' };
+    for (const name in request.headers) headers[name] = request.headers[name]!;
     const deadline = new Deadline(contentType === null ? this.limits.uploadMs : this.limits.requestMs);
     try {
-      let response: Response;
-      try {
-        response = await deadline.run(
-          this.fetchFn(this.endpoint, {
-            method: 'POST',
-            headers,
-            body,
-            redirect: 'manual',
-            signal: deadline.signal,
-          }),
-        );
-      } catch (error) {
-        throw new NetworkException(error, this.endpoint);
-      }
-      if (isRedirect(response)) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new ServerException(response.status, 'redirect not followed');
-      }
-      let text: string;
-      try {
-        text = new TextDecoder().decode(await deadline.run(readAnswerBytes(response)));
-      } catch (error) {
-        throw new NetworkException(error, this.endpoint);
-      }
-      if (response.status >= 300) {
-        throw new ServerException(response.status, `HTTP status ${response.status}`);
-      }
-      return parseGraphQLBody(text, response.status);
+      return await deadline.run(this.post(body, headers, deadline.signal));
     } finally {
       deadline.clear();
     }
-  };
+  }
+
+  /** The last step of an operation: the answer read as GraphQL, every failure a link exception. */
+  async send(request: GraphQLRequest): Promise<GraphQLResponse> {
+    let answer: HttpAnswer;
+    try {
+      answer = await this.exchange(request);
+    } catch (error) {
+      throw new NetworkException(error, this.endpoint);
+    }
+    if (answer.redirected) throw new ServerException(answer.status, 'redirect not followed');
+    if (answer.status >= 300) throw new ServerException(answer.status, `HTTP status ${answer.status}`);
+    return parseGraphQLBody(answer.text, answer.status);
+  }
+
+  private async post(body: string | FormData, headers: Record<string, string>, signal: AbortSignal) {
+    const response = await this.fetchFn(this.endpoint, {
+      method: 'POST',
+      headers,
+      body,
+      redirect: 'manual',
+      signal,
+    });
+    const status = response.status;
+    const redirected = isRedirect(status, response);
+    // past the limit already (a transport that ignores the signal): the body is not read for nothing
+    if (redirected || signal.aborted) {
+      void response.body?.cancel().catch(() => undefined);
+      if (!redirected) throw signal.reason;
+      return { status, redirected, text: '' };
+    }
+    const answerHeaders = response.headers;
+    const bytes = await readAnswerBytes(response, answerHeaders);
+    return { status, redirected, text: decodeAnswer(bytes, answerHeaders.get('Content-Type')) };
+  }
 }

@@ -71,6 +71,7 @@ export class AppImageCacheManager implements ImageFileSource {
       exposeControls('imageCache', {
         makeStale: (url: string) => manager.makeStale(url),
         count: () => manager.count(),
+        loading: () => manager.loading,
       });
     }
     return AppImageCacheManager.shared;
@@ -105,6 +106,11 @@ export class AppImageCacheManager implements ImageFileSource {
   /** Resolves once the index is open; rejects when it cannot be. */
   async ready(): Promise<void> {
     await this.storage();
+  }
+
+  /** How many files are being read or downloaded now. */
+  get loading(): number {
+    return this.inFlight.size;
   }
 
   getFile(url: string): Promise<Blob> {

@@ -9,6 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { CardDrag } from './card_drag';
 import type { CardStackCallbacks, CardStackController } from './card_stack_controller';
 import {
   cardStackSettings,
@@ -26,8 +27,8 @@ const tapSlopPx = 4;
 export interface CardStackProps extends CardStackCallbacks {
   controller: CardStackController;
   cardsCount: number;
-  /** The card at `index`, given the drag as whole percentages of the swipe distance (positive right and down). */
-  cardBuilder: (index: number, percentX: number, percentY: number) => ReactNode;
+  /** The card at `index`, given the drag (whole percentages of the swipe distance, positive right and down). */
+  cardBuilder: (index: number, drag: CardDrag) => ReactNode;
   className?: string;
 }
 
@@ -42,7 +43,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
     (listener) => controller.subscribe(listener),
     () => controller.index,
   );
-  const [percent, setPercent] = useState<readonly [number, number]>([0, 0]);
+  const [drag] = useState(() => new CardDrag());
   const cardRef = useRef<HTMLDivElement>(null);
   const widthRef = useRef(0);
   const [tiltWidth, setTiltWidth] = useState(360);
@@ -57,10 +58,9 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
     x: 0,
     y: 0,
     opacity: 1,
-    onChange: ({ value }: { value: { x: number; y: number } }) => {
-      const next = [dragPercent(value.x), dragPercent(value.y)] as const;
-      setPercent((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-    },
+    // no render of the stack at each move: the card reads what it needs of the drag
+    onChange: ({ value }: { value: { x: number; y: number } }) =>
+      drag.set(dragPercent(value.x), dragPercent(value.y)),
   }));
 
   // a class, not state: it changes no React output and costs no render
@@ -182,7 +182,7 @@ export function CardStack({ controller, cardsCount, cardBuilder, className, ...c
             ),
           }}
         >
-          {cardBuilder(index, percent[0], percent[1])}
+          {cardBuilder(index, drag)}
         </animated.div>
       )}
     </div>

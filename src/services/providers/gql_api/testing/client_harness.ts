@@ -41,13 +41,10 @@ export async function clientHarness(
   const storage = new TokenStorageImpl(settings);
   const reauth = { revoked: 0, blacklisted: 0 };
   const freshLinkProvider = new FreshLinkProvider(storage, {
-    fetch: backend.fetch,
-    endpoint: testEndpoint,
     tokenHistory: () => settings,
     reauthenticate: () => {
       reauth.revoked++;
     },
-    timeLimitMs: timeLimits?.requestMs,
   });
   const client = new GraphQLClientProviderImpl(
     freshLinkProvider,

@@ -4,8 +4,8 @@ import type { LikeEntity } from '@/entities/like_entity';
 import type { UserOnlineEntity } from '@/entities/user_online_entity';
 import { UserEntity } from '@/entities/user_entity';
 import { NotificationSettingsEntity, UserSettingsEntity } from '@/entities/user_settings_entity';
-import { CallControls } from '@/testing/call_controls';
 import type { LikeFilterType, UsersRepository } from '../users_repository';
+import { InMemoryUserReactions } from './in_memory_user_reactions';
 
 export const sampleUserSettings = UserSettingsEntity.of({
   ageFrom: 18,
@@ -31,7 +31,10 @@ export const sampleUserSettings = UserSettingsEntity.of({
  * a test overrides them, so a test states which calls it expects. Records and controls the calls as every
  * in-memory repository does (`CallControls`); `stored` is the settings the "server" keeps.
  */
-export class InMemoryUsersRepository extends CallControls<keyof UsersRepository> implements UsersRepository {
+export class InMemoryUsersRepository
+  extends InMemoryUserReactions<keyof UsersRepository>
+  implements UsersRepository
+{
   stored: UserSettingsEntity = sampleUserSettings;
   deleteAnswer = true;
 
@@ -112,21 +115,10 @@ export class InMemoryUsersRepository extends CallControls<keyof UsersRepository>
     this.unscripted('getComplaintTypeDictionary', args);
   /** The likes of each list, served in pages of the asked size; a like or dislike answers `reactionAnswer`. */
   likes: Record<LikeFilterType, LikeEntity[]> = { entering: [], mutual: [] };
-  reactionAnswer = true;
 
   async getLikes(filterType: LikeFilterType, limit: number, page = 1): Promise<LikeEntity[]> {
     await this.step('getLikes', filterType, limit, page);
     return this.likes[filterType].slice((page - 1) * limit, page * limit);
-  }
-
-  async setLike(userId: string): Promise<boolean> {
-    await this.step('setLike', userId);
-    return this.reactionAnswer;
-  }
-
-  async setDislike(userId: string): Promise<boolean> {
-    await this.step('setDislike', userId);
-    return this.reactionAnswer;
   }
 
   setLikeV2: UsersRepository['setLikeV2'] = (...args) => this.unscripted('setLikeV2', args);

@@ -61,8 +61,6 @@ async function signedInClient() {
   );
   await settings.initialize();
   const links = new FreshLinkProvider(new TokenStorageImpl(settings), {
-    fetch: fetchFn,
-    endpoint,
     tokenHistory: () => settings,
     reauthenticate: () => undefined,
   });
