@@ -9,12 +9,12 @@
  * builds taking turns dialog by dialog; `-- --small` measures the 50-message dialog alone.
  */
 import type { Page } from 'playwright-core';
-import { serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
+import { pastSplash, serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
 import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { takeId } from '../server/store';
-import { fingerScroll, pastSplash, type FingerScrollFrames } from './finger_scroll';
+import { fingerScroll, type FingerScrollFrames } from './finger_scroll';
 import { buildTestBundle } from './test_bundle';
 
 const throttling = 4;

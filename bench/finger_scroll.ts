@@ -114,12 +114,3 @@ export async function fingerScroll(
     reachedEnd,
   };
 }
-
-/** Waits until the splash's frame over the app has gone, as a person waits for the animation to end. */
-export async function pastSplash(page: Page): Promise<void> {
-  const until = Date.now() + 30_000;
-  while ((await page.locator('#korvex-splash-frame').count()) > 0) {
-    if (Date.now() > until) throw new Error('the splash stayed');
-    await page.waitForTimeout(50);
-  }
-}

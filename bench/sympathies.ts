@@ -7,11 +7,11 @@
  * this one, with the same backend.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { onTop, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
+import { onTop, pastSplash, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
 import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
-import { fingerScroll, pastSplash } from './finger_scroll';
+import { fingerScroll } from './finger_scroll';
 import { addPhotoLikers } from './photo_people';
 import { buildTestBundle } from './test_bundle';
 
