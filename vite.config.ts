@@ -72,7 +72,8 @@ function pageSplashScript(): Plugin {
             .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
             .join('');
         }
-        const at = html.indexOf('<script type="module"');
+        // before the app's entry, after any inline module script (the dev server's React refresh preamble)
+        const at = html.search(/<script type="module"[^>]*\ssrc=/);
         if (at < 0) throw new Error('index.html has no module script');
         return `${html.slice(0, at)}${scripts}\n    ${html.slice(at)}`;
       },

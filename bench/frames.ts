@@ -4,7 +4,8 @@
  * feed, its first page asked again and shown) and the own profile saved from its editor. Each action's worst frame
  * (the longest gap between two animation frames, from the tap until the page has come to rest) stands beside its
  * baseline: the worst frame of the same page at rest for as long, just before the tap, which is what the shared
- * machine costs by itself. Aim: no frame over 100 ms.
+ * machine costs by itself. The first time stands apart: it also creates the page's Ionic elements for the first time.
+ * Aim: no frame over 100 ms.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
@@ -154,14 +155,17 @@ const spread = (values: number[]) => {
   const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
   return `${median.toFixed(0)} ms (${(sorted[0] ?? NaN).toFixed(0)}–${(sorted.at(-1) ?? NaN).toFixed(0)})`;
 };
-console.log(`CPU ${throttling}× slower, ${rounds} rounds: worst frame, median (range)`);
-console.log('| action | the action | the same page at rest (baseline) |');
-console.log('| --- | --- | --- |');
+console.log(`CPU ${throttling}× slower, ${rounds} rounds: worst frame; later rounds as median (range)`);
+console.log('| action | first time | later times | the same page at rest before each (baseline) |');
+console.log('| --- | --- | --- | --- |');
 for (const [name, list] of [
   ['filter page opens', results.open],
   ['filter applied', results.apply],
   ['profile saved', results.save],
 ] as const) {
-  console.log(`| ${name} | ${spread(list.map((m) => m.action))} | ${spread(list.map((m) => m.baseline))} |`);
+  const actions = list.map((m) => m.action);
+  console.log(
+    `| ${name} | ${(actions[0] ?? NaN).toFixed(0)} ms | ${spread(actions.slice(1))} | ${spread(list.map((m) => m.baseline))} |`,
+  );
 }
 console.log('aim: no frame over 100 ms');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { blocTest } from '@/core/bloc/testing/bloc_test';
 import { collectBlocErrors } from '@/core/bloc/testing/collect_bloc_errors';
 import { runBlocsSequentially, statesAfter } from '@/core/bloc/testing/bloc_test_support';
 import { PointEntity } from '@/entities/point_entity';
@@ -32,24 +33,30 @@ describe('PlaceCategoriesBloc', () => {
   ])('%s', async (_, server, shown) => {
     const places = new InMemoryPlacesRepository();
     places.categories = server;
-    const states = await statesAfter(new PlaceCategoriesBloc(places), [PlaceCategoriesEvent.init()]);
-    expect(states).toEqual([PlaceCategoriesState.loading(), PlaceCategoriesState.success(shown)]);
+    await blocTest({
+      build: () => new PlaceCategoriesBloc(places),
+      act: (bloc) => bloc.add(PlaceCategoriesEvent.init()),
+      expect: [PlaceCategoriesState.loading(), PlaceCategoriesState.success(shown)],
+    });
   });
 
   it('a failure shows the error and is rethrown; a retry loads again', async () => {
     const places = new InMemoryPlacesRepository();
     places.failNext('getPlaceCategories', new Error('offline'));
-    const states = await statesAfter(new PlaceCategoriesBloc(places), [
-      PlaceCategoriesEvent.init(),
-      PlaceCategoriesEvent.init(),
-    ]);
-    expect(states).toEqual([
-      PlaceCategoriesState.loading(),
-      PlaceCategoriesState.error('Error: offline'),
-      PlaceCategoriesState.loading(),
-      PlaceCategoriesState.success([allPlacesCategory]),
-    ]);
-    expect(errors).toEqual([new Error('offline')]);
+    await blocTest({
+      build: () => new PlaceCategoriesBloc(places),
+      act: (bloc) => {
+        bloc.add(PlaceCategoriesEvent.init());
+        bloc.add(PlaceCategoriesEvent.init());
+      },
+      expect: [
+        PlaceCategoriesState.loading(),
+        PlaceCategoriesState.error('Error: offline'),
+        PlaceCategoriesState.loading(),
+        PlaceCategoriesState.success([allPlacesCategory]),
+      ],
+      errors: [new Error('offline')],
+    });
   });
 });
 
@@ -62,17 +69,23 @@ describe('PlacesListBloc', () => {
   ])('%s', async (_, category, point, sent) => {
     const places = new InMemoryPlacesRepository();
     places.places = [place];
-    const states = await statesAfter(new PlacesListBloc(places), [PlacesListEvent.get(category, point)]);
+    await blocTest({
+      build: () => new PlacesListBloc(places),
+      act: (bloc) => bloc.add(PlacesListEvent.get(category, point)),
+      expect: [PlacesListState.loading(), PlacesListState.done([place])],
+    });
     expect(places.calls).toEqual([['getPlaces', sent, point]]);
-    expect(states).toEqual([PlacesListState.loading(), PlacesListState.done([place])]);
   });
 
   it('a failed load stays an error, never an empty list, and is rethrown', async () => {
     const places = new InMemoryPlacesRepository();
     places.failNext('getPlaces', new Error('offline'));
-    const states = await statesAfter(new PlacesListBloc(places), [PlacesListEvent.get(bars, here)]);
-    expect(states).toEqual([PlacesListState.loading(), PlacesListState.error('Error: offline')]);
-    expect(errors).toHaveLength(1);
+    await blocTest({
+      build: () => new PlacesListBloc(places),
+      act: (bloc) => bloc.add(PlacesListEvent.get(bars, here)),
+      expect: [PlacesListState.loading(), PlacesListState.error('Error: offline')],
+      errors: [new Error('offline')],
+    });
   });
 });
 
