@@ -1,27 +1,25 @@
 /**
  * `npm run bench:chat`: the chat screen in headless Chromium against the stand-in backend, on the test build,
- * with the CPU slowed down four times. A dialog of 5,000 messages is opened and scrolled from the newest to the
- * oldest (every page loaded on the way) and back; prints the time from the first page's answer to the first
- * bubble, the frames per second while scrolling, and the DOM nodes at the bottom and at the top — also for a
- * dialog of 50 messages, to show that the page holds only what is near the screen.
+ * with the CPU slowed down four times. A dialog of 5,000 messages is opened and scrolled by a finger from the
+ * newest to the oldest (every page loaded on the way) and back; prints the time from the first page's answer to
+ * the first bubble, the frames per second while scrolling, and the DOM nodes at the bottom and at the top — also
+ * for a dialog of 50 messages, to show that the page holds only what is near the screen.
+ *
+ * `-- --baseline <dir>` runs the same on a second test build (say, of the main branch) in the same run, the two
+ * builds taking turns dialog by dialog; `-- --small` measures the 50-message dialog alone.
  */
-import { spawnSync } from 'node:child_process';
-import type { CDPSession, Page } from 'playwright-core';
-import { serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
+import type { Page } from 'playwright-core';
+import { pastSplash, serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
+import { newPhonePage } from '../e2e/support/browser';
+import { storedPreferences } from '../e2e/support/seeded_preferences';
+import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { takeId } from '../server/store';
+import { fingerScroll, type FingerScrollFrames } from './finger_scroll';
+import { buildTestBundle } from './test_bundle';
 
 const throttling = 4;
-// px a frame: a brisk fling, about 6,000 px a second at 20 frames a second
-const scrollStep = 300;
-
-function buildTestBundle(): void {
-  const run = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (run.status !== 0) process.exit(run.status ?? 1);
-}
+// a brisk finger: 100 px a frame while it moves, about 3,000 px a second with the pauses between strokes
+const fingerSpeed = 6000;
 
 /** `count` messages in a dialog of the demo user, spread over the last ten days, the partner and the user by turns. */
 function fillDialog(app: AppUnderTest, dialogId: number, count: number, partner: number): void {
@@ -67,74 +65,86 @@ const watchFirstBubble = `(() => {
 
 const domNodes = (page: Page) => page.evaluate<number>("document.getElementsByTagName('*').length");
 
-/** Scrolls by `step` px a frame to the top (the oldest message shown) or the bottom; the frames per second. */
-function scrollWhile(page: Page, step: number, until: 'top' | 'bottom', oldest: string): Promise<number> {
-  return page.evaluate<number>(`new Promise((resolve) => {
-    const el = document.querySelector('.messages-widget__scroller');
-    let frames = 0;
-    const started = performance.now();
-    const tick = () => {
-      frames += 1;
-      el.scrollTop += ${step};
-      const atTop = el.scrollTop <= 0 &&
-        [...document.querySelectorAll('.message-text')].some((t) => (t.textContent ?? '').startsWith(${JSON.stringify(oldest)}));
-      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      const elapsed = performance.now() - started;
-      if ((${JSON.stringify(until)} === 'top' ? atTop : atBottom) || elapsed > 300000) resolve((frames * 1000) / elapsed);
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`);
+const scroller = `document.querySelector('.messages-widget__scroller')`;
+const atTop = (oldest: string) => `(() => {
+  const el = ${scroller};
+  return el.scrollTop <= 0 &&
+    [...el.querySelectorAll('.message-text')].some((t) => (t.textContent ?? '').startsWith(${JSON.stringify(oldest)}));
+})()`;
+const atBottom = `(() => { const el = ${scroller}; return el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`;
+
+interface Measured {
+  readonly firstBubbleMs: number;
+  readonly nodesBottom: number;
+  readonly nodesTop: number;
+  readonly up: FingerScrollFrames;
+  readonly down: FingerScrollFrames;
 }
 
-async function measure(
-  app: AppUnderTest,
-  partnerName: string,
-  oldest: string,
-  cdp: (p: Page) => Promise<CDPSession>,
-) {
-  const page = await app.open(app.session(serious));
-  await page.addInitScript(watchFirstBubble);
-  await page.reload();
-  await page.getByRole('tab', { name: 'Диалоги' }).click({ timeout: 20000 });
-  const session = await cdp(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  await page.locator('ion-item.dialog-item', { hasText: partnerName }).click();
-  await page.locator('.message-row').first().waitFor({ timeout: 30000 });
-  const firstBubbleMs = await page.evaluate<number>('window.__firstBubbleAt - window.__answeredAt');
-  await page.waitForTimeout(1500);
-  const nodesBottom = await domNodes(page);
-  const upFps = await scrollWhile(page, -scrollStep, 'top', oldest);
-  await page.waitForTimeout(500);
-  const nodesTop = await domNodes(page);
-  const downFps = await scrollWhile(page, scrollStep, 'bottom', oldest);
-  const pages = app.backend.controls.requests('GetDialogMessages').length;
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.close();
-  return { firstBubbleMs, nodesBottom, nodesTop, upFps, downFps, pages };
+async function measure(app: AppUnderTest, site: StaticSite, partnerName: string): Promise<Measured> {
+  const page = await newPhonePage(app.browser, storedPreferences(site.url, app.session(serious)));
+  try {
+    await page.addInitScript(watchFirstBubble);
+    await page.goto(`${site.url}/`);
+    await pastSplash(page);
+    await page.getByRole('tab', { name: 'Диалоги' }).click({ timeout: 30000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.locator('ion-item.dialog-item', { hasText: partnerName }).click();
+    await page.locator('.message-row').first().waitFor({ timeout: 30000 });
+    const firstBubbleMs = await page.evaluate<number>('window.__firstBubbleAt - window.__answeredAt');
+    await page.waitForTimeout(1500);
+    const nodesBottom = await domNodes(page);
+    const up = await fingerScroll(page, cdp, {
+      scroller,
+      direction: 'up',
+      speed: fingerSpeed,
+      until: atTop('Сообщение 0:'),
+    });
+    await page.waitForTimeout(500);
+    const nodesTop = await domNodes(page);
+    const down = await fingerScroll(page, cdp, {
+      scroller,
+      direction: 'down',
+      speed: fingerSpeed,
+      until: atBottom,
+    });
+    return { firstBubbleMs, nodesBottom, nodesTop, up, down };
+  } finally {
+    await page.context().close();
+  }
 }
 
+const line = (name: string, r: Measured) => {
+  const pass = (p: FingerScrollFrames) =>
+    `${p.fps.toFixed(1)} fps (moving in ${p.moved.toFixed(1)} a second, worst frame ${p.worstMs.toFixed(0)} ms, ` +
+    `${p.seconds.toFixed(0)} s${p.reachedEnd ? '' : ', end not reached'})`;
+  return (
+    `${name}: first bubble ${r.firstBubbleMs.toFixed(0)} ms after the answer; scrolling up ${pass(r.up)}, ` +
+    `down ${pass(r.down)}; DOM nodes at the bottom ${r.nodesBottom}, at the top ${r.nodesTop}`
+  );
+};
+
+const baselineAt = process.argv.indexOf('--baseline');
+const baselineDir = baselineAt >= 0 ? process.argv[baselineAt + 1] : undefined;
 buildTestBundle();
 const app = await startAppUnderTest();
+const sites: [string, StaticSite][] = [['this build', app.site]];
 try {
+  if (baselineDir) {
+    const env = `ENVIRONMENT=test\nAPI_URI=${app.listening.url}\n`;
+    sites.push([`baseline (${baselineDir})`, await serveStatic(baselineDir, { '/assets/env/.env': env })]);
+  }
   // Анна's dialog (1) gets 5,000 more; Ольга's (3) 47 more, 50 in all
   fillDialog(app, 1, 5000, 3);
   fillDialog(app, 3, 47, 6);
-  const cdp = (page: Page) => page.context().newCDPSession(page);
-  // `-- --small`: the 50-message dialog alone, for a quick look
-  const small = await measure(app, 'Ольга', 'Сообщение 0:', cdp);
-  if (process.argv.includes('--small')) {
-    console.log(`50 messages: ${JSON.stringify(small)}`);
-    process.exit(0);
-  }
-  const big = await measure(app, 'Анна', 'Сообщение 0:', cdp);
-  const line = (name: string, r: typeof big) =>
-    `${name}: first bubble ${r.firstBubbleMs.toFixed(0)} ms after the answer; scrolling up ${r.upFps.toFixed(1)} fps, ` +
-    `down ${r.downFps.toFixed(1)} fps; DOM nodes at the bottom ${r.nodesBottom}, at the top ${r.nodesTop}`;
-  console.log(`CPU ${throttling}x slower`);
-  console.log(line('5,000 messages', big));
-  console.log(line('50 messages', small));
-  console.log(`message pages requested in all: ${small.pages}`);
+  console.log(`CPU ${throttling}x slower, a finger at ${fingerSpeed} px a second while it moves`);
+  const dialogs: [string, string][] = [['50 messages', 'Ольга']];
+  if (!process.argv.includes('--small')) dialogs.push(['5,000 messages', 'Анна']);
+  for (const [dialog, partner] of dialogs)
+    for (const [name, site] of sites)
+      console.log(line(`${name}, ${dialog}`, await measure(app, site, partner)));
 } finally {
+  for (const [, site] of sites.slice(1)) await site.close();
   await app.close();
 }

@@ -2,10 +2,16 @@
  * `npm run bench:sympathies`: the incoming sympathies' "Все" grid on the test build against the stand-in
  * backend, headless Chromium, CPU 4× slower. 320 people like the demo user, each with a photo of their own. The
  * grid is paged by 20: for every next page, the worst frame from the scroll that asks for it until the page has
- * settled; then, at 300 cards, the worst frame while the grid scrolls through, and how long leaving it takes.
+ * settled; then, at 320 cards, the worst frame while a finger scrolls the grid through (`finger_scroll.ts`), and
+ * how long leaving it takes. `-- --baseline <dir>` runs the same on a second test build in the same run, after
+ * this one, with the same backend.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { onTop, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
+import { onTop, pastSplash, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
+import { newPhonePage } from '../e2e/support/browser';
+import { storedPreferences } from '../e2e/support/seeded_preferences';
+import { serveStatic, type StaticSite } from '../e2e/support/static_server';
+import { fingerScroll } from './finger_scroll';
 import { addPhotoLikers } from './photo_people';
 import { buildTestBundle } from './test_bundle';
 
@@ -48,60 +54,82 @@ async function nextPage(page: Page, answered: () => number): Promise<number> {
   return page.evaluate<number>(stopFrames);
 }
 
-async function scrollThrough(page: Page): Promise<number> {
+// about 2,700 px a second with the pauses between strokes
+const fingerSpeed = 4800;
+
+async function scrollThrough(page: Page, cdp: CDPSession) {
   await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
   await page.waitForTimeout(500);
-  await page.evaluate(startFrames);
-  // 60 steps a second of 40 px, down to the end, as a steady fling would
-  await page.evaluate(`new Promise((done) => {
-    const s = ${scroller};
-    const step = () => {
-      if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return done();
-      s.scrollTop += 40;
-      setTimeout(step, 1000 / 60);
-    };
-    step();
-  })`);
-  return page.evaluate<number>(stopFrames);
+  return fingerScroll(page, cdp, {
+    scroller,
+    direction: 'down',
+    speed: fingerSpeed,
+    until: `(() => { const s = ${scroller}; return s.scrollTop + s.clientHeight >= s.scrollHeight - 1; })()`,
+  });
 }
 
+async function measure(app: Awaited<ReturnType<typeof startAppUnderTest>>, site: StaticSite, name: string) {
+  const page = await newPhonePage(app.browser, storedPreferences(site.url, app.session(serious)));
+  let cdp: CDPSession | undefined;
+  try {
+    await page.goto(`${site.url}/`);
+    await pastSplash(page);
+    let answered = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith('/graphql') && /GetLikes/.test(response.request().postData() ?? ''))
+        answered++;
+    });
+    await expectTitle(page, 'Знакомства');
+    await page.getByRole('tab', { name: 'Симпатии' }).click();
+    await onTop(page).getByRole('region', { name: 'Входящие' }).getByRole('button', { name: 'Все' }).click();
+    await expectTitle(page, 'Входящие симпатии');
+    await onTop(page).locator('.user-card-small').first().waitFor();
+    await page.waitForTimeout(1000);
+
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    const pageFrames: number[] = [];
+    while (pageFrames.length < 15) pageFrames.push(await nextPage(page, () => answered));
+    const scrolling = await scrollThrough(page, cdp);
+    const leaving = performance.now();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expectTitle(page, 'Знакомства');
+    const leftMs = performance.now() - leaving;
+
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    console.log(`${name}:`);
+    console.log(`  worst frame of each next page (cards 21–40 … 301–320): ${pageFrames.map(ms).join(', ')}`);
+    console.log(
+      `  next page at 20 cards: ${ms(pageFrames[0] ?? NaN)}; at 300: ${ms(pageFrames[14] ?? NaN)} (aim: the same)`,
+    );
+    console.log(
+      `  scrolling through 320 cards: worst frame ${ms(scrolling.worstMs)} (aim ≤ 50 ms), ` +
+        `${scrolling.fps.toFixed(1)} frames a second, moving in ${scrolling.moved.toFixed(1)}, ` +
+        `${scrolling.seconds.toFixed(0)} s${scrolling.reachedEnd ? '' : ', end not reached'}`,
+    );
+    console.log(`  leaving the grid (the tap to the tab page's title): ${ms(leftMs)}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+const baselineAt = process.argv.indexOf('--baseline');
+const baselineDir = baselineAt >= 0 ? process.argv[baselineAt + 1] : undefined;
 buildTestBundle();
 const app = await startAppUnderTest();
-let cdp: CDPSession | undefined;
+const sites: [string, StaticSite][] = [['this build', app.site]];
 try {
+  if (baselineDir) {
+    const env = `ENVIRONMENT=test\nAPI_URI=${app.listening.url}\n`;
+    sites.push([`baseline (${baselineDir})`, await serveStatic(baselineDir, { '/assets/env/.env': env })]);
+  }
   await addPhotoLikers(app, people);
-  const page = await app.open(app.session(serious));
-  let answered = 0;
-  page.on('response', (response) => {
-    if (response.url().endsWith('/graphql') && /GetLikes/.test(response.request().postData() ?? ''))
-      answered++;
-  });
-  await expectTitle(page, 'Знакомства');
-  await page.getByRole('tab', { name: 'Симпатии' }).click();
-  await onTop(page).getByRole('region', { name: 'Входящие' }).getByRole('button', { name: 'Все' }).click();
-  await expectTitle(page, 'Входящие симпатии');
-  await onTop(page).locator('.user-card-small').first().waitFor();
-  await page.waitForTimeout(1000);
-
-  cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const pageFrames: number[] = [];
-  while (pageFrames.length < 15) pageFrames.push(await nextPage(page, () => answered));
-  const scrolling = await scrollThrough(page);
-  const leaving = performance.now();
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expectTitle(page, 'Знакомства');
-  const leftMs = performance.now() - leaving;
-
-  const ms = (v: number) => `${v.toFixed(0)} ms`;
   console.log(`CPU ${throttling}× slower, ${people} people with photos of their own, pages of 20`);
-  console.log(`worst frame of each next page (cards 21–40 … 301–320): ${pageFrames.map(ms).join(', ')}`);
-  console.log(
-    `next page at 20 cards: ${ms(pageFrames[0] ?? NaN)}; at 300: ${ms(pageFrames[14] ?? NaN)} (aim: the same)`,
-  );
-  console.log(`worst frame scrolling through 320 cards: ${ms(scrolling)} (aim ≤ 50 ms)`);
-  console.log(`leaving the grid (the tap to the tab page's title): ${ms(leftMs)}`);
+  // `-- --baseline-first`: the baseline takes the first turn (the first turn meets a colder backend and browser)
+  if (process.argv.includes('--baseline-first')) sites.reverse();
+  for (const [name, site] of sites) await measure(app, site, name);
 } finally {
+  for (const [, site] of sites) if (site !== app.site) await site.close();
   await app.close();
 }
 

@@ -30,14 +30,14 @@ describe('sympathies', () => {
     await expect.poll(() => cards(page, 'Входящие').count(), { timeout: 10000 }).toBe(5);
     await expect.poll(() => cards(page, 'Взаимные').count()).toBe(4);
     expect(await section(page, 'Входящие').getByRole('button', { name: 'Все' }).isVisible()).toBe(true);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'sympathies-tab');
 
     // the full grid of incoming sympathies
     await section(page, 'Входящие').getByRole('button', { name: 'Все' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Входящие симпатии');
     await expect.poll(() => onTop(page).locator('.user-card-small').count()).toBe(5);
-    await settled(page);
+    await settled(page, { pictures: true });
     await shot(page, 'sympathies-all-incoming');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect.poll(() => shownTitle(page)).toBe('Знакомства');

@@ -1,7 +1,7 @@
 import type { AnyBloc, BlocBase, BlocObserver, Transition } from '@/core/bloc';
-import { textOf, typeNameOf } from '@/core/data';
+import { textPrefixOf, typeNameOf } from '@/core/data';
 import { logger as appLogger, type Logger } from '@/utils/logger';
-import { StringExtension } from '@/utils/string_extension';
+import { stringLimit } from '@/utils/string_extension';
 
 /** Logs every bloc event and transition (texts cut to 100 characters) and every bloc error. */
 export class AppBlocObserver implements BlocObserver {
@@ -9,7 +9,7 @@ export class AppBlocObserver implements BlocObserver {
 
   onEvent(bloc: AnyBloc, event: unknown): void {
     this.logger.info(
-      `Bloc: ${bloc.typeName} | ${typeNameOf(event)}\n` + `Event: ${StringExtension.limit(textOf(event))}\n`,
+      `Bloc: ${bloc.typeName} | ${typeNameOf(event)}\n` + `Event: ${textPrefixOf(event, stringLimit)}\n`,
     );
   }
 
@@ -17,7 +17,7 @@ export class AppBlocObserver implements BlocObserver {
     this.logger.info(
       `Bloc: ${bloc.typeName} | ${typeNameOf(transition.event)}\n` +
         `Transition: ${typeNameOf(transition.currentState)} -> ${typeNameOf(transition.nextState)}\n` +
-        `New State: ${StringExtension.limit(textOf(transition.nextState))}\n`,
+        `New State: ${textPrefixOf(transition.nextState, stringLimit)}\n`,
     );
   }
 

@@ -12,5 +12,5 @@ export {
   type JsonValue,
   type JsonObject,
 } from './record';
-export { deepEquals, hashOf, textOf, typeNameOf, isDataValue, type DataValue } from './value';
+export { deepEquals, hashOf, textOf, textPrefixOf, typeNameOf, isDataValue, type DataValue } from './value';
 export type { DataMethods } from './data_class';

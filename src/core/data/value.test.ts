@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { deepEquals, hashOf, textOf, typeNameOf } from './value';
+import { deepEquals, hashOf, textOf, textPrefixOf, typeNameOf } from './value';
 import { union } from './union';
 
 class Session {
@@ -46,6 +46,33 @@ describe('textOf', () => {
     [new Error('boom'), 'Error: boom'],
   ])('%s', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('textPrefixOf', () => {
+  const nested = {
+    list: [Ev.tap(1), [null, 'ab'], new Map([['k', Ev.tap(22)]])],
+    when: new Date(Date.UTC(2026, 0, 2)),
+    tail: 'the end',
+  };
+  test.each([0, 1, 5, 17, 40, 80, 1000])('the first %i characters are those of textOf', (max) => {
+    expect(textPrefixOf(nested, max)).toBe(textOf(nested).slice(0, max));
+  });
+
+  test('a long list is read only as far as the prefix needs', () => {
+    let read = 0;
+    const list = Array.from({ length: 10_000 }, (_, i) => ({
+      get value() {
+        read += 1;
+        return Ev.tap(i);
+      },
+    }));
+    expect(textPrefixOf(list, 100)).toBe(textOf(list).slice(0, 100));
+    read = 0;
+    textPrefixOf(list, 100);
+    expect(read).toBeLessThan(15);
+    // the bound ends with the call: the whole text again
+    expect(textOf(list.slice(0, 2))).toBe('[{value: Ev.tap(n: 0)}, {value: Ev.tap(n: 1)}]');
   });
 });
 

@@ -136,26 +136,59 @@ export function hashOf(v: unknown): number {
   return 0x61;
 }
 
+// characters still wanted while `textPrefixOf` runs: what comes out counts (leaves, keys, separators) in the
+// text's order, the rest of the text's marks not, so the count never runs ahead of the text
+let leafBudget = Infinity;
+const leaf = (text: string): string => {
+  leafBudget -= text.length;
+  return text;
+};
+
 export function textOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (v === undefined) return 'undefined';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'function') return `[function ${v.name || 'anonymous'}]`;
-  if (typeof v === 'symbol') return v.toString();
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (leafBudget <= 0) return '';
+  if (v === null) return leaf('null');
+  if (v === undefined) return leaf('undefined');
+  if (typeof v === 'string') return leaf(v);
+  if (typeof v === 'function') return leaf(`[function ${v.name || 'anonymous'}]`);
+  if (typeof v === 'symbol') return leaf(v.toString());
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return leaf(String(v));
   if (typeof v !== 'object') return '';
   if (isDataValue(v)) return v.toString();
-  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
+  if (Array.isArray(v)) {
+    const parts: string[] = [];
+    for (const item of v as unknown[]) {
+      if (leafBudget <= 0) break;
+      // the ", " between items is in the text too
+      if (parts.length > 0) leafBudget -= 2;
+      parts.push(textOf(item));
+    }
+    return `[${parts.join(', ')}]`;
+  }
+  if (v instanceof Date) return leaf(Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString());
   if (v instanceof Map) return `{${[...v].map(([k, val]) => `${textOf(k)}: ${textOf(val)}`).join(', ')}}`;
   if (v instanceof Set) return `{${[...v].map(textOf).join(', ')}}`;
   if (isPlainObject(v)) {
     return `{${Object.keys(v)
-      .map((k) => `${k}: ${textOf(v[k])}`)
+      .map((k) => `${leaf(`${k}: `)}${textOf(v[k])}`)
       .join(', ')}}`;
   }
-  if (v instanceof Error) return `${v.name}: ${v.message}`;
-  return Object.prototype.toString.call(v);
+  if (v instanceof Error) return leaf(`${v.name}: ${v.message}`);
+  return leaf(Object.prototype.toString.call(v));
+}
+
+/**
+ * The first `max` characters of `textOf(v)`, without writing out the rest: a state holding thousands of
+ * messages is not turned into megabytes of text for a log line of a hundred characters.
+ */
+export function textPrefixOf(v: unknown, max: number): string {
+  const outer = leafBudget;
+  // what is counted comes to at most the text written so far, so once it passes `max` the prefix is complete
+  leafBudget = max + 1;
+  try {
+    return textOf(v).slice(0, max);
+  } finally {
+    leafBudget = outer;
+  }
 }
 
 /** Name of a value's type for logs: "InitState.done" for a union case, the record's name, else the class. */

@@ -44,6 +44,15 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  */
 export function isEmojiOnly(text: string): boolean {
   if (text === '') return false;
+  // most texts hold no emoji at all: no need to split them into characters (which costs each row drawn)
+  let any = false;
+  for (const ch of text) {
+    if (isEmojiCodePoint(ch.codePointAt(0) ?? 0)) {
+      any = true;
+      break;
+    }
+  }
+  if (!any) return false;
   for (const { segment } of graphemes.segment(text)) {
     if (![...segment].some((ch) => isEmojiCodePoint(ch.codePointAt(0) ?? 0))) return false;
   }

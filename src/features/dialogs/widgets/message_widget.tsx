@@ -124,15 +124,20 @@ export const MessageWidget = memo(function MessageWidget({
       {...handlers}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <span className="message-row__reply" aria-hidden="true" style={{ opacity: Math.min(1, -offset / 40) }}>
-        <img src={assetUrl('assets/svg/reply.svg')} alt="" width={24} height={24} />
-      </span>
+      {/* drawn only while the row slides: at rest it is fully transparent, and an image in every row costs
+          each row that scrolls in a fetch, a decode and a paint */}
+      {offset < 0 && (
+        <span
+          className="message-row__reply"
+          aria-hidden="true"
+          style={{ opacity: Math.min(1, -offset / 40) }}
+        >
+          <img src={assetUrl('assets/svg/reply.svg')} alt="" width={24} height={24} />
+        </span>
+      )}
       <div
         className="message-row__content"
-        style={{
-          transform: offset === 0 ? undefined : `translateX(${offset}px)`,
-          transition: offset === 0 ? 'transform 180ms ease-out' : 'none',
-        }}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)`, transition: 'none' }}
       >
         {avatar && (
           <button

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ComponentPropsWithoutRef } from 'react';
+import { forwardRef, memo, useEffect, useMemo, useRef, useState, type ComponentPropsWithoutRef } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { UserDetailsSympathyRoute } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_view';
 import { assetUrl } from '@/core/widgets/asset_path';
 import type { LikeEntity } from '@/entities/like_entity';
 import type { SympathyType } from '@/entities/sympathy_type';
+import type { UserEntity } from '@/entities/user_entity';
 import { UserCardSmall } from './user_card_small';
 import './sympathy.css';
 
@@ -38,7 +39,6 @@ export function SympathiesGrid({
   sympathies: readonly LikeEntity[];
   onLoadMore: () => void;
 }) {
-  const router = useRouter();
   const people = useMemo(() => sympathies.flatMap((s) => (s.reacter ? [s.reacter] : [])), [sympathies]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const loadMore = useRef(onLoadMore);
@@ -64,16 +64,19 @@ export function SympathiesGrid({
         computeItemKey={(_, user) => user.id}
         increaseViewportBy={400}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-        itemContent={(_, user) => (
-          <UserCardSmall
-            user={user}
-            onTap={() => void router.push(new UserDetailsSympathyRoute({ type, user }))}
-          />
-        )}
+        itemContent={(_, user) => <GridCard user={user} type={type} />}
       />
     </IonContent>
   );
 }
+
+// the grid renders its rows again as it scrolls: a card that stays draws nothing again
+const GridCard = memo(function GridCard({ user, type }: { user: UserEntity; type: SympathyType }) {
+  const router = useRouter();
+  return (
+    <UserCardSmall user={user} onTap={() => void router.push(new UserDetailsSympathyRoute({ type, user }))} />
+  );
+});
 
 export function SympathiesEmptyWidget() {
   return (

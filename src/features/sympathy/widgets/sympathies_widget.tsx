@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { BlocListener, useBloc, useBlocFinder, useBlocState } from '@/core/bloc/react';
 import { BlocBuilder } from '@/core/bloc/react';
 import {
@@ -11,6 +11,7 @@ import { assetUrl } from '@/core/widgets/asset_path';
 import { CenterPreloader } from '@/core/widgets/center_preloader';
 import { ErrorWithRetryWidget } from '@/core/widgets/error_with_retry_widget';
 import type { LikeEntity } from '@/entities/like_entity';
+import type { UserEntity } from '@/entities/user_entity';
 import { isConnected, NetworkBloc } from '@/features/connectivity';
 import { IncomingEventsBloc, IncomingEventsEvent } from '@/features/incoming_events';
 import { snackBar } from '@/utils/context_extensions';
@@ -93,6 +94,7 @@ function SympathySection({
   onAll: () => void;
   onOther: (state: SympathyState) => void;
 }) {
+  const reload = useCallback(() => bloc.add(SympathyEvent.load()), [bloc]);
   return (
     <BlocListener
       bloc={bloc}
@@ -112,7 +114,7 @@ function SympathySection({
             loading={state.type === 'loading'}
             failed={sympathyLoadFailed(state)}
             onAll={onAll}
-            onReload={() => bloc.add(SympathyEvent.load())}
+            onReload={reload}
           />
         )}
       />
@@ -138,7 +140,6 @@ export function SympathyListWidget({
   onAll: () => void;
   onReload: () => void;
 }) {
-  const router = useRouter();
   const people = sympathies.flatMap((s) => (s.reacter ? [s.reacter] : []));
   return (
     <section className="sympathy-list" aria-label={title}>
@@ -159,14 +160,7 @@ export function SympathyListWidget({
           <ul className="sympathy-list__strip">
             {people.map((user) => (
               <li key={user.id}>
-                <UserCardSmall
-                  user={user}
-                  onTap={() => {
-                    void router.push(new UserDetailsSympathyRoute({ type, user })).then((changed) => {
-                      if (changed === true) onReload();
-                    });
-                  }}
-                />
+                <StripCard user={user} type={type} onReload={onReload} />
               </li>
             ))}
           </ul>
@@ -180,3 +174,26 @@ export function SympathyListWidget({
     </section>
   );
 }
+
+// a next page puts cards at the end of the strip: the cards already there draw nothing again
+const StripCard = memo(function StripCard({
+  user,
+  type,
+  onReload,
+}: {
+  user: UserEntity;
+  type: SympathyType;
+  onReload: () => void;
+}) {
+  const router = useRouter();
+  return (
+    <UserCardSmall
+      user={user}
+      onTap={() => {
+        void router.push(new UserDetailsSympathyRoute({ type, user })).then((changed) => {
+          if (changed === true) onReload();
+        });
+      }}
+    />
+  );
+});
