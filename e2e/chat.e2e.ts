@@ -64,7 +64,7 @@ describe('chat', () => {
   });
 
   test('slide a message to answer it; the quote jumps to the message; older pages keep the view still', async () => {
-    // Ольга (user 6) writes 70 more messages; the last answers her fifth
+    // Ольга (user 6) wrote 40 messages yesterday and 30 today; the last answers her fifth
     const send = (m: string, replyId?: string) =>
       asUser(
         6,
@@ -76,7 +76,13 @@ describe('chat', () => {
         },
       ).then((r) => (r.data.SendMessageByDialog as { id: string }).id);
     const ids: string[] = [];
-    for (let i = 0; i < 70; i++) ids.push(await send(`сообщение ${i}`));
+    await app.control('clock', { setMs: Date.now() - 24 * 3600_000 });
+    try {
+      for (let i = 0; i < 41; i++) ids.push(await send(`сообщение ${i}`));
+    } finally {
+      await app.control('clock', { setMs: Date.now() });
+    }
+    for (let i = 41; i < 70; i++) ids.push(await send(`сообщение ${i}`));
     await send('А помнишь это?', ids[5]);
 
     const page = await app.open(app.session(serious));
@@ -86,30 +92,33 @@ describe('chat', () => {
     const pages = () =>
       app.backend.controls.requests('GetDialogMessages').filter((r) => r.variables?.cursor).length;
 
-    // scroll up to the oldest loaded message: the next page comes in above and the view stays put
-    const pagesBefore = pages();
-    const held = (await (await app.control('hold', { operation: 'GetDialogMessages' })).json()) as {
-      latch: number;
+    // at the oldest loaded message, at rest, the next page comes in above: the row on top stays where it was
+    const olderPageMoves = async () => {
+      const pagesBefore = pages();
+      const held = (await (await app.control('hold', { operation: 'GetDialogMessages' })).json()) as {
+        latch: number;
+      };
+      try {
+        await scroller.evaluate((el) => (el.scrollTop = 0));
+        await expect.poll(() => app.backend.controls.requests('GetDialogMessages').length).toBeGreaterThan(0);
+        await settled(page);
+        const top = log(page).locator('.message-row').first();
+        const text = (await top.innerText()).split('\n')[0] ?? '';
+        const marker = bubbleWith(page, text).first();
+        const y = (await marker.boundingBox())?.y ?? 0;
+        await app.control('release', { latch: held.latch });
+        await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(pagesBefore);
+        await expect.poll(() => log(page).locator('.message-row').first().innerText()).not.toContain(text);
+        await settled(page);
+        return Math.abs(((await marker.boundingBox())?.y ?? 0) - y);
+      } finally {
+        await app.control('release', { latch: held.latch });
+      }
     };
-    let after = 0;
-    let y = 0;
-    try {
-      await scroller.evaluate((el) => (el.scrollTop = 0));
-      // a fixed wait kept: waiting for the page at rest instead shows the view moved by the day label's height
-      // now and then under load (to be looked at with the list's anchoring)
-      await page.waitForTimeout(500);
-      const top = log(page).locator('.message-row').first();
-      const text = await top.innerText();
-      y = (await top.boundingBox())?.y ?? 0;
-      const marker = bubbleWith(page, text.split('\n')[0] ?? text).first();
-      await app.control('release', { latch: held.latch });
-      await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(pagesBefore);
-      await page.waitForTimeout(600);
-      after = (await marker.boundingBox())?.y ?? 0;
-    } finally {
-      await app.control('release', { latch: held.latch });
-    }
-    expect(Math.abs(after - y)).toBeLessThan(4);
+    // the page in front ends on yesterday: its last row gains today's label
+    expect(await olderPageMoves()).toBeLessThanOrEqual(1);
+    // the next one ends on the day already on top
+    expect(await olderPageMoves()).toBeLessThanOrEqual(1);
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await expect
       .poll(() => log(page).locator('.message-text').getByText('сообщение 5', { exact: true }).count(), {

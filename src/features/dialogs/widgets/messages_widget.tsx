@@ -7,7 +7,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { hideKeyboard } from '@/utils/context_extensions';
 import type { ChatType } from '../data/chat_enums';
@@ -65,20 +65,93 @@ function rowsOf(messages: readonly DialogMessageEntity[]): { rows: Row[]; firstD
   return { rows, firstDay };
 }
 
+/** Where the first row on screen was when rows came in above: its list index and its top within the scroller. */
+interface Held {
+  readonly index: number;
+  readonly top: number;
+}
+
+/** The first row on screen now, read from the page as it stands (before the rows coming in are drawn). */
+function heldRowOf(scroller: HTMLElement | null): Held | null {
+  if (scroller === null) return null;
+  const top = scroller.getBoundingClientRect().top;
+  for (const el of scroller.querySelectorAll<HTMLElement>('[data-item-index]')) {
+    const box = el.getBoundingClientRect();
+    if (box.bottom > top) return { index: Number(el.dataset.itemIndex), top: box.top - top };
+  }
+  return null;
+}
+
 /**
  * Keeps the list's first index in step: when rows come in above, it drops by how far the previous first
  * message moved down, so the rows on screen stay where they are (a row's label sits below it, so a page put
- * in front never changes a row that was there).
+ * in front never changes a row that was there). It also notes where the first row on screen was, for
+ * useHoldOnPrepend.
  */
-function useFirstItemIndex(rows: readonly Row[]): number {
+function useFirstItemIndex(
+  rows: readonly Row[],
+  scroller: HTMLElement | null,
+): { first: number; held: Held | null } {
   const anchor = rows[0]?.message.id ?? null;
-  const [track, setTrack] = useState({ anchor, first: firstIndexBase - rows.length });
-  if (anchor === track.anchor) return track.first;
+  const [track, setTrack] = useState<{ anchor: string | null; first: number; held: Held | null }>({
+    anchor,
+    first: firstIndexBase - rows.length,
+    held: null,
+  });
+  if (anchor === track.anchor) return track;
   const moved = track.anchor === null ? -1 : rows.findIndex((r) => r.message.id === track.anchor);
-  const next = { anchor, first: moved >= 0 ? track.first - moved : firstIndexBase - rows.length };
+  const next =
+    moved >= 0
+      ? { anchor, first: track.first - moved, held: moved > 0 ? heldRowOf(scroller) : null }
+      : { anchor, first: firstIndexBase - rows.length, held: null };
   // the state follows the rows during render, so the virtual list never sees a stale first index
   setTrack(next);
-  return next.first;
+  return next;
+}
+
+/** Frames after a prepend during which the first row on screen is held in place. */
+const holdFrames = 30;
+/** How long after its last scroll the virtual list counts as scrolling (and mends its own estimate). */
+const scrollingMs = 50;
+
+/**
+ * The virtual list shifts the view by an estimate of the rows put in front (each counted at the last row's
+ * height) and mends the difference only while it is scrolling up: a page that arrives with the list at rest (a
+ * row gaining a day label, rows shorter or taller than the estimate) would leave the view off by that
+ * difference. So, when the list was at rest, the row that was first on screen is put back where it was for a
+ * few frames; a touch, the wheel or a key from the user ends it.
+ */
+function useHoldOnPrepend(scroller: HTMLElement | null, held: Held | null) {
+  const lastScroll = useRef(0);
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => {
+      lastScroll.current = performance.now();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (scroller === null || held === null || performance.now() - lastScroll.current < scrollingMs) return;
+    let frame = 0;
+    let id = 0;
+    const stop = () => cancelAnimationFrame(id);
+    const step = () => {
+      const el = scroller.querySelector<HTMLElement>(`[data-item-index="${held.index}"]`);
+      if (el !== null) {
+        const off = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - held.top;
+        if (Math.abs(off) >= 1) scroller.scrollTop += off;
+      }
+      if (++frame < holdFrames) id = requestAnimationFrame(step);
+    };
+    const user = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const type of user) scroller.addEventListener(type, stop, { passive: true });
+    id = requestAnimationFrame(step);
+    return () => {
+      stop();
+      for (const type of user) scroller.removeEventListener(type, stop);
+    };
+  }, [scroller, held]);
 }
 
 /** The local midnight of a day key (yyyymmdd). */
@@ -99,7 +172,9 @@ export function MessagesWidget({
   const input = useRef<HTMLTextAreaElement>(null);
   const [replyTo, setReplyTo] = useState<DialogMessageEntity | null>(null);
   const { rows, firstDay } = useMemo(() => rowsOf(messages), [messages]);
-  const firstItemIndex = useFirstItemIndex(rows);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { first: firstItemIndex, held } = useFirstItemIndex(rows, scroller);
+  useHoldOnPrepend(scroller, held);
   // the topmost row's day as a number, so a scroll within one day renders nothing new
   const [topDay, setTopDay] = useState<number | null>(null);
   // at the top the oldest day's own label shows; the pinned one would double it
@@ -166,6 +241,7 @@ export function MessagesWidget({
               <Virtuoso
                 ref={list}
                 className="messages-widget__scroller"
+                scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
                 data={rows}
                 firstItemIndex={firstItemIndex}
                 initialTopMostItemIndex={Math.max(0, rows.length - 1)}
