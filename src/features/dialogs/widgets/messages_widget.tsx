@@ -109,17 +109,20 @@ function useFirstItemIndex(
   return next;
 }
 
-/** Frames after a prepend during which the first row on screen is held in place. */
+/** Frames after a prepend during which the first row on screen is put back (the list's own shift settles). */
 const holdFrames = 30;
+/** How long after a prepend rows changing size (a picture, a late measure) still leave the row on top put. */
+const holdMs = 3000;
 /** How long after its last scroll the virtual list counts as scrolling (and mends its own estimate). */
 const scrollingMs = 50;
 
 /**
  * The virtual list shifts the view by an estimate of the rows put in front (each counted at the last row's
- * height) and mends the difference only while it is scrolling up: a page that arrives with the list at rest (a
- * row gaining a day label, rows shorter or taller than the estimate) would leave the view off by that
- * difference. So, when the list was at rest, the row that was first on screen is put back where it was for a
- * few frames; a touch, the wheel or a key from the user ends it.
+ * height) and mends the difference only while it is scrolling up: a page that comes in with the list at rest (a
+ * row gaining a day label, rows shorter or taller than the estimate, measured late under load) would leave the
+ * view off by that difference. So, when the list was at rest, the row that was first on screen is put back
+ * where it was every frame for a while and whenever the rows change size for a few seconds; anything the user
+ * does (a touch, the wheel, a key) ends it.
  */
 function useHoldOnPrepend(scroller: HTMLElement | null, held: Held | null) {
   const lastScroll = useRef(0);
@@ -135,22 +138,30 @@ function useHoldOnPrepend(scroller: HTMLElement | null, held: Held | null) {
     if (scroller === null || held === null || performance.now() - lastScroll.current < scrollingMs) return;
     let frame = 0;
     let id = 0;
-    const stop = () => cancelAnimationFrame(id);
-    const step = () => {
+    const putBack = () => {
       const el = scroller.querySelector<HTMLElement>(`[data-item-index="${held.index}"]`);
-      if (el !== null) {
-        const off = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - held.top;
-        if (Math.abs(off) >= 1) scroller.scrollTop += off;
-      }
+      if (el === null) return;
+      const off = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - held.top;
+      if (Math.abs(off) >= 1) scroller.scrollTop += off;
+    };
+    const step = () => {
+      putBack();
       if (++frame < holdFrames) id = requestAnimationFrame(step);
     };
+    const resized = new ResizeObserver(putBack);
+    const items = scroller.querySelector('[data-testid="virtuoso-item-list"]');
+    if (items !== null) resized.observe(items);
     const user = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    for (const type of user) scroller.addEventListener(type, stop, { passive: true });
-    id = requestAnimationFrame(step);
-    return () => {
-      stop();
-      for (const type of user) scroller.removeEventListener(type, stop);
+    const stop = () => {
+      cancelAnimationFrame(id);
+      resized.disconnect();
+      clearTimeout(timer);
+      for (const type of user) window.removeEventListener(type, stop, true);
     };
+    const timer = setTimeout(stop, holdMs);
+    for (const type of user) window.addEventListener(type, stop, { capture: true, passive: true });
+    id = requestAnimationFrame(step);
+    return stop;
   }, [scroller, held]);
 }
 
