@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { appUnderTestForFile, goingOut, onTop, shot, shownTitle } from './support/app_under_test';
 import { backendRequest } from './support/home_shell';
@@ -9,6 +10,25 @@ const asDemo = () => app.backend.controls.tokenFor(1);
 const usersCount = async (id: string) =>
   (await backendRequest(app, `query { GetEventById(id: "${id}") { users_count im_coming } }`, {}, asDemo()))
     .data?.GetEventById as { users_count: number; im_coming: boolean };
+
+/** The labels of the button row's buttons that are clipped or that leave the card. */
+const buttonsThatDoNotFit = (page: Page) =>
+  onTop(page)
+    .locator('.event-main__buttons')
+    .evaluate((row) => {
+      const card = row.closest('.event-main')!.getBoundingClientRect();
+      return [...row.querySelectorAll('button')]
+        .filter((b) => {
+          const box = b.getBoundingClientRect();
+          const label = b.querySelector('.app-button__label')!;
+          return (
+            box.left < card.left ||
+            box.right > card.right ||
+            label.getBoundingClientRect().width > box.width - 2
+          );
+        })
+        .map((b) => b.getAttribute('aria-label'));
+    });
 
 describe('event details', () => {
   test('from the list: "Я пойду" on the backend, the people going and a person from there', async () => {
@@ -27,6 +47,12 @@ describe('event details', () => {
     await expect.poll(() => top.getByRole('region', { name: 'Найти компанию на событие' }).count()).toBe(1);
     await settled(page, { pictures: true });
     await shot(page, 'event-details');
+    expect(await buttonsThatDoNotFit(page)).toEqual([]);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await settled(page, { pictures: true });
+    expect(await buttonsThatDoNotFit(page)).toEqual([]);
+    await shot(page, 'event-details-360');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await top.getByRole('button', { name: 'Я пойду' }).click();
     await expect.poll(() => top.getByRole('button', { name: 'Вы идете' }).count()).toBe(1);
