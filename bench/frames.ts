@@ -8,6 +8,7 @@
  * Aim: no frame over 100 ms.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { startFrameGaps, stopFrameGaps } from './frame_gaps';
 import { serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
 import { settled } from './settled';
 import { buildTestBundle } from './test_bundle';
@@ -16,19 +17,6 @@ const throttling = 4;
 const rounds = Number(process.env.KORVEX_BENCH_ROUNDS ?? 5);
 
 const top = (page: Page) => page.locator('.korvex-stack-page:not([aria-hidden])').last();
-
-const startFrames = `(() => {
-  window.__gaps = { worst: 0, last: performance.now(), on: true };
-  const tick = (t) => {
-    const g = window.__gaps;
-    if (!g.on) return;
-    g.worst = Math.max(g.worst, t - g.last);
-    g.last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const stopFrames = `(() => { window.__gaps.on = false; return window.__gaps.worst; })()`;
 
 async function until(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -57,15 +45,15 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   try {
     const started = Date.now();
-    await page.evaluate(startFrames);
+    await page.evaluate(startFrameGaps);
     await act();
     await done();
     await settled(page);
-    const action = await page.evaluate<number>(stopFrames);
+    const action = await page.evaluate<number>(stopFrameGaps);
     const took = Date.now() - started;
-    await page.evaluate(startFrames);
+    await page.evaluate(startFrameGaps);
     await page.waitForTimeout(took);
-    const baseline = await page.evaluate<number>(stopFrames);
+    const baseline = await page.evaluate<number>(stopFrameGaps);
     return { action, baseline };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

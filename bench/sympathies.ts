@@ -7,6 +7,7 @@
  * this one, with the same backend.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { startFrameGaps, stopFrameGaps } from './frame_gaps';
 import { onTop, pastSplash, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
 import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
@@ -27,23 +28,9 @@ const scroller = `(() => {
   return content?.shadowRoot?.querySelector('.inner-scroll') ?? null;
 })()`;
 
-/** Frames from now until `stop` is set, the longest gap among them. */
-const startFrames = `(() => {
-  window.__gaps = { worst: 0, last: performance.now(), on: true };
-  const tick = (t) => {
-    const g = window.__gaps;
-    if (!g.on) return;
-    g.worst = Math.max(g.worst, t - g.last);
-    g.last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const stopFrames = `(() => { window.__gaps.on = false; return window.__gaps.worst; })()`;
-
 async function nextPage(page: Page, answered: () => number): Promise<number> {
   const before = answered();
-  await page.evaluate(startFrames);
+  await page.evaluate(startFrameGaps);
   await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
   const until = Date.now() + 20_000;
   while (answered() === before) {
@@ -51,7 +38,7 @@ async function nextPage(page: Page, answered: () => number): Promise<number> {
     await page.waitForTimeout(20);
   }
   await page.waitForTimeout(800);
-  return page.evaluate<number>(stopFrames);
+  return page.evaluate<number>(stopFrameGaps);
 }
 
 // about 2,700 px a second with the pauses between strokes

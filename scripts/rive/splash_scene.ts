@@ -3,60 +3,46 @@
  * animation "Timeline 1" (the heart grows from a small one and pops, then the word mark rises and fades in; 1.5 s).
  * Its first frame (white, the heart at 0.3 of its size) is also static markup in index.html.
  *
- * Type and property keys are the runtime's published core definitions.
+ * Its type and property keys are shared with the reader (riv_keys.ts).
  */
+import { PropertyKey as K, TypeKey } from '../../src/platform/splash_animation/riv_keys';
 import type { PropertyDef, PropertyValue, RiveObject } from './riv_writer';
 
-export const TypeKey = {
-  artboard: 1,
-  shape: 3,
-  ellipse: 4,
-  straightVertex: 5,
-  rectangle: 7,
-  pointsPath: 16,
-  solidColor: 18,
-  fill: 20,
-  backboard: 23,
-  stroke: 24,
-  keyedObject: 25,
-  keyedProperty: 26,
-  keyFrameDouble: 30,
-  linearAnimation: 31,
-} as const;
+export { TypeKey };
 
 const p = (key: number, kind: PropertyDef['kind']): PropertyDef => ({ key, kind });
 
 export const Prop = {
-  name: p(4, 'string'),
-  parentId: p(5, 'uint'),
-  artboardWidth: p(7, 'double'),
-  artboardHeight: p(8, 'double'),
-  x: p(13, 'double'),
-  y: p(14, 'double'),
-  rotation: p(15, 'double'),
-  scaleX: p(16, 'double'),
-  scaleY: p(17, 'double'),
-  opacity: p(18, 'double'),
-  pathWidth: p(20, 'double'),
-  pathHeight: p(21, 'double'),
-  vertexX: p(24, 'double'),
-  vertexY: p(25, 'double'),
-  vertexRadius: p(26, 'double'),
-  cornerRadius: p(31, 'double'),
-  isClosed: p(32, 'bool'),
-  color: p(37, 'color'),
-  thickness: p(47, 'double'),
-  cap: p(48, 'uint'),
-  join: p(49, 'uint'),
-  objectId: p(51, 'uint'),
-  propertyKey: p(53, 'uint'),
-  animationName: p(55, 'string'),
-  fps: p(56, 'uint'),
-  duration: p(57, 'uint'),
-  loop: p(59, 'uint'),
-  frame: p(67, 'uint'),
-  interpolationType: p(68, 'uint'),
-  value: p(70, 'double'),
+  name: p(K.name, 'string'),
+  parentId: p(K.parentId, 'uint'),
+  artboardWidth: p(K.width, 'double'),
+  artboardHeight: p(K.height, 'double'),
+  x: p(K.x, 'double'),
+  y: p(K.y, 'double'),
+  rotation: p(K.rotation, 'double'),
+  scaleX: p(K.scaleX, 'double'),
+  scaleY: p(K.scaleY, 'double'),
+  opacity: p(K.opacity, 'double'),
+  pathWidth: p(K.pathWidth, 'double'),
+  pathHeight: p(K.pathHeight, 'double'),
+  vertexX: p(K.vertexX, 'double'),
+  vertexY: p(K.vertexY, 'double'),
+  vertexRadius: p(K.vertexRadius, 'double'),
+  cornerRadius: p(K.cornerRadius, 'double'),
+  isClosed: p(K.isClosed, 'bool'),
+  color: p(K.color, 'color'),
+  thickness: p(K.thickness, 'double'),
+  cap: p(K.cap, 'uint'),
+  join: p(K.join, 'uint'),
+  objectId: p(K.objectId, 'uint'),
+  propertyKey: p(K.propertyKey, 'uint'),
+  animationName: p(K.animationName, 'string'),
+  fps: p(K.fps, 'uint'),
+  duration: p(K.duration, 'uint'),
+  loop: p(K.loop, 'uint'),
+  frame: p(K.frame, 'uint'),
+  interpolationType: p(K.interpolation, 'uint'),
+  value: p(K.value, 'double'),
 } as const;
 
 export const Loop = { oneShot: 0, loop: 1, pingPong: 2 } as const;

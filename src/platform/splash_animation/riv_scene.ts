@@ -4,59 +4,9 @@
  * and its linear animations with hold and linear keys. A file using anything else is refused rather than drawn
  * differently, so a new asset needs this reader taught first.
  */
+import { PropertyKey, TypeKey } from './riv_keys';
 
-const TypeKey = {
-  node: 2,
-  shape: 3,
-  ellipse: 4,
-  straightVertex: 5,
-  rectangle: 7,
-  pointsPath: 16,
-  solidColor: 18,
-  fill: 20,
-  backboard: 23,
-  stroke: 24,
-  keyedObject: 25,
-  keyedProperty: 26,
-  keyFrameDouble: 30,
-  linearAnimation: 31,
-  artboard: 1,
-} as const;
-
-const Key = {
-  name: 4,
-  parentId: 5,
-  width: 7,
-  height: 8,
-  x: 13,
-  y: 14,
-  rotation: 15,
-  scaleX: 16,
-  scaleY: 17,
-  opacity: 18,
-  pathWidth: 20,
-  pathHeight: 21,
-  vertexX: 24,
-  vertexY: 25,
-  vertexRadius: 26,
-  cornerRadius: 31,
-  isClosed: 32,
-  color: 37,
-  fillRule: 40,
-  isVisible: 41,
-  thickness: 47,
-  cap: 48,
-  join: 49,
-  objectId: 51,
-  propertyKey: 53,
-  animationName: 55,
-  fps: 56,
-  duration: 57,
-  loop: 59,
-  frame: 67,
-  interpolation: 68,
-  value: 70,
-} as const;
+const Key = PropertyKey;
 
 /** Which properties each object may carry; anything else is refused. */
 const nodeKeys = [Key.name, Key.parentId, Key.x, Key.y, Key.rotation, Key.scaleX, Key.scaleY, Key.opacity];
