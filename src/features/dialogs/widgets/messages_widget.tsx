@@ -115,27 +115,41 @@ const holdFrames = 30;
 const holdMs = 3000;
 /** How long after its last scroll the virtual list counts as scrolling (and mends its own estimate). */
 const scrollingMs = 50;
+/** How long after the user's last touch or wheel a moving list counts as the user's fling. */
+const flingMs = 2000;
 
 /**
  * The virtual list shifts the view by an estimate of the rows put in front (each counted at the last row's
  * height) and mends the difference only while it is scrolling up: a page that comes in with the list at rest (a
  * row gaining a day label, rows shorter or taller than the estimate, measured late under load) would leave the
- * view off by that difference. So, when the list was at rest, the row that was first on screen is put back
+ * view off by that difference. So, unless a fling of the user's is still moving the list, the row that was first on screen is put back
  * where it was every frame for a while and whenever the rows change size for a few seconds; anything the user
  * does (a touch, the wheel, a key) ends it.
  */
 function useHoldOnPrepend(scroller: HTMLElement | null, held: Held | null) {
   const lastScroll = useRef(0);
+  const lastInput = useRef(-Infinity);
   useEffect(() => {
     if (scroller === null) return;
     const onScroll = () => {
       lastScroll.current = performance.now();
     };
+    const onInput = () => {
+      lastInput.current = performance.now();
+    };
+    const inputs = ['wheel', 'touchstart', 'touchmove', 'touchend'] as const;
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    for (const type of inputs) scroller.addEventListener(type, onInput, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      for (const type of inputs) scroller.removeEventListener(type, onInput);
+    };
   }, [scroller]);
   useLayoutEffect(() => {
-    if (scroller === null || held === null || performance.now() - lastScroll.current < scrollingMs) return;
+    if (scroller === null || held === null) return;
+    // a fling the user started is still moving the list: the list mends its own estimate then
+    const now = performance.now();
+    if (now - lastScroll.current < scrollingMs && now - lastInput.current < flingMs) return;
     let frame = 0;
     let id = 0;
     const putBack = () => {
