@@ -9,13 +9,13 @@
  * builds taking turns dialog by dialog; `-- --small` measures the 50-message dialog alone.
  */
 import type { Page } from 'playwright-core';
-import { pastSplash, serious, startAppUnderTest, type AppUnderTest } from '../e2e/support/app_under_test';
+import { pastSplash, serious, type AppUnderTest } from '../e2e/support/app_under_test';
 import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
-import { serveStatic, type StaticSite } from '../e2e/support/static_server';
+import type { StaticSite } from '../e2e/support/static_server';
 import { takeId } from '../server/store';
 import { fingerScroll, type FingerScrollFrames } from './finger_scroll';
-import { buildTestBundle } from './test_bundle';
+import { appWithBaseline } from './test_bundle';
 
 const throttling = 4;
 // a brisk finger: 100 px a frame while it moves, about 3,000 px a second with the pauses between strokes
@@ -125,16 +125,8 @@ const line = (name: string, r: Measured) => {
   );
 };
 
-const baselineAt = process.argv.indexOf('--baseline');
-const baselineDir = baselineAt >= 0 ? process.argv[baselineAt + 1] : undefined;
-buildTestBundle();
-const app = await startAppUnderTest();
-const sites: [string, StaticSite][] = [['this build', app.site]];
+const { app, sites, close } = await appWithBaseline();
 try {
-  if (baselineDir) {
-    const env = `ENVIRONMENT=test\nAPI_URI=${app.listening.url}\n`;
-    sites.push([`baseline (${baselineDir})`, await serveStatic(baselineDir, { '/assets/env/.env': env })]);
-  }
   // Анна's dialog (1) gets 5,000 more; Ольга's (3) 47 more, 50 in all
   fillDialog(app, 1, 5000, 3);
   fillDialog(app, 3, 47, 6);
@@ -145,6 +137,5 @@ try {
     for (const [name, site] of sites)
       console.log(line(`${name}, ${dialog}`, await measure(app, site, partner)));
 } finally {
-  for (const [, site] of sites.slice(1)) await site.close();
-  await app.close();
+  await close();
 }

@@ -8,13 +8,13 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { startFrameGaps, stopFrameGaps } from './frame_gaps';
-import { onTop, pastSplash, serious, shownTitle, startAppUnderTest } from '../e2e/support/app_under_test';
+import { onTop, pastSplash, serious, shownTitle, type AppUnderTest } from '../e2e/support/app_under_test';
 import { newPhonePage } from '../e2e/support/browser';
 import { storedPreferences } from '../e2e/support/seeded_preferences';
-import { serveStatic, type StaticSite } from '../e2e/support/static_server';
+import type { StaticSite } from '../e2e/support/static_server';
 import { fingerScroll } from './finger_scroll';
 import { addPhotoLikers } from './photo_people';
-import { buildTestBundle } from './test_bundle';
+import { appWithBaseline } from './test_bundle';
 
 const throttling = 4;
 const people = 320;
@@ -55,7 +55,7 @@ async function scrollThrough(page: Page, cdp: CDPSession) {
   });
 }
 
-async function measure(app: Awaited<ReturnType<typeof startAppUnderTest>>, site: StaticSite, name: string) {
+async function measure(app: AppUnderTest, site: StaticSite, name: string) {
   const page = await newPhonePage(app.browser, storedPreferences(site.url, app.session(serious)));
   let cdp: CDPSession | undefined;
   try {
@@ -100,24 +100,15 @@ async function measure(app: Awaited<ReturnType<typeof startAppUnderTest>>, site:
   }
 }
 
-const baselineAt = process.argv.indexOf('--baseline');
-const baselineDir = baselineAt >= 0 ? process.argv[baselineAt + 1] : undefined;
-buildTestBundle();
-const app = await startAppUnderTest();
-const sites: [string, StaticSite][] = [['this build', app.site]];
+const { app, sites, close } = await appWithBaseline();
 try {
-  if (baselineDir) {
-    const env = `ENVIRONMENT=test\nAPI_URI=${app.listening.url}\n`;
-    sites.push([`baseline (${baselineDir})`, await serveStatic(baselineDir, { '/assets/env/.env': env })]);
-  }
   await addPhotoLikers(app, people);
   console.log(`CPU ${throttling}× slower, ${people} people with photos of their own, pages of 20`);
   // `-- --baseline-first`: the baseline takes the first turn (the first turn meets a colder backend and browser)
   if (process.argv.includes('--baseline-first')) sites.reverse();
   for (const [name, site] of sites) await measure(app, site, name);
 } finally {
-  for (const [, site] of sites) if (site !== app.site) await site.close();
-  await app.close();
+  await close();
 }
 
 async function expectTitle(page: Page, title: string): Promise<void> {
